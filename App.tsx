@@ -1,0 +1,66 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppToastHost } from './src/components/app_toast_host';
+import { fontFiles, Style } from './src/configs/style';
+import { navigationRef, type RoutesImpl } from './src/configs/routes';
+import { registerHolders } from './src/states/registry';
+import { stateHolders } from './src/states/state_list';
+import { showToast } from './src/utils/toast';
+import { BackPressGuard } from './src/app/back_press';
+import { FirstPage } from './src/app/first_page';
+import { AppNavigator } from './src/app/navigator';
+
+registerHolders(stateHolders);
+
+export function App({ routes }: { routes: RoutesImpl }) {
+  useFonts(fontFiles);
+  const theme = Style.getTheme('SourceSansPro', true);
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: theme.primaryColor, background: theme.background },
+    }),
+    [theme.primaryColor, theme.background],
+  );
+
+  // Android's hardware back on the first page: leave only on a second press within 2 s.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const guard = new BackPressGuard(showToast);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (routes.canPop()) return false;
+      if (guard.onWillPop(Date.now())) BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [routes]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'KORVAN' }}
+              onStateChange={(state) => routes.onStateChange(state)}
+            >
+              <AppNavigator firstPage={FirstPage} />
+            </NavigationContainer>
+            <AppToastHost />
+          </View>
+        </TouchableWithoutFeedback>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

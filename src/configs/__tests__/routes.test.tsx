@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderApp } from '../../../test/render';
+import { routeTable } from '../route_table';
+import { generateRoute, navigationRef, NOT_FOUND, Routes } from '../routes';
+
+jest.mock('../route_table', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const actual = jest.requireActual('../route_table');
+  const table: Record<string, unknown> = {};
+  // every page shows its name and its argument, so the tests can see what arrived
+  for (const [name, entry] of Object.entries(
+    actual.routeTable as Record<string, { fullscreenDialog: boolean }>,
+  )) {
+    const Screen = ({ arg }: { arg?: unknown }) => <T>{name + ' ' + JSON.stringify(arg ?? null)}</T>;
+    table[name] = { ...entry, screen: Screen };
+  }
+  return { routeTable: table };
+});
+
+function First() {
+  return <Text>first page</Text>;
+}
+
+async function push(name: string, arg?: unknown) {
+  await act(async () => Routes().push(name, arg));
+}
+
+describe('route table', () => {
+  it('resolves every name of the table to its own page and marks the full-screen dialogs', () => {
+    expect(Object.keys(routeTable)).toHaveLength(25);
+    for (const name of Object.keys(routeTable)) expect(generateRoute(name).stackName).toBe(name);
+    const dialogs = Object.entries(routeTable)
+      .filter(([, entry]) => entry.fullscreenDialog)
+      .map(([name]) => name);
+    expect(dialogs.sort()).toEqual(['/news', '/newsDetail', '/photoPreview']);
+  });
+
+  it('opens every named page through the stack', async () => {
+    await renderApp(First);
+    for (const name of Object.keys(routeTable)) {
+      await push(name);
+      expect(screen.getByText(name + ' null')).toBeTruthy();
+      await act(async () => Routes().pop());
+    }
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  it.each(['/Home', '/home/', '/nowhere'])(
+    'gives the not-found page for %p with the name as pushed',
+    async (name) => {
+      expect(generateRoute(name).stackName).toBe(NOT_FOUND);
+      await renderApp(First);
+      await push(name, 'ignored');
+      expect(screen.getByText('Not Found')).toBeTruthy();
+      expect(screen.getByText('No path for ' + name)).toBeTruthy();
+    },
+  );
+
+  it('passes the photo viewer its map unchanged', async () => {
+    await renderApp(First);
+    const arg = { index: 2, photo: [{ id: 0 }, { id: 1 }, { id: 2 }] };
+    await push('/photoPreview', arg);
+    expect(screen.getByText('/photoPreview ' + JSON.stringify(arg))).toBeTruthy();
+  });
+
+  it('pushForResult resolves with the popped value, and with undefined on back', async () => {
+    await renderApp(First);
+    let popped: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      popped = Routes().pushForResult<boolean>('/verificationCode');
+    });
+    await act(async () => Routes().pop(true));
+    await expect(popped).resolves.toBe(true);
+
+    let backed: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      backed = Routes().pushForResult<boolean>('/antrianOnline');
+    });
+    await act(async () => navigationRef.goBack());
+    await expect(backed).resolves.toBeUndefined();
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+});

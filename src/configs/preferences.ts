@@ -1,0 +1,21 @@
+/** Keys of the on-device store; all values are texts. */
+export const Preferences = {
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  settingKorvan: 'setting_korvan',
+  fotoBeranda: 'foto_beranda',
+  sosmed: 'sosmed',
+  mekanisme: 'mekanisme',
+  /** per-installation device identifier when the platform gives none */
+  installationId: 'installation_id',
+} as const;
+
+export type PreferenceKey = (typeof Preferences)[keyof typeof Preferences];
+
+/** Credentials (and the settings list, which carries the roster PIN) live in the protected store. */
+export const protectedKeys: ReadonlySet<string> = new Set([
+  Preferences.accessToken,
+  Preferences.refreshToken,
+  Preferences.settingKorvan,
+  Preferences.installationId,
+]);

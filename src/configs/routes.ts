@@ -1,0 +1,103 @@
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { routeTable, type RouteEntry } from './route_table';
+
+/** Stack names outside the table: the first page, the not-found page, unnamed pushed pages. */
+export const FIRST_PAGE = '/';
+export const NOT_FOUND = '__notFound';
+export const UNNAMED_PAGE = '__page';
+
+export interface RouteParams {
+  /** the name as pushed (shown by the not-found page) */
+  name: string;
+  arg?: unknown;
+  resultId?: number;
+  page?: ComponentType<{ arg?: unknown }>;
+}
+
+export type StackParamList = Record<string, RouteParams | undefined>;
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+/** What a route name resolves to. */
+export function generateRoute(name: string): { stackName: string; entry?: RouteEntry } {
+  if (Object.prototype.hasOwnProperty.call(routeTable, name))
+    return { stackName: name, entry: routeTable[name] };
+  return { stackName: NOT_FOUND };
+}
+
+class RoutesImpl {
+  private pending = new Map<number, (value: unknown) => void>();
+  private nextId = 1;
+
+  push(name: string, arg?: unknown): void {
+    this.dispatchPush(generateRoute(name).stackName, { name, arg });
+  }
+
+  /** Resolves with what the page passes to `pop`, or undefined when the user goes back. */
+  pushForResult<T>(name: string, arg?: unknown): Promise<T | undefined> {
+    return this.awaitResult<T>((resultId) =>
+      this.dispatchPush(generateRoute(name).stackName, { name, arg, resultId }),
+    );
+  }
+
+  /** A page outside the table (for example a search picker), with the same result rule. */
+  pushPageForResult<T>(page: ComponentType<{ arg?: unknown }>, arg?: unknown): Promise<T | undefined> {
+    return this.awaitResult<T>((resultId) =>
+      this.dispatchPush(UNNAMED_PAGE, { name: UNNAMED_PAGE, arg, resultId, page }),
+    );
+  }
+
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
+    if (params?.resultId !== undefined) this.settle(params.resultId, result);
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  }
+
+  /** Pages that left the stack without a result answer undefined. */
+  onStateChange(state: NavigationState | undefined): void {
+    const live = new Set<number>();
+    for (const route of state?.routes ?? []) {
+      const id = (route.params as RouteParams | undefined)?.resultId;
+      if (id !== undefined) live.add(id);
+    }
+    for (const id of [...this.pending.keys()]) if (!live.has(id)) this.settle(id, undefined);
+  }
+
+  private awaitResult<T>(push: (resultId: number) => void): Promise<T | undefined> {
+    const resultId = this.nextId++;
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.pending.set(resultId, resolve as (value: unknown) => void);
+    });
+    push(resultId);
+    return promise;
+  }
+
+  private settle(id: number, value: unknown): void {
+    const resolve = this.pending.get(id);
+    if (!resolve) return;
+    this.pending.delete(id);
+    resolve(value);
+  }
+
+  private dispatchPush(stackName: string, params: RouteParams): void {
+    if (!navigationRef.isReady()) throw new Error('Navigation is not ready');
+    navigationRef.dispatch(StackActions.push(stackName, params));
+  }
+}
+
+let instance: RoutesImpl | undefined;
+
+/** The process-wide route singleton. */
+export function Routes(): RoutesImpl {
+  instance ??= new RoutesImpl();
+  return instance;
+}
+
+export type { RoutesImpl };

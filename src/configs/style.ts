@@ -1,0 +1,109 @@
+import type { TextStyle } from 'react-native';
+
+export type FontWeight = 400 | 600 | 700;
+
+/** Bundled faces of the family, one per weight (native platforms need one family name per face). */
+export const fontFaces: Record<FontWeight, string> = {
+  400: 'SourceSansPro_400Regular',
+  600: 'SourceSansPro_600SemiBold',
+  700: 'SourceSansPro_700Bold',
+};
+
+export const fontFiles = {
+  SourceSansPro_400Regular: require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  SourceSansPro_600SemiBold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
+  SourceSansPro_700Bold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+} as Record<string, number>;
+
+export interface Theme {
+  fontFamily: string;
+  primarySwatch: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string> & { main: string };
+  primaryColor: string;
+  primaryIsDark: boolean;
+  primaryColorLight: string;
+  primaryColorDark: string;
+  accentColor: string;
+  background: string;
+  canvas: string;
+  card: string;
+  dialog: string;
+  button: {
+    color: string;
+    textColor: string;
+    minWidth: number;
+    height: number;
+    radius: number;
+    disabled: string;
+  };
+  toggle: string;
+  selection: { selection: string; cursor: string; handle: string };
+  hint: string;
+  error: string;
+  radius: number;
+  chip: { background: string; selected: string; fontSize: number };
+  secondaryHeader: string;
+  secondaryBackground: string;
+  text: string;
+  textMuted: string;
+}
+
+const theme: Theme = {
+  fontFamily: 'SourceSansPro',
+  primarySwatch: {
+    main: '#F6BB41',
+    50: '#FEF6E7',
+    100: '#FDEECE',
+    200: '#FADC9E',
+    300: '#F8CB6D',
+    400: '#F6B93C',
+    500: '#F3A80C',
+    600: '#C38609',
+    700: '#926507',
+    800: '#614305',
+    900: '#312202',
+  },
+  primaryColor: '#2979FF',
+  primaryIsDark: true,
+  primaryColorLight: '#FDEECE',
+  primaryColorDark: '#926507',
+  accentColor: '#2979FF',
+  background: '#FFFFFF',
+  canvas: '#FAFAFA',
+  card: '#FFFFFF',
+  dialog: '#FFFFFF',
+  button: {
+    color: '#2979FF',
+    textColor: '#2979FF',
+    minWidth: 88,
+    height: 48,
+    radius: 8,
+    disabled: '#00000061',
+  },
+  toggle: '#2979FF',
+  selection: { selection: '#FADC9E', cursor: '#4285F4', handle: '#F8CB6D' },
+  hint: '#0000008A',
+  error: '#D32F2F',
+  radius: 8,
+  chip: { background: '#0000001F', selected: '#F6BB413D', fontSize: 12 },
+  secondaryHeader: '#FEF6E7',
+  secondaryBackground: '#FADC9E',
+  text: '#212121',
+  textMuted: '#757575',
+};
+
+export const Style = {
+  /** The one light theme; the family is bundled per weight (see `font`). */
+  getTheme(fontFamily: string, _light: boolean): Theme {
+    return { ...theme, fontFamily };
+  },
+};
+
+/** The app's theme as the root builds it. */
+export const appTheme = Style.getTheme('SourceSansPro', true);
+
+/** Text style of the family at a weight. */
+export function font(weight: FontWeight = 400, size?: number): TextStyle {
+  return size === undefined
+    ? { fontFamily: fontFaces[weight] }
+    : { fontFamily: fontFaces[weight], fontSize: size };
+}

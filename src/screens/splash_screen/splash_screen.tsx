@@ -1,0 +1,39 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { imageAssets } from '../../configs/assets';
+import { appTheme, font } from '../../configs/style';
+
+/** Shown while the start-up data is read; no controls. */
+export function SplashScreen() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <View style={styles.center}>
+        <Image
+          source={imageAssets['assets/images/logo.png']}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityLabel="Logo Lapas Narkotika Pelarit"
+        />
+        <Text style={[styles.title, { maxWidth: width * 0.8 }]}>
+          LEMBAGA PERMASYARAKATAN NARKOTIKA KELAS IIA PELARIT
+        </Text>
+        <Text style={styles.subtitle}>VARENDA</Text>
+      </View>
+      <View style={styles.bottom}>
+        <ActivityIndicator size="small" color={appTheme.primaryColor} style={styles.spinner} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 120, marginBottom: 16, resizeMode: 'contain' },
+  title: { ...font(700, 20), textAlign: 'center', color: appTheme.text },
+  subtitle: { ...font(700, 17), textAlign: 'center', marginTop: 4, color: appTheme.text },
+  bottom: { alignItems: 'center', paddingBottom: 60 },
+  spinner: { width: 26, height: 26 },
+});

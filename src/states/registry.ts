@@ -1,0 +1,56 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { ChangeNotifier } from './change_notifier';
+
+export type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+
+/** The holders of the run, in registration order. Adding one is one line in state_list.ts. */
+const registered: HolderType[] = [];
+const instances = new Map<HolderType, ChangeNotifier>();
+
+export function registerHolders(types: readonly HolderType[]): void {
+  for (const type of types) if (!registered.includes(type)) registered.push(type);
+}
+
+export function registeredHolders(): readonly HolderType[] {
+  return registered;
+}
+
+/** The one instance of a holder, created (and its first load started) on first read. */
+export function readHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
+  let instance = instances.get(type);
+  if (!instance) {
+    if (!registered.includes(type)) throw new Error('State holder not registered: ' + type.name);
+    instance = new type();
+    instances.set(type, instance);
+  }
+  return instance as T;
+}
+
+/** Tests start each case with fresh holders. */
+export function resetHolders(): void {
+  instances.clear();
+}
+
+/** The holder, without redrawing on its notifications. */
+export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return readHolder(type);
+}
+
+/** The holder; the caller redraws whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = readHolder(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => holder.changeCount,
+    () => holder.changeCount,
+  );
+  return holder;
+}

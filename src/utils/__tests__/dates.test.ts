@@ -1,0 +1,37 @@
+import {
+  normalDateFormat,
+  unixTimeStampToDateOnly,
+  unixTimeStampToDateTime,
+  unixTimeStampToDateTimeOnlyMonthYear,
+} from '../dates';
+import { enumerate } from '../enumerate';
+
+const jan4 = new Date(2021, 0, 4, 10, 0).getTime();
+
+describe('date formatters', () => {
+  it.each([
+    [unixTimeStampToDateTime, jan4, 'Senin, 04 Januari 2021'],
+    [unixTimeStampToDateTimeOnlyMonthYear, jan4, 'Januari 2021'],
+    [normalDateFormat, jan4, '2021-01-04'],
+    [unixTimeStampToDateOnly, jan4, '2021-01-04'],
+    [unixTimeStampToDateTime, new Date(2021, 2, 7).getTime(), 'Minggu, 07 Maret 2021'],
+    [unixTimeStampToDateTimeOnlyMonthYear, new Date(2021, 11, 31).getTime(), 'Desember 2021'],
+  ])('%p(%p) gives %p', (formatter, ms, expected) => {
+    expect(formatter(ms)).toBe(expected);
+  });
+
+  it('treats its input as milliseconds: seconds land in January 1970', () => {
+    expect(unixTimeStampToDateTimeOnlyMonthYear(Math.floor(jan4 / 1000))).toBe('Januari 1970');
+  });
+});
+
+describe('enumerate', () => {
+  it('pairs indices from 0 with items, and yields nothing for an empty list', () => {
+    expect([...enumerate(['a', 'b', 'c'])]).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+      [2, 'c'],
+    ]);
+    expect([...enumerate([])]).toEqual([]);
+  });
+});
