@@ -11,6 +11,7 @@ import { fontFiles, Style } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/configs/routes';
 import { registerHolders } from './src/states/registry';
 import { stateHolders } from './src/states/state_list';
+import { FirebaseNotification } from './src/utils/services/firebase_notification';
 import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';
 import { FirstPage } from './src/app/first_page';
@@ -28,6 +29,13 @@ export function App({ routes }: { routes: RoutesImpl }) {
     }),
     [theme.primaryColor, theme.background],
   );
+
+  // Push registration: nobody waits for it, and without a messaging service the app runs on.
+  useEffect(() => {
+    FirebaseNotification()
+      .initFirebaseNotification()
+      .catch(() => undefined);
+  }, []);
 
   // Android's hardware back on the first page: leave only on a second press within 2 s.
   useEffect(() => {

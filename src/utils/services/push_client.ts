@@ -1,0 +1,32 @@
+/** A push message as the messaging client delivers it. */
+export type PushMessage = Record<string, unknown>;
+export type PushHandler = (message: PushMessage) => void;
+
+export interface PermissionOptions {
+  alert?: boolean;
+  sound?: boolean;
+  badge?: boolean;
+  provisional?: boolean;
+}
+
+/** The few operations of the messaging client that the app uses. */
+export interface PushClient {
+  requestPermission(options?: PermissionOptions): Promise<void>;
+  onMessage(handler: PushHandler): void;
+  /** a launch of the app from a notification */
+  onLaunch(handler: PushHandler): void;
+  /** a return to the running app from a notification */
+  onResume(handler: PushHandler): void;
+  subscribeToTopic(topic: string): Promise<void>;
+  getToken(): Promise<string>;
+}
+
+/** For builds without a messaging service (web, tests, Expo Go). */
+export const noopPushClient: PushClient = {
+  requestPermission: async () => undefined,
+  onMessage: () => undefined,
+  onLaunch: () => undefined,
+  onResume: () => undefined,
+  subscribeToTopic: async () => undefined,
+  getToken: async () => '',
+};
