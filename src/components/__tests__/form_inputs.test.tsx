@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform, Text } from 'react-native';
+
+import { AppImagePicker } from '../app_image_picker';
+import { AppMyButton } from '../app_my_button';
+import { AppRadioInput } from '../app_radio_input';
+import { AppTextInput } from '../app_text_input';
+import { TextController } from '../text_controller';
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
+
+const picker = jest.mocked(ImagePicker);
+
+describe('AppTextInput', () => {
+  it.each([
+    ['absent', undefined, false],
+    ['empty', '', true],
+    ['a message', 'NIK wajib diisi', true],
+  ])('error text %s', async (_name, errorText, shown) => {
+    await render(<AppTextInput controller={new TextController()} hintText="NIK" errorText={errorText} />);
+    const line = screen.queryByTestId('app-text-input-error');
+    if (!shown) {
+      expect(line).not.toBeOnTheScreen();
+    } else {
+      expect(line).toBeOnTheScreen();
+      expect(line).toHaveTextContent(errorText ?? '', { exact: true });
+    }
+  });
+
+  it.each([
+    [1, false],
+    [4, true],
+  ])('maxLines %p gives multiline %p on the text keyboard', async (maxLines, multiline) => {
+    await render(<AppTextInput controller={new TextController()} hintText="Alamat" maxLines={maxLines} />);
+    const field = screen.getByPlaceholderText('Alamat');
+    expect(field).toHaveProp('multiline', multiline);
+    expect(field).toHaveProp('numberOfLines', maxLines);
+    expect(field).toHaveProp('keyboardType', 'default');
+  });
+
+  it('keeps typed text in the controller and reports each edit', async () => {
+    const controller = new TextController();
+    const onChanged = jest.fn();
+    await render(
+      <AppTextInput controller={controller} hintText="Nama" title="Nama Lengkap" onChanged={onChanged} />,
+    );
+    expect(screen.getByText('Nama Lengkap')).toBeOnTheScreen();
+    await userEvent.setup().type(screen.getByPlaceholderText('Nama'), 'Ani');
+    expect(controller.text).toBe('Ani');
+    expect(onChanged).toHaveBeenLastCalledWith('Ani');
+    await act(async () => controller.clear());
+    expect(screen.getByPlaceholderText('Nama')).toHaveDisplayValue('');
+  });
+
+  it('a read-only field cannot be typed in and reports taps', async () => {
+    const onTap = jest.fn();
+    await render(
+      <AppTextInput
+        controller={new TextController('2000-01-01')}
+        hintText="Tanggal Lahir"
+        readOnly
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByPlaceholderText('Tanggal Lahir')).toHaveProp('editable', false);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the icon button reports its own taps', async () => {
+    const onTapIcon = jest.fn();
+    await render(
+      <AppTextInput
+        controller={new TextController()}
+        hintText="Password"
+        obscureText
+        icon={<Text>eye</Text>}
+        iconLabel="Tampilkan password"
+        onTapIcon={onTapIcon}
+      />,
+    );
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tampilkan password' }));
+    expect(onTapIcon).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppRadioInput', () => {
+  const options = ['Kunjungan', 'Penitipan'];
+
+  it('marks the chip equal to the value and reports every tap, also on the selected chip', async () => {
+    const onChanged = jest.fn();
+    await render(<AppRadioInput title="Jenis" options={options} value="Penitipan" onChanged={onChanged} />);
+    expect(screen.getByRole('radio', { name: 'Penitipan' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Kunjungan' })).not.toBeChecked();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('radio', { name: 'Penitipan' }));
+    await user.press(screen.getByRole('radio', { name: 'Kunjungan' }));
+    expect(onChanged.mock.calls).toEqual([['Penitipan'], ['Kunjungan']]);
+    // the screen decides: nothing changed until it passes a new value
+    expect(screen.getByRole('radio', { name: 'Penitipan' })).toBeChecked();
+  });
+
+  it('a value outside the options selects nothing; the error line shows when given', async () => {
+    await render(
+      <AppRadioInput
+        title="Jenis"
+        options={options}
+        value="Lainnya"
+        onChanged={jest.fn()}
+        errorText="Pilih jenis"
+      />,
+    );
+    for (const option of options) expect(screen.getByRole('radio', { name: option })).not.toBeChecked();
+    expect(screen.getByText('Pilih jenis')).toBeOnTheScreen();
+  });
+});
+
+describe('AppImagePicker', () => {
+  const base = { title: 'Foto KTP', placeholder: 'Unggah foto KTP', onRemove: jest.fn() };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+  });
+
+  it.each([
+    ['nothing', undefined, 'Unggah foto KTP'],
+    ['an address', 'https://lapas.example/file/ktp.jpg', 'app-network-image'],
+    ['a local file', 'file:///data/user/0/app/cache/ktp.jpg', 'app-image-picker-file'],
+  ])('shows %s in its own face', async (_name, value, face) => {
+    await render(<AppImagePicker {...base} value={value} onPicked={jest.fn()} />);
+    if (value === undefined) expect(screen.getByText(face)).toBeOnTheScreen();
+    else expect(screen.getByTestId(face)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Hapus gambar Foto KTP' }) !== null).toBe(
+      value !== undefined,
+    );
+  });
+
+  it('a filled box opens the preview with its value and never the sheet', async () => {
+    const push = jest
+      .spyOn(jest.requireActual('../../configs/routes').Routes(), 'push')
+      .mockImplementation(() => {});
+    const value = 'file:///data/user/0/app/cache/ktp.jpg';
+    await render(<AppImagePicker {...base} value={value} onPicked={jest.fn()} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Lihat gambar Foto KTP' }));
+    expect(push).toHaveBeenCalledWith('/photoPreview', {
+      index: 0,
+      photo: [{ id: 0, image: value, description: value }],
+    });
+    expect(screen.queryByRole('button', { name: 'Gallery' })).not.toBeOnTheScreen();
+    push.mockRestore();
+  });
+
+  it('the remove button reports without opening anything', async () => {
+    const onRemove = jest.fn();
+    await render(<AppImagePicker {...base} value="file:///x.jpg" onRemove={onRemove} onPicked={jest.fn()} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Hapus gambar Foto KTP' }));
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Gallery' })).not.toBeOnTheScreen();
+  });
+
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    async function chooseFrom(source: 'Gallery' | 'Camera') {
+      await fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar Foto KTP' }));
+      await fireEvent.press(screen.getByRole('button', { name: source }));
+      // iOS waits until the sheet has gone
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+
+    it.each([
+      ['Gallery', 'launchImageLibraryAsync'],
+      ['Camera', 'launchCameraAsync'],
+    ] as const)('%s: closes the sheet, then reports the picked path', async (source, launcher) => {
+      picker[launcher].mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///cache/picked.jpg', width: 10, height: 10 }],
+      });
+      const onPicked = jest.fn();
+      await render(<AppImagePicker {...base} onPicked={onPicked} />);
+      await chooseFrom(source);
+      expect(screen.queryByRole('button', { name: source })).not.toBeOnTheScreen();
+      expect(picker[launcher]).toHaveBeenCalledTimes(1);
+      expect(onPicked).toHaveBeenCalledWith('file:///cache/picked.jpg');
+    });
+
+    it('cancelling leaves the picker unchanged and calls nothing', async () => {
+      picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+      const onPicked = jest.fn();
+      await render(<AppImagePicker {...base} onPicked={onPicked} />);
+      await chooseFrom('Gallery');
+      expect(onPicked).not.toHaveBeenCalled();
+      expect(base.onRemove).not.toHaveBeenCalled();
+      expect(screen.getByText('Unggah foto KTP')).toBeOnTheScreen();
+    });
+  });
+
+  it('asks for the rear camera and no size or quality', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    await render(<AppImagePicker {...base} onPicked={jest.fn()} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar Foto KTP' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: 'back' });
+  });
+});
+
+describe('AppMyButton', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('loading %p: taps run %p times; the spinner replaces the icon', async (loading, runs) => {
+    const onPress = jest.fn();
+    await render(
+      <AppMyButton text="Proses Antrian" loading={loading} onPress={onPress} icon={<Text>ikon</Text>} />,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Proses Antrian' }));
+    expect(onPress).toHaveBeenCalledTimes(runs);
+    expect(screen.getByText('Proses Antrian')).toBeOnTheScreen();
+    expect(screen.queryByText('ikon') === null).toBe(loading);
+    expect(screen.queryByTestId('app-my-button-progress') !== null).toBe(loading);
+  });
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme, font } from '../configs/style';
+import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
+import { AppRoundedButton } from './app_rounded_button';
+import type { ImageSource } from './image_pick';
+
+export interface AppImageSourceSheetProps {
+  visible: boolean;
+  onChoose: (source: ImageSource) => void;
+  onRequestClose: () => void;
+  onDismiss?: () => void;
+}
+
+/** Gallery or camera; tapping outside does not close it. */
+export function AppImageSourceSheet({
+  visible,
+  onChoose,
+  onRequestClose,
+  onDismiss,
+}: AppImageSourceSheetProps) {
+  return (
+    <AppBottomSheet visible={visible} onRequestClose={onRequestClose} onDismiss={onDismiss}>
+      <View style={styles.body}>
+        <GrabHandle />
+        <View style={styles.row}>
+          <AppRoundedButton
+            text="Gallery"
+            color={appTheme.canvas}
+            borderSide={{ color: appTheme.primaryColor }}
+            textStyle={styles.galleryLabel}
+            onPress={() => onChoose('gallery')}
+          />
+          <View style={styles.gap} />
+          <AppRoundedButton
+            text="Camera"
+            color={appTheme.primaryColor}
+            textStyle={styles.cameraLabel}
+            onPress={() => onChoose('camera')}
+          />
+        </View>
+      </View>
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 15, paddingVertical: 10 },
+  row: { flexDirection: 'row', marginTop: 20, marginBottom: 10 },
+  gap: { width: 15 },
+  galleryLabel: { ...font(700, 12), color: appTheme.primaryColor },
+  cameraLabel: { ...font(700, 14), color: '#FFFFFF' },
+});

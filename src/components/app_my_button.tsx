@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { appTheme, font } from '../configs/style';
+import { withOpacity } from './palette';
+
+export interface AppMyButtonProps {
+  text: string;
+  loading?: boolean;
+  onPress?: () => void;
+  /** shown before the label, white; hidden while loading */
+  icon?: ReactNode;
+  /** absent: the theme's primary colour */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The main action button: a gradient of its colour; taps do nothing while loading. */
+export function AppMyButton({ text, loading = false, onPress, icon, color, style }: AppMyButtonProps) {
+  const base = color ?? appTheme.primaryColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: loading, disabled: loading }}
+      onPress={loading ? undefined : onPress}
+      hitSlop={{ top: 2, bottom: 2 }}
+      style={[styles.button, style]}
+    >
+      <LinearGradient
+        colors={[withOpacity(base, 1), withOpacity(base, 0.6)]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.gradient}
+      >
+        <View style={styles.row}>
+          {loading ? (
+            <ActivityIndicator
+              testID="app-my-button-progress"
+              size={16}
+              color="#FFFFFF"
+              style={styles.lead}
+            />
+          ) : (
+            icon !== undefined && <View style={styles.lead}>{icon}</View>
+          )}
+          <Text numberOfLines={1} style={styles.label}>
+            {text}
+          </Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 40, borderRadius: 10, overflow: 'hidden' },
+  gradient: {
+    flex: 1,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#FFFFFF',
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  lead: { marginRight: 10 },
+  label: { ...font(700, 14), color: '#FFFFFF' },
+});

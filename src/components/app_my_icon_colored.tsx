@@ -1,0 +1,15 @@
+import { coloredIconAssets } from '../configs/assets';
+import type { MyIconColoredIcon } from '../utils/icon/my_icon_colored_icon';
+
+export interface MyIconColoredProps {
+  icon: MyIconColoredIcon;
+  /** the picture's height */
+  size: number;
+}
+
+/** A coloured pictogram drawn from its SVG asset. */
+export function MyIconColored({ icon, size }: MyIconColoredProps) {
+  const Picture = coloredIconAssets[icon];
+  if (!Picture) return null;
+  return <Picture testID={'icon-' + icon} width={size} height={size} accessibilityElementsHidden />;
+}

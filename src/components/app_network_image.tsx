@@ -1,0 +1,78 @@
+import { Image, type ImageProgressEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MyIconColoredIcon } from '../utils/icon/my_icon_colored_icon';
+import { MyIconColored } from './app_my_icon_colored';
+import { AppProgressRing } from './app_progress_ring';
+import { AppSkeleton } from './app_skeleton';
+
+export interface AppNetworkImageProps {
+  url: string;
+  fit?: 'cover' | 'contain';
+  showFailureIcon?: boolean;
+  /** request headers, for pictures the backend only gives to the app */
+  headers?: Record<string, string>;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+type Status = { state: 'loading'; progress?: number } | { state: 'loaded' } | { state: 'failed' };
+
+/** The known fraction of a download, or undefined when the total is not reported (or wrong). */
+export function downloadFraction(event: ImageProgressEventData): number | undefined {
+  if (!(event.total > 0) || event.total < event.loaded) return undefined;
+  return event.loaded / event.total;
+}
+
+/** A picture from the network through the disk cache, with its loading and failure faces. */
+export function AppNetworkImage(props: AppNetworkImageProps) {
+  // a new address starts from the loading face again
+  return <NetworkImage key={props.url} {...props} />;
+}
+
+function NetworkImage({
+  url,
+  fit = 'cover',
+  showFailureIcon = true,
+  headers,
+  style,
+  accessibilityLabel,
+}: AppNetworkImageProps) {
+  const [status, setStatus] = useState<Status>({ state: 'loading' });
+  return (
+    <View style={[styles.box, style]}>
+      {status.state !== 'failed' && (
+        <Image
+          testID="app-network-image"
+          source={{ uri: url, headers }}
+          cachePolicy="disk"
+          contentFit={fit}
+          accessibilityLabel={accessibilityLabel}
+          style={StyleSheet.absoluteFill}
+          onProgress={(event) => setStatus({ state: 'loading', progress: downloadFraction(event) })}
+          onLoad={() => setStatus({ state: 'loaded' })}
+          onError={() => setStatus({ state: 'failed' })}
+        />
+      )}
+      {status.state === 'loading' && (
+        <View style={StyleSheet.absoluteFill}>
+          <AppSkeleton height="100%" width="100%" borderRadius={0} />
+          <View style={styles.center} pointerEvents="none">
+            <AppProgressRing value={status.progress} />
+          </View>
+        </View>
+      )}
+      {status.state === 'failed' && showFailureIcon && (
+        <View style={styles.center} accessibilityLabel="Gambar tidak dapat dimuat">
+          <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,61 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { nativeDriver } from './animation/native_driver';
+import { stock } from './palette';
+
+export interface AppSkeletonProps {
+  /** absent: as the parent lays it out */
+  height?: DimensionValue;
+  width?: DimensionValue;
+  margin?: number;
+  borderRadius?: number;
+}
+
+const SWEEP_MS = 1500;
+
+/** The placeholder block with a light sweeping across it while content loads. */
+export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: AppSkeletonProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (boxWidth === 0) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver(),
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [boxWidth, sweep]);
+
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
+  return (
+    <View
+      testID="app-skeleton"
+      accessibilityLabel="Memuat"
+      style={[styles.box, { height, width, margin, borderRadius }]}
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+    >
+      {boxWidth > 0 && (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <LinearGradient
+            colors={[stock.highlight, '#FFFFFF', stock.highlight]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: stock.highlight, overflow: 'hidden', padding: 0 },
+});
