@@ -1,0 +1,41 @@
+import { asMap, cachedRows, type Fields, type JsonMap, nullable, rowsOrEmpty, text } from './decode';
+
+/** One key-value setting of the institution, e.g. "foto_header" or "pin_jadwal_jaga". */
+export class SettingModel {
+  readonly key!: string | undefined;
+  readonly value!: string | undefined;
+
+  constructor(fields: Fields<SettingModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): SettingModel {
+    const m = asMap(json, 'setting');
+    return new SettingModel({ key: text(m, 'key'), value: text(m, 'value') });
+  }
+
+  toJson(): JsonMap {
+    return { key: nullable(this.key), value: nullable(this.value) };
+  }
+}
+
+export class SettingListModel {
+  constructor(readonly rows: SettingModel[]) {}
+
+  static fromJson(json: unknown): SettingListModel {
+    return new SettingListModel(rowsOrEmpty(json, SettingModel.fromJson));
+  }
+
+  /** The cache form: a JSON array of rows. */
+  static fromRawJson(raw: string): SettingListModel {
+    return SettingListModel.fromJson(cachedRows(raw));
+  }
+
+  toJson(): JsonMap[] {
+    return this.rows.map((row) => row.toJson());
+  }
+
+  toRawJson(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
