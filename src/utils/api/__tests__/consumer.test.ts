@@ -1,0 +1,240 @@
+/**
+ * @jest-environment ./src/utils/api/testing/node_fetch_environment.js
+ */
+import type { ServerResponse } from 'node:http';
+
+import { ApiConsumer, ApiConsumerClient, CODE, MethodRequest } from '../consumer';
+import { MultipartFileExtended } from '../multipart_file_extended';
+import {
+  closedPort,
+  json,
+  multipartField,
+  multipartFieldNames,
+  nodeFetch,
+  startServer,
+  type TestServer,
+} from '../testing/http_server';
+
+// In Node the browser form parts apply: a file part is a Blob read from its address.
+jest.mock('../platform_files', () => jest.requireActual('../platform_files.web'));
+
+const TIMEOUT_MS = 300;
+let server: TestServer;
+let client: ApiConsumerClient;
+
+beforeAll(async () => {
+  server = await startServer();
+  client = new ApiConsumerClient({
+    fetch: nodeFetch(),
+    baseUrl: server.origin + '/public/api',
+    timeoutMs: TIMEOUT_MS,
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+const serverError = (content: unknown, image: string) => ({ title: 'Server Error', content, image });
+const appError = (content: unknown, image: string) => ({ title: 'Aplikasi Error', content, image });
+const formatError = appError('Format Server Tidak Valid', 'assets/svg/location_search.svg');
+
+type Answer = (res: ServerResponse) => void;
+const cases: [string, Answer, CODE, unknown, unknown][] = [
+  [
+    'code 200 unchanged',
+    (res) => json(res, 200, { code: 200, message: 'OK', data: { rows: [{ key: 'a', value: 'b' }] } }),
+    CODE.SUCCESS,
+    'OK',
+    { rows: [{ key: 'a', value: 'b' }] },
+  ],
+  ['code 109', (res) => json(res, 200, { code: 109, message: 'Info' }), CODE.INFO, 'Info', undefined],
+  ['code 201', (res) => json(res, 200, { code: 201, data: 1 }), CODE.NOT_FOUND, undefined, 1],
+  ['no code', (res) => json(res, 200, { message: 'x' }), CODE.NOT_FOUND, 'x', undefined],
+  [
+    'code 500 in a 200 answer',
+    (res) => json(res, 200, { code: 500, message: 'Gagal menyimpan', data: { x: 1 } }),
+    CODE.ERROR,
+    appError('Gagal menyimpan', 'assets/svg/warning.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 401',
+    (res) => json(res, 401, {}),
+    CODE.TOKEN_EXPIRED,
+    serverError('redirect', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 403',
+    (res) => json(res, 403, {}),
+    CODE.TOKEN_EXPIRED,
+    serverError('redirect', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 404',
+    (res) => json(res, 404, { message: 'no' }),
+    CODE.NOT_FOUND,
+    serverError('Halaman Tidak Ditemukan', 'assets/svg/page_bot_found.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 500 with a JSON message',
+    (res) => json(res, 500, { message: 'Basis data tidak tersedia' }),
+    CODE.ERROR,
+    serverError('Basis data tidak tersedia', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 500 with an empty body',
+    (res) => res.writeHead(500).end(),
+    CODE.ERROR,
+    serverError('Http status error [500]', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 502',
+    (res) => res.writeHead(502, { 'content-type': 'text/html' }).end('<h1>Bad Gateway</h1>'),
+    CODE.ERROR,
+    serverError('Http status error [502]', 'assets/svg/server_status.svg'),
+    undefined,
+  ],
+  ['a non-JSON body', (res) => res.writeHead(200).end('<html>'), CODE.ERROR, formatError, undefined],
+  ['JSON that is not an object', (res) => json(res, 200, [1, 2]), CODE.ERROR, formatError, undefined],
+  ['a code given as text', (res) => json(res, 200, { code: '200' }), CODE.ERROR, formatError, undefined],
+  [
+    'a server that never answers',
+    () => undefined,
+    CODE.ERROR,
+    serverError(`Connecting timed out [${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
+    undefined,
+  ],
+  [
+    'headers and then a stalled body',
+    (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"code":');
+    },
+    CODE.ERROR,
+    serverError(`Receiving data timeout[${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
+    undefined,
+  ],
+];
+
+describe('ApiConsumer.execute against a real server', () => {
+  it.each(cases)('%s', async (_name, answer, code, message, data) => {
+    server.handle((_req, res) => answer(res));
+    const api = await client.execute({ url: '/setting' });
+    expect(api.code).toBe(code);
+    expect(api.message).toEqual(message);
+    expect(api.data).toEqual(data);
+  });
+
+  it('gives the network envelope for a refused connection', async () => {
+    const refused = new ApiConsumerClient({
+      fetch: nodeFetch(),
+      baseUrl: `http://127.0.0.1:${await closedPort()}/api`,
+      timeoutMs: TIMEOUT_MS,
+    });
+    const api = await refused.execute({ url: '/setting' });
+    expect(api.code).toBe(CODE.ERROR);
+    expect(api.message).toEqual(
+      appError('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda', 'assets/svg/monitor.svg'),
+    );
+  });
+
+  it('sends GET to the base URL + path with the two identification headers and nothing else of its own', async () => {
+    server.handle((_req, res) => json(res, 200, { code: 200 }));
+    await client.execute({ url: '/setting' });
+    await client.execute({ url: '/setting' });
+    expect(server.seen).toHaveLength(2);
+    const [first] = server.seen;
+    expect(first?.method).toBe('GET');
+    expect(first?.url).toBe('/public/api/setting');
+    expect(first?.headers.appid).toBe('KORVAN');
+    expect(first?.headers['x-apikey']).toBe('7394852730594');
+    expect(first?.headers.authorization).toBeUndefined();
+    const order = first?.headerOrder ?? [];
+    expect(order.indexOf('appid')).toBeLessThan(order.indexOf('x-apikey'));
+  });
+
+  it('sends a multipart form with the text fields first, then the files, each in map order', async () => {
+    server.handle((_req, res) => json(res, 200, { code: 200 }));
+    const photo = (name: string) =>
+      MultipartFileExtended.fromFileSync('data:image/png;base64,iVBORw0KGgo=', 'image/png', name);
+    await client.execute({
+      url: '/user_integrasi',
+      method: MethodRequest.POST,
+      formData: [
+        ['nik', '3201010101010001'],
+        ['fotoKtp', photo('ktp.png')],
+        ['nama', 'Siti Aminah'],
+        ['fotoSelfie', photo('kk.png')],
+        ['alamat', 'Jl. Melati 3'],
+      ],
+      headers: { Authorization: 'Bearer t' },
+    });
+    const seen = server.seen[0]!;
+    expect(seen.method).toBe('POST');
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen.headers.authorization).toBe('Bearer t');
+    expect(multipartFieldNames(seen.body)).toEqual(['nik', 'nama', 'alamat', 'fotoKtp', 'fotoSelfie']);
+    expect(multipartField(seen.body, 'nama')).toBe('Siti Aminah');
+    expect(seen.body.toString('latin1')).toMatch(
+      /name="fotoKtp"; filename="ktp.png"\r\nContent-Type: image\/png/,
+    );
+  });
+
+  it('auth posts username then password to /auth', async () => {
+    server.handle((_req, res) =>
+      json(res, 200, { code: 200, data: { accessToken: 'a', refreshToken: 'r' } }),
+    );
+    const api = await client.auth({ username: '3201', password: 'rahasia' });
+    expect(api.data).toEqual({ accessToken: 'a', refreshToken: 'r' });
+    const seen = server.seen[0]!;
+    expect([seen.method, seen.url]).toEqual(['POST', '/public/api/auth']);
+    expect(multipartFieldNames(seen.body)).toEqual(['username', 'password']);
+    expect(multipartField(seen.body, 'password')).toBe('rahasia');
+  });
+
+  it('writes nothing to the console, whatever the request carries', async () => {
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => jest.spyOn(console, m));
+    server.handle((_req, res) => json(res, 500, { message: 'x' }));
+    await client.auth({ username: '3201', password: 'rahasia' });
+    await client.execute({ url: '/user_integrasi/3201', headers: { Authorization: 'Bearer secret' } });
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    for (const spy of spies) spy.mockRestore();
+  });
+});
+
+describe('ApiConsumer.download', () => {
+  it('gives the bytes of a document', async () => {
+    server.handle((_req, res) => res.writeHead(200, { 'content-type': 'application/pdf' }).end('%PDF-1.4'));
+    const result = await client.download({ url: '/penjamin_integrasi.pdf?id=1&nik=2' });
+    expect(result.ok && new TextDecoder().decode(result.data)).toBe('%PDF-1.4');
+    expect(server.seen[0]?.url).toBe('/public/api/penjamin_integrasi.pdf?id=1&nik=2');
+  });
+
+  it.each([
+    [
+      'a JSON refusal',
+      (res: ServerResponse) => json(res, 200, { code: 400, message: 'Belum disetujui' }),
+      CODE.VALIDATE,
+    ],
+    ['a 404', (res: ServerResponse) => res.writeHead(404).end(), CODE.NOT_FOUND],
+    ['a JSON success without a document', (res: ServerResponse) => json(res, 200, { code: 200 }), CODE.ERROR],
+  ])('gives an envelope for %s', async (_name, answer, code) => {
+    server.handle((_req, res) => answer(res));
+    const result = await client.download({ url: '/surat_pernyataan_integrasi.pdf?id=1&nik=2' });
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error.code).toBe(code);
+  });
+});
+
+describe('ApiConsumer()', () => {
+  it('is one instance with the configured time-out in seconds', () => {
+    expect(ApiConsumer()).toBe(ApiConsumer());
+    expect(ApiConsumer().timeout).toBe(20);
+  });
+});

@@ -1,0 +1,260 @@
+import { Environment } from '../../configs/environment';
+import { FormatError, parseJsonText } from '../../models/decode';
+import { ApiModel, CODE } from '../../models/model_api';
+import { ApiError, MyException, errorTexts } from './exception';
+import type { FetchLike } from './http_types';
+import { ApiLoggingInterceptors, type ApiRequestOptions } from './interceptor';
+import { MultipartFileExtended } from './multipart_file_extended';
+import { appendFilePart } from './platform_files';
+
+export { ApiModel, CODE } from '../../models/model_api';
+export type { FetchLike } from './http_types';
+
+export enum MethodRequest {
+  GET = 'GET',
+  POST = 'POST',
+  PUT = 'PUT',
+  DELETE = 'DELETE',
+}
+
+export type FormValue = string | MultipartFileExtended;
+/** An ordered multipart form: text fields and file parts. */
+export type ApiForm = readonly (readonly [string, FormValue])[];
+
+export interface ExecuteOptions {
+  /** the path beginning with "/", with its complete query */
+  url: string;
+  formData?: ApiForm;
+  method?: MethodRequest;
+  /** added after the two identification headers */
+  headers?: Record<string, string>;
+}
+
+export interface ApiConsumerOptions {
+  /** defaults to the global fetch */
+  fetch?: FetchLike;
+  /** connect and receive time-out each; defaults to Environment.apiTimeout × 1000 */
+  timeoutMs?: number;
+  /** defaults to Environment.apiUrl */
+  baseUrl?: string;
+}
+
+export type DownloadResult =
+  { ok: true; data: ArrayBuffer; contentType: string } | { ok: false; error: ApiModel };
+
+interface Received<T> {
+  status: number;
+  contentType: string;
+  body: T;
+}
+
+function describe(cause: unknown): string {
+  if (cause instanceof Error) {
+    const inner = (cause as { cause?: unknown }).cause;
+    return inner instanceof Error ? `${cause.message}: ${inner.message}` : cause.message;
+  }
+  return String(cause);
+}
+
+/** A bad answer's body: its JSON when it is JSON, else the text, undefined when empty. */
+function lenientJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Rejects with the time-out error after `ms`, aborting the request first. */
+function deadline(ms: number, controller: AbortController, error: () => ApiError) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(error());
+      controller.abort();
+    }, ms);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+/** The request executor: every answer and every failure comes back as an ApiModel. */
+export class ApiConsumerClient {
+  /** seconds */
+  readonly timeout: number;
+  private readonly timeoutMs: number;
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchLike;
+
+  constructor(options: ApiConsumerOptions = {}) {
+    this.timeout = Environment.apiTimeout;
+    this.timeoutMs = options.timeoutMs ?? Environment.apiTimeout * 1000;
+    this.baseUrl = options.baseUrl ?? Environment.apiUrl;
+    // Late-bound so a polyfill installed after start-up is used.
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  async execute({ url, formData, method = MethodRequest.GET, headers }: ExecuteOptions): Promise<ApiModel> {
+    try {
+      const received = await this.send(url, method, headers, formData, (r) => r.text());
+      return this.envelope(received);
+    } catch (error) {
+      if (error instanceof ApiError) return MyException.getException(ApiLoggingInterceptors.onError(error));
+      throw error;
+    }
+  }
+
+  auth({ username, password }: { username: string; password: string }): Promise<ApiModel> {
+    return this.execute({
+      url: '/auth',
+      method: MethodRequest.POST,
+      formData: [
+        ['username', username],
+        ['password', password],
+      ],
+    });
+  }
+
+  /**
+   * A document (a PDF letter) with the same headers, time-outs and error envelopes as every other
+   * request. A JSON answer is the backend refusing: its envelope comes back as the error.
+   */
+  async download({
+    url,
+    headers,
+  }: {
+    url: string;
+    headers?: Record<string, string>;
+  }): Promise<DownloadResult> {
+    try {
+      const received = await this.send(url, MethodRequest.GET, headers, undefined, (r) => r.arrayBuffer());
+      if (received.status < 200 || received.status > 299) {
+        const text = new TextDecoder().decode(received.body);
+        throw new ApiError('badResponse', errorTexts.status(received.status), {
+          response: { status: received.status, data: lenientJson(text) },
+        });
+      }
+      if (received.contentType.includes('json')) {
+        const api = this.envelope({ ...received, body: new TextDecoder().decode(received.body) });
+        return { ok: false, error: api.code === CODE.SUCCESS ? MyException.formatError() : api };
+      }
+      return { ok: true, data: received.body, contentType: received.contentType };
+    } catch (error) {
+      if (error instanceof ApiError) {
+        return { ok: false, error: MyException.getException(ApiLoggingInterceptors.onError(error)) };
+      }
+      throw error;
+    }
+  }
+
+  /** The identification headers every request carries, in this order. */
+  identificationHeaders(): Record<string, string> {
+    return { AppId: Environment.apiId, 'X-ApiKey': Environment.apiKey };
+  }
+
+  private async buildBody(form: ApiForm): Promise<FormData> {
+    const body = new FormData();
+    for (const [name, value] of form) {
+      if (typeof value === 'string') body.append(name, value);
+    }
+    for (const [name, value] of form) {
+      if (typeof value === 'string') continue;
+      try {
+        await appendFilePart(body, name, value, this.fetchFn);
+      } catch (cause) {
+        throw new ApiError('other', `File tidak dapat dibaca: ${describe(cause)}`, { cause });
+      }
+      value.isFinalized = true;
+    }
+    return body;
+  }
+
+  private async send<T>(
+    url: string,
+    method: MethodRequest,
+    extraHeaders: Record<string, string> | undefined,
+    form: ApiForm | undefined,
+    read: (response: Response) => Promise<T>,
+  ): Promise<Received<T>> {
+    const headers: Record<string, string> = { ...this.identificationHeaders() };
+    // fetch writes the multipart content type itself, with its boundary.
+    if (!form) headers['Content-Type'] = 'application/json; charset=utf-8';
+    Object.assign(headers, extraHeaders);
+    const body = form ? await this.buildBody(form) : undefined;
+    const options: ApiRequestOptions = ApiLoggingInterceptors.onRequest({
+      url: this.baseUrl + url,
+      method,
+      headers,
+      body,
+    });
+
+    const controller = new AbortController();
+    const ms = this.timeoutMs;
+    const connect = deadline(ms, controller, () => new ApiError('connectTimeout', errorTexts.connect(ms)));
+    let response: Response;
+    try {
+      response = await Promise.race([
+        this.fetchFn(options.url, {
+          method: options.method,
+          headers: options.headers,
+          body: options.body,
+          signal: controller.signal,
+        }),
+        connect.promise,
+      ]);
+    } catch (cause) {
+      if (cause instanceof ApiError) throw cause;
+      throw new ApiError('connection', describe(cause), { cause });
+    } finally {
+      connect.cancel();
+    }
+
+    const receive = deadline(ms, controller, () => new ApiError('receiveTimeout', errorTexts.receive(ms)));
+    let received: T;
+    try {
+      received = await Promise.race([read(response), receive.promise]);
+    } catch (cause) {
+      if (cause instanceof ApiError) throw cause;
+      throw new ApiError('connection', describe(cause), { cause });
+    } finally {
+      receive.cancel();
+    }
+    const info = ApiLoggingInterceptors.onResponse({
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+    });
+    return { status: info.status, contentType: info.contentType, body: received };
+  }
+
+  private envelope({ status, body }: Received<string>): ApiModel {
+    if (status < 200 || status > 299) {
+      throw new ApiError('badResponse', errorTexts.status(status), {
+        response: { status, data: lenientJson(body) },
+      });
+    }
+    let api: ApiModel;
+    try {
+      api = ApiModel.fromJson(parseJsonText(body));
+    } catch (cause) {
+      if (cause instanceof FormatError) {
+        throw new ApiError('format', 'Format Server Tidak Valid', { cause });
+      }
+      throw cause;
+    }
+    if (api.code === CODE.ERROR) return MyException.backendError(api.message);
+    return api;
+  }
+}
+
+let instance: ApiConsumerClient | undefined;
+
+/** The process-wide executor, created at first use. */
+export function ApiConsumer(): ApiConsumerClient {
+  instance ??= new ApiConsumerClient();
+  return instance;
+}
+
+/** Tests put an executor with their own fetch, base and time-out in place; undefined resets. */
+ApiConsumer.replaceInstance = (client: ApiConsumerClient | undefined): void => {
+  instance = client;
+};
