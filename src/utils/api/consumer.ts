@@ -25,6 +25,8 @@ export interface ExecuteOptions {
   /** the path beginning with "/", with its complete query */
   url: string;
   formData?: ApiForm;
+  /** a JSON body, for a request without a form */
+  json?: unknown;
   method?: MethodRequest;
   /** added after the two identification headers */
   headers?: Record<string, string>;
@@ -94,9 +96,16 @@ export class ApiConsumerClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  async execute({ url, formData, method = MethodRequest.GET, headers }: ExecuteOptions): Promise<ApiModel> {
+  async execute({
+    url,
+    formData,
+    json,
+    method = MethodRequest.GET,
+    headers,
+  }: ExecuteOptions): Promise<ApiModel> {
     try {
-      const received = await this.send(url, method, headers, formData, (r) => r.text());
+      const body = formData ?? (json === undefined ? undefined : JSON.stringify(json));
+      const received = await this.send(url, method, headers, body, (r) => r.text());
       return this.envelope(received);
     } catch (error) {
       if (error instanceof ApiError) return MyException.getException(ApiLoggingInterceptors.onError(error));
@@ -173,14 +182,14 @@ export class ApiConsumerClient {
     url: string,
     method: MethodRequest,
     extraHeaders: Record<string, string> | undefined,
-    form: ApiForm | undefined,
+    payload: ApiForm | string | undefined,
     read: (response: Response) => Promise<T>,
   ): Promise<Received<T>> {
     const headers: Record<string, string> = { ...this.identificationHeaders() };
     // fetch writes the multipart content type itself, with its boundary.
-    if (!form) headers['Content-Type'] = 'application/json; charset=utf-8';
+    if (typeof payload !== 'object') headers['Content-Type'] = 'application/json; charset=utf-8';
     Object.assign(headers, extraHeaders);
-    const body = form ? await this.buildBody(form) : undefined;
+    const body = typeof payload === 'object' ? await this.buildBody(payload) : payload;
     const options: ApiRequestOptions = ApiLoggingInterceptors.onRequest({
       url: this.baseUrl + url,
       method,

@@ -5,7 +5,7 @@ export interface ApiRequestOptions {
   url: string;
   method: string;
   headers: Record<string, string>;
-  body?: FormData;
+  body?: FormData | string;
 }
 
 /** One answer as the executor received it. */

@@ -186,6 +186,32 @@ describe('ApiConsumer.execute against a real server', () => {
     );
   });
 
+  it('gives an envelope, and sends nothing, when a picked file can no longer be read', async () => {
+    const gone = new MultipartFileExtended(
+      'blob:http://127.0.0.1/dicabut',
+      'ktp.png',
+      'image/png',
+      undefined,
+    );
+    const api = await client.execute({
+      url: '/user_integrasi',
+      method: MethodRequest.POST,
+      formData: [['fotoKtp', gone]],
+    });
+    expect(api.code).toBe(CODE.ERROR);
+    expect(api.message).toMatchObject({ title: 'Server Error', image: 'assets/svg/server_status.svg' });
+    expect((api.message as { content: string }).content).toMatch(/^File tidak dapat dibaca/);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('sends a JSON body as UTF-8 JSON', async () => {
+    server.handle((_req, res) => json(res, 200, { code: 200 }));
+    await client.execute({ url: '/cari', method: MethodRequest.POST, json: { nama: 'Budi Ñ' } });
+    const seen = server.seen[0]!;
+    expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(seen.body.toString('utf8'))).toEqual({ nama: 'Budi Ñ' });
+  });
+
   it('auth posts username then password to /auth', async () => {
     server.handle((_req, res) =>
       json(res, 200, { code: 200, data: { accessToken: 'a', refreshToken: 'r' } }),

@@ -1,0 +1,153 @@
+import { timingSafeEqual } from 'node:crypto';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { RateLimiter } from './auth/rate_limit';
+import { TokenService, loadSecret } from './auth/tokens';
+import type { Config } from './config';
+import { openDatabase } from './db/open';
+import { FileStore } from './files';
+import { CODE, type Ctx, envelope, sizeText } from './http';
+import { type MailTransport, OutboxTransport } from './mail';
+import { antrianRoutes } from './routes/antrian';
+import { fileRoutes } from './routes/files';
+import { integrasiRoutes } from './routes/integrasi';
+import { listRoutes } from './routes/lists';
+import { webRoutes } from './routes/web';
+import { Clock } from './time';
+
+export interface BuildOptions {
+  /** Replaces the outbox transport (tests). */
+  mail?: MailTransport;
+  /** Replaces the wall clock (tests). */
+  now?: () => Date;
+  /** Folder of drawn seed pictures shared between databases (tests). */
+  pictureCache?: string;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Builds the whole server: database, routes, header check, CORS and the web build. */
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
+  const clock = new Clock(config.timeZone, options.now);
+  const files = new FileStore(config.dataDir);
+  const db = await openDatabase({
+    dataDir: config.dataDir,
+    clock,
+    files,
+    pinJadwalJaga: config.pinJadwalJaga,
+    demoPassword: config.demoPassword,
+    pictureCache: options.pictureCache,
+  });
+  const ctx: Ctx = {
+    config,
+    db,
+    clock,
+    files,
+    tokens: new TokenService(
+      loadSecret(config.jwtSecret, config.dataDir),
+      config.accessTokenTtl,
+      config.refreshTokenTtl,
+      config.appId,
+    ),
+    mail: options.mail ?? new OutboxTransport(path.join(config.dataDir, 'outbox')),
+    limits: {
+      login: new RateLimiter(config.authRateLimit),
+      reset: new RateLimiter(config.authRateLimit),
+      registrasi: new RateLimiter(config.authRateLimit),
+    },
+  };
+
+  const app = Fastify({
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers["x-apikey"]'] },
+    trustProxy: config.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    bodyLimit: 1024 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['AppId', 'X-ApiKey', 'Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    // Too large files are reported per field (see readForm), not as a failed request.
+    throwFileSizeLimit: false,
+    limits: {
+      fileSize: config.maxUploadBytes,
+      files: 4,
+      fields: 30,
+      fieldSize: 64 * 1024,
+      parts: 40,
+      headerPairs: 200,
+    },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    // The matched route, not the raw address, decides: encoded paths cannot slip past.
+    const route = request.routeOptions.url ?? '';
+    if (
+      !route.startsWith('/public/api/') ||
+      route.startsWith('/public/api/file/') ||
+      request.method === 'OPTIONS'
+    )
+      return;
+    const appId = request.headers.appid;
+    const key = request.headers['x-apikey'];
+    if (
+      typeof appId !== 'string' ||
+      typeof key !== 'string' ||
+      !sameText(appId, config.appId) ||
+      !sameText(key, config.apiKey)
+    ) {
+      return envelope(
+        reply,
+        CODE.UNAUTHORIZED,
+        'Aplikasi tidak dikenali: header AppId atau X-ApiKey tidak valid',
+        null,
+        401,
+      );
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return envelope(reply, CODE.VALIDATE, `Ukuran berkas maksimal ${sizeText(config.maxUploadBytes)}`);
+    }
+    if (status === 413)
+      return envelope(reply, CODE.VALIDATE, 'Permintaan terlalu besar atau berisi terlalu banyak bagian');
+    if (error.code?.startsWith('FST_') && status >= 400 && status < 500) {
+      return envelope(reply, CODE.VALIDATE, 'Permintaan tidak valid', null, status);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return envelope(reply, CODE.ERROR, 'Terjadi kesalahan pada server, silakan coba lagi', null, 500);
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    envelope(reply, CODE.NOT_FOUND, 'Halaman tidak ditemukan', null, 404),
+  );
+
+  listRoutes(app, ctx);
+  antrianRoutes(app, ctx);
+  integrasiRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  webRoutes(app, config.webDist);
+  return { app, ctx };
+}

@@ -1,0 +1,88 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the server can be told from outside; read once at start-up. */
+export interface Config {
+  /** TCP port to listen on (0 = any free port). */
+  port: number;
+  /** Interface to listen on. */
+  host: string;
+  /** Folder holding the SQLite file, the pictures, the outbox and the generated secret. */
+  dataDir: string;
+  /** Fixed application id every API request carries in "AppId". */
+  appId: string;
+  /** Application key every API request carries in "X-ApiKey". */
+  apiKey: string;
+  /** HS256 secret of the login tokens; generated and kept in the data folder when not given. */
+  jwtSecret?: string;
+  /** Lifetime of an access token in seconds. */
+  accessTokenTtl: number;
+  /** Lifetime of a refresh token in seconds. */
+  refreshTokenTtl: number;
+  /** PIN that opens the duty roster, published in the "pin_jadwal_jaga" setting. */
+  pinJadwalJaga: string;
+  /** Password of the seeded demo applicant. */
+  demoPassword: string;
+  /** Time zone of the institution: queue days and shown times follow it. */
+  timeZone: string;
+  /** Folder of the exported web build served at "/" (absent: no web build is served). */
+  webDist?: string;
+  /** Origins allowed to call the API from a browser page on another origin. */
+  corsOrigins: string[];
+  /** Origin written into absolute picture addresses; by default the origin of the request. */
+  publicOrigin?: string;
+  /** Attempts per minute and client address for login and password reset. */
+  authRateLimit: number;
+  /** Whether X-Forwarded-For is trusted for the client address (behind a reverse proxy). */
+  trustProxy: boolean;
+  /** Largest accepted upload in bytes. */
+  maxUploadBytes: number;
+  /** Fastify log level ("silent" turns logging off). */
+  logLevel: string;
+}
+
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_API_KEY = '7394852730594';
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  return n;
+}
+
+function text(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+/** Builds the configuration from environment variables (names in server/README.md). */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  const pin = text(env.KORVAN_PIN_JADWAL_JAGA) ?? '123456';
+  if (!/^\d{4,8}$/.test(pin)) throw new Error('KORVAN_PIN_JADWAL_JAGA must be 4 to 8 digits');
+  const apiKey = text(env.KORVAN_API_KEY) ?? DEFAULT_API_KEY;
+  return {
+    port: int(env.PORT, 8080, 'PORT'),
+    host: text(env.HOST) ?? '0.0.0.0',
+    dataDir: path.resolve(text(env.KORVAN_DATA_DIR) ?? path.join(SERVER_ROOT, 'data')),
+    appId: 'KORVAN',
+    apiKey,
+    jwtSecret: text(env.KORVAN_JWT_SECRET),
+    accessTokenTtl: int(env.KORVAN_ACCESS_TOKEN_TTL, 30 * 24 * 3600, 'KORVAN_ACCESS_TOKEN_TTL'),
+    refreshTokenTtl: int(env.KORVAN_REFRESH_TOKEN_TTL, 180 * 24 * 3600, 'KORVAN_REFRESH_TOKEN_TTL'),
+    pinJadwalJaga: pin,
+    demoPassword: text(env.KORVAN_DEMO_PASSWORD) ?? 'demo12345',
+    timeZone: text(env.KORVAN_TIME_ZONE) ?? 'Asia/Jakarta',
+    webDist: text(env.KORVAN_WEB_DIST) ? path.resolve(env.KORVAN_WEB_DIST as string) : undefined,
+    corsOrigins: (text(env.KORVAN_CORS_ORIGINS) ?? 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    publicOrigin: text(env.KORVAN_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
+    authRateLimit: int(env.KORVAN_AUTH_RATE_LIMIT, 10, 'KORVAN_AUTH_RATE_LIMIT'),
+    trustProxy: env.KORVAN_TRUST_PROXY === '1' || env.KORVAN_TRUST_PROXY === 'true',
+    maxUploadBytes: int(env.KORVAN_MAX_UPLOAD_BYTES, 10 * 1024 * 1024, 'KORVAN_MAX_UPLOAD_BYTES'),
+    logLevel: text(env.LOG_LEVEL) ?? 'warn',
+  };
+}

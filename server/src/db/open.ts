@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { FileStore } from '../files';
+import type { Clock } from '../time';
+import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { isSeeded, seedDatabase, topUpDatedContent } from './seed';
+
+export interface OpenOptions {
+  dataDir: string;
+  clock: Clock;
+  files: FileStore;
+  pinJadwalJaga: string;
+  demoPassword: string;
+  pictureCache?: string;
+}
+
+export const DATABASE_FILE = 'korvan.sqlite';
+
+/**
+ * Opens (or creates and seeds) the SQLite file in the data folder and brings the dated sample
+ * content up to today.
+ */
+export async function openDatabase(o: OpenOptions): Promise<Database> {
+  fs.mkdirSync(o.dataDir, { recursive: true });
+  const db = new BetterSqlite3(path.join(o.dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  const version = db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() as
+    { value: string } | undefined;
+  if (version && Number(version.value) > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`the database in ${o.dataDir} is of a newer schema (${version.value}) than this server`);
+  }
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schemaVersion', ?)").run(
+    String(SCHEMA_VERSION),
+  );
+  const ctx = { db, ...o };
+  if (!isSeeded(db)) await seedDatabase(ctx);
+  topUpDatedContent(ctx);
+  // The PIN of the duty roster follows the server's setting.
+  db.prepare("UPDATE setting SET value = ? WHERE key = 'pin_jadwal_jaga'").run(o.pinJadwalJaga);
+  return db;
+}

@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Picture folders anyone may read (the app shows them without extra headers). */
+export const PUBLIC_FOLDERS = [
+  'foto_setting',
+  'foto_mekanisme',
+  'foto_beranda',
+  'foto_berita',
+  'foto_produk',
+  'foto_jadwal_jaga',
+  'foto_napi',
+] as const;
+
+/** Folder of the applicants' identity pictures: only their owner may read them. */
+export const PRIVATE_FOLDER = 'foto_user_integrasi';
+
+export type Folder = (typeof PUBLIC_FOLDERS)[number] | typeof PRIVATE_FOLDER;
+
+const ALL_FOLDERS: readonly string[] = [...PUBLIC_FOLDERS, PRIVATE_FOLDER];
+
+/** File names the server hands out: letters, digits, "_" and "-", one picture extension. */
+export const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(png|jpg|jpeg|webp)$/;
+
+export type PictureType = 'png' | 'jpg' | 'webp';
+
+export const CONTENT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+/** The picture type told by the first bytes of the content, or undefined for anything else. */
+export function sniffPicture(buf: Buffer): PictureType | undefined {
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'png';
+  }
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
+  if (
+    buf.length >= 12 &&
+    buf.toString('latin1', 0, 4) === 'RIFF' &&
+    buf.toString('latin1', 8, 12) === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return undefined;
+}
+
+export function isFolder(name: string): name is Folder {
+  return ALL_FOLDERS.includes(name);
+}
+
+/** The pictures kept under "<data>/files/<folder>/<name>". */
+export class FileStore {
+  readonly root: string;
+
+  constructor(dataDir: string) {
+    this.root = path.join(dataDir, 'files');
+    for (const f of ALL_FOLDERS) fs.mkdirSync(path.join(this.root, f), { recursive: true });
+  }
+
+  /**
+   * The absolute path of a stored file, or undefined when the folder is not one of ours, the
+   * name does not have the strict form, or the path would leave the folder.
+   */
+  resolve(folder: string, name: string): string | undefined {
+    if (!isFolder(folder) || !FILE_NAME.test(name)) return undefined;
+    const dir = path.join(this.root, folder);
+    const full = path.resolve(dir, name);
+    if (path.dirname(full) !== dir || !full.startsWith(dir + path.sep)) return undefined;
+    return full;
+  }
+
+  exists(folder: Folder, name: string): boolean {
+    const p = this.resolve(folder, name);
+    return p !== undefined && fs.existsSync(p);
+  }
+
+  /** Writes a seed picture under a fixed name. */
+  put(folder: Folder, name: string, content: Buffer): void {
+    const p = this.resolve(folder, name);
+    if (!p) throw new Error(`bad file name ${folder}/${name}`);
+    fs.writeFileSync(p, content);
+  }
+
+  /** Stores an upload under a new random name and returns the name. */
+  saveUpload(folder: Folder, content: Buffer, type: PictureType): string {
+    const name = `${randomBytes(16).toString('hex')}.${type}`;
+    const p = this.resolve(folder, name)!;
+    fs.writeFileSync(p, content, { flag: 'wx', mode: 0o640 });
+    return name;
+  }
+
+  remove(folder: Folder, name: string): void {
+    const p = this.resolve(folder, name);
+    if (p) fs.rmSync(p, { force: true });
+  }
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { CODE, type Ctx, envelope, fieldMessages, invalid, links, readForm } from '../http';
+import { RESOURCES } from '../resources';
+import { antrianSchema } from '../validation';
+import type { Row } from '../wire';
+
+const antrian = RESOURCES.find((r) => r.name === 'antrian')!;
+
+type Outcome = { ticket: Row } | { duplicate: Row };
+
+/** Taking a queue number. */
+export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, clock } = ctx;
+  const findNapi = db.prepare('SELECT * FROM napi WHERE id = ? AND deletedAt IS NULL');
+  const setting = db.prepare('SELECT value FROM setting WHERE key = ?');
+  const findSame = db.prepare(
+    'SELECT * FROM antrian WHERE hari = ? AND jenis = ? AND nik = ? AND napiId = ?',
+  );
+  const nextNo = db.prepare(
+    'SELECT COALESCE(MAX(no), 0) + 1 AS no FROM antrian WHERE hari = ? AND jenis = ?',
+  );
+  const addVisitor = db.prepare(
+    'INSERT INTO pengunjung (nik, nama, namaWbp, namaAyah, createdAt) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addTicket = db.prepare(
+    `INSERT INTO antrian (no, nik, napiId, pengunjungId, hari, tanggal, jenis, keterangan, deviceId, createdAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  );
+
+  /**
+   * Numbers the ticket inside one write transaction: the next number of that day and type is
+   * read and taken at once, so concurrent requests never share or skip a number.
+   */
+  const take = db.transaction(
+    (t: {
+      nik: string;
+      nama: string;
+      napi: Row;
+      jenis: string;
+      keterangan: string;
+      deviceId: string;
+    }): Outcome => {
+      const now = clock.now();
+      const hari = clock.day(now);
+      const same = findSame.get(hari, t.jenis, t.nik, t.napi.id) as Row | undefined;
+      if (same) return { duplicate: same };
+      const { no } = nextNo.get(hari, t.jenis) as { no: number };
+      const visitor = addVisitor.run(
+        t.nik,
+        t.nama,
+        String(t.napi.nama),
+        String(t.napi.namaAyah),
+        clock.iso(now),
+      );
+      const ticket = addTicket.get(
+        no,
+        t.nik,
+        t.napi.id,
+        visitor.lastInsertRowid,
+        hari,
+        clock.iso(now),
+        t.jenis,
+        t.keterangan,
+        t.deviceId,
+        clock.wallTime(now),
+      ) as Row;
+      return { ticket };
+    },
+  );
+
+  app.post('/public/api/antrian', async (request, reply) => {
+    const form = await readForm(ctx, request);
+    const parsed = antrianSchema.safeParse(form.fields);
+    const errors = parsed.success ? {} : fieldMessages(parsed.error);
+    const napi = parsed.success ? (findNapi.get(Number(parsed.data.napiId)) as Row | undefined) : undefined;
+    if (parsed.success && !napi) errors.napiId = 'Warga binaan tidak ditemukan';
+    if (!parsed.success || !napi) return invalid(reply, errors);
+    const f = parsed.data;
+
+    const key = f.jenis === 'Kunjungan' ? 'antrian_kunjungan' : 'antrian_penitipan';
+    const open = (setting.get(key) as { value: string } | undefined)?.value ?? '0';
+    if (open === '0') {
+      const why = setting.get(`keterangan_${key}`) as { value: string } | undefined;
+      return envelope(reply, CODE.INFO, why?.value || `Antrian ${f.jenis.toLowerCase()} sedang ditutup`);
+    }
+
+    const outcome = take.immediate({ ...f, napi });
+    if ('duplicate' in outcome) {
+      const no = String(outcome.duplicate.no).padStart(3, '0');
+      return envelope(
+        reply,
+        CODE.INFO,
+        `Anda sudah mengambil antrian ${f.jenis.toLowerCase()} untuk warga binaan ini hari ini dengan nomor ${no}. Lihat tiket pada menu Daftar Antrian.`,
+      );
+    }
+    const [wire] = antrian.toWire([outcome.ticket], {
+      db,
+      links: links(ctx, request),
+      relations: ['pengunjung', 'napi'],
+    });
+    const no = String(outcome.ticket.no).padStart(3, '0');
+    return envelope(reply, CODE.SUCCESS, `Antrian berhasil dilakukan, nomor antrian anda ${no}`, wire);
+  });
+}

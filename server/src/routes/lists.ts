@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Ctx, invalid, links, ok, requireApplicant } from '../http';
+import { QueryError, parseQuery, searchOf } from '../query/filter';
+import { type Sql, buildSelect } from '../query/sql';
+import { type ListResource, RESOURCES } from '../resources';
+import type { Row } from '../wire';
+
+/** The read endpoints: every list with the query language, plus the plain category array. */
+export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const answer = async (
+    res: ListResource,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<unknown> => {
+    let extra: Sql[] = [];
+    let q;
+    try {
+      q = parseQuery(searchOf(request.url));
+      if (res.name === 'antrian' && !q.conditions.some((c) => c.field === 'deviceId' && c.op === 'eq')) {
+        // Tickets carry visitors' NIKs: a phone lists only its own.
+        throw new QueryError('Filter deviceId[eq] wajib untuk daftar antrian');
+      }
+    } catch (e) {
+      if (e instanceof QueryError) return invalid(reply, e.message);
+      throw e;
+    }
+    if (res.name === 'pengajuan_integrasi') {
+      // An applicant sees only their own applications.
+      const asked = q.conditions.find((c) => c.field === 'nik' && c.op === 'eq')?.value;
+      const nik = await requireApplicant(ctx, request, reply, asked);
+      if (!nik) return reply;
+      extra = [{ sql: '"nik" = ?', params: [nik] }];
+    }
+    let rows: Row[];
+    try {
+      const { sql, params } = buildSelect(res, q, extra);
+      rows = ctx.db.prepare(sql).all(...params) as Row[];
+    } catch (e) {
+      if (e instanceof QueryError) return invalid(reply, e.message);
+      throw e;
+    }
+    const out = res.toWire(rows, { db: ctx.db, links: links(ctx, request), relations: q.relations });
+    return ok(reply, res.name === 'kategori_produk' ? out : { rows: out });
+  };
+
+  for (const res of RESOURCES) {
+    app.get(`/public/api/${res.name}`, (request, reply) => answer(res, request, reply));
+  }
+}

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type TestServer, form, newNik, startServer } from './helpers';
+
+type Rec = Record<string, unknown>;
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(async () => t.close());
+
+const post = (fields: Record<string, string>) => t.call('/antrian', { method: 'POST', body: form(fields) });
+
+const ticket = (over: Record<string, string> = {}) => ({
+  nik: newNik(),
+  nama: 'Siti Aminah',
+  jenis: 'Kunjungan',
+  napiId: '3',
+  keterangan: 'Membawa pakaian ganti',
+  deviceId: 'perangkat-uji-1',
+  ...over,
+});
+
+describe('POST /antrian', () => {
+  it('answers field messages for every wrong field', async () => {
+    const r = await post({ nik: '', nama: '', jenis: '', keterangan: '', deviceId: 'x' });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.code, 400);
+    const m = r.body.message as Record<string, string>;
+    assert.deepEqual(Object.keys(m).sort(), ['jenis', 'nama', 'napiId', 'nik']);
+    for (const v of Object.values(m)) assert.equal(typeof v, 'string');
+    const bad = await post(ticket({ nik: '12345', jenis: 'Belanja', napiId: '99999' }));
+    const mb = bad.body.message as Record<string, string>;
+    assert.match(mb.nik!, /16 digit/);
+    assert.ok(mb.jenis);
+    const noInmate = await post(ticket({ napiId: '99999' }));
+    assert.equal(noInmate.body.code, 400);
+    assert.deepEqual(Object.keys(noInmate.body.message as Rec), ['napiId']);
+  });
+
+  it('gives a numbered ticket in the wire form, listed for its device newest first', async () => {
+    const device = `perangkat-${newNik()}`;
+    const first = await post(ticket({ deviceId: device, napiId: '4' }));
+    assert.equal(first.body.code, 200, JSON.stringify(first.body));
+    assert.match(String(first.body.message), /nomor antrian anda \d{3}/);
+    const second = await post(ticket({ deviceId: device, napiId: '5' }));
+    assert.equal(second.body.code, 200);
+    const penitipan = await post(ticket({ deviceId: device, napiId: '5', jenis: 'Penitipan' }));
+    assert.equal(penitipan.body.code, 200);
+    const r = await t.call(
+      `/antrian?with[]=pengunjung&with[]=napi&deviceId[eq]=${device}&tanggal[sort]=DESC&jenis[eq]=Kunjungan`,
+    );
+    const rows = (r.body.data as { rows: Rec[] }).rows;
+    assert.equal(rows.length, 2);
+    const row = rows[0]!;
+    assert.deepEqual(Object.keys(row), [
+      'pengunjung',
+      'id',
+      'no',
+      'nik',
+      'napi',
+      'tanggal',
+      'jenis',
+      'keterangan',
+      'deviceId',
+      'createdAt',
+    ]);
+    assert.equal(typeof row.no, 'number');
+    assert.equal(typeof row.id, 'string');
+    assert.deepEqual(Object.keys(row.pengunjung as Rec), ['nik', 'nama', 'namaWbp', 'namaAyah']);
+    assert.equal((row.napi as Rec).id, '5', 'newest first');
+    assert.equal(row.jenis, 'Kunjungan');
+    assert.match(String(row.tanggal), /^\d{4}-\d{2}-\d{2}T/);
+    assert.equal(Number(row.no), Number((rows[1]!.no as number) + 1));
+    const plain = await t.call(`/antrian?deviceId[eq]=${device}`);
+    const p = (plain.body.data as { rows: Rec[] }).rows;
+    assert.equal(p.length, 3);
+    assert.ok(!('napi' in p[0]!) && !('pengunjung' in p[0]!));
+  });
+
+  it('refuses a second ticket of the same visitor, inmate, type and day', async () => {
+    const f = ticket({ napiId: '7' });
+    assert.equal((await post(f)).body.code, 200);
+    const again = await post({ ...f, deviceId: 'perangkat-lain' });
+    assert.equal(again.body.code, 109);
+    assert.match(String(again.body.message), /sudah mengambil antrian/);
+    assert.equal((await post({ ...f, jenis: 'Penitipan' })).body.code, 200);
+  });
+
+  it('refuses a type whose queue is closed, with the setting text', async () => {
+    t.server.ctx.db.prepare("UPDATE setting SET value = '0' WHERE key = 'antrian_penitipan'").run();
+    try {
+      const r = await post(ticket({ jenis: 'Penitipan' }));
+      assert.equal(r.body.code, 109);
+      assert.match(String(r.body.message), /penitipan barang sedang ditutup/);
+      assert.equal((await post(ticket({ jenis: 'Kunjungan' }))).body.code, 200);
+    } finally {
+      t.server.ctx.db.prepare("UPDATE setting SET value = '1' WHERE key = 'antrian_penitipan'").run();
+    }
+  });
+
+  it('numbers 200 concurrent tickets of one day and type 1 apart, none lost or shared', async () => {
+    // A fresh type-day: clear the deposit tickets taken by the tests above.
+    t.server.ctx.db.prepare("DELETE FROM antrian WHERE jenis = 'Penitipan'").run();
+    const device = `serbu-${newNik()}`;
+    const results = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        post(ticket({ deviceId: device, jenis: 'Penitipan', napiId: String(1 + (i % 40)) })),
+      ),
+    );
+    for (const r of results) assert.equal(r.body.code, 200, JSON.stringify(r.body));
+    const numbers = results.map((r) => (r.body.data as Rec).no as number).sort((a, b) => a - b);
+    assert.deepEqual(
+      numbers,
+      Array.from({ length: 200 }, (_, i) => i + 1),
+    );
+    const listed = await t.call(`/antrian?deviceId[eq]=${device}&jenis[eq]=Penitipan&limit=99999`);
+    assert.equal((listed.body.data as { rows: Rec[] }).rows.length, 200);
+  });
+});

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import { DEMO_NIK, type TestServer, form, jpeg, login, png, register, startServer, webp } from './helpers';
+
+type Rec = Record<string, unknown>;
+
+let t: TestServer;
+before(async () => {
+  t = await startServer({ KORVAN_MAX_UPLOAD_BYTES: String(256 * 1024) });
+});
+after(async () => t.close());
+
+/** The content streams of a PDF, inflated, in upper case. */
+function pageText(pdf: Buffer): string {
+  const raw = pdf.toString('latin1');
+  let out = '';
+  for (const m of raw.matchAll(/stream\r?\n/g)) {
+    const start = m.index + m[0].length;
+    const end = raw.indexOf('endstream', start);
+    try {
+      out += inflateSync(pdf.subarray(start, end)).toString('latin1');
+    } catch {
+      // not a deflated stream
+    }
+  }
+  return out.toUpperCase();
+}
+
+/** Sends a raw request line, so that the path reaches the server exactly as written. */
+function rawGet(port: number, target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = net.connect(port, '127.0.0.1', () => {
+      s.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let out = '';
+    s.on('data', (d) => (out += d.toString('latin1')));
+    s.on('end', () => resolve(out));
+    s.on('error', reject);
+  });
+}
+
+const registration = (files: Record<string, { content: Buffer; name?: string }>) =>
+  form(
+    {
+      nik: '3275000000000099',
+      nama: 'Dewi Lestari',
+      noHp: '081311112222',
+      tempatLahir: 'Pelarit',
+      tanggalLahir: '1992-02-02',
+      email: 'dewi@contoh.id',
+      pekerjaan: 'Pedagang',
+      alamat: 'Jl. Melati 1',
+    },
+    files,
+  );
+
+describe('public pictures', () => {
+  it('are served without the application headers from both address forms', async () => {
+    const a = await fetch(`${t.api}/file/foto_beranda/beranda_gerbang_utama.png`);
+    assert.equal(a.status, 200);
+    assert.equal(a.headers.get('content-type'), 'image/png');
+    assert.equal(a.headers.get('x-content-type-options'), 'nosniff');
+    const bytes = Buffer.from(await a.arrayBuffer());
+    assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
+    const b = await fetch(`${t.url}/public/file/get/foto_beranda/beranda_gerbang_utama.png`);
+    assert.equal(b.status, 200);
+    assert.equal((await fetch(`${t.api}/file/foto_beranda/tidak_ada.png`)).status, 404);
+    assert.equal((await fetch(`${t.api}/file/rahasia/beranda_gerbang_utama.png`)).status, 404);
+  });
+
+  it('refuse path traversal and odd names', async () => {
+    const port = Number(new URL(t.url).port);
+    fs.writeFileSync(path.join(t.dataDir, 'secret.png'), 'rahasia');
+    const targets = [
+      '/public/api/file/foto_beranda/../../korvan.sqlite',
+      '/public/api/file/foto_beranda/..%2F..%2Fkorvan.sqlite',
+      '/public/api/file/foto_beranda/%2e%2e%2f%2e%2e%2fsecret.png',
+      '/public/api/file/foto_beranda/..%5c..%5csecret.png',
+      '/public/api/file/..%2Ffoto_beranda/beranda_gerbang_utama.png',
+      '/public/file/get/foto_produk/....%2F%2Fsecret.png',
+      '/public/api/file/foto_beranda/beranda_gerbang_utama.png%00.txt',
+      '/public/api/file/foto_beranda/.hidden.png',
+      '/public/api/file/foto_user_integrasi/..%2F..%2Fjwt-secret',
+      '/public/file/get/..%2F..%2Fjwt-secret/x.png',
+      '/..%2F..%2Fserver%2Fdata%2Fjwt-secret',
+      '/%2e%2e/%2e%2e/etc/passwd',
+    ];
+    for (const target of targets) {
+      const res = await rawGet(port, target);
+      const status = Number(res.split(' ')[1]);
+      assert.ok(status >= 400, `${target} gave ${status}`);
+      assert.ok(!res.includes('rahasia'), target);
+      assert.ok(!res.includes('SQLite format'), target);
+    }
+  });
+});
+
+describe('identity pictures', () => {
+  it('are given only to their owner', async () => {
+    const demo = await login(t);
+    const bio = (await t.call(`/user_integrasi/${DEMO_NIK}`, { token: demo })).body.data as Rec;
+    const address = `${t.api}/file/foto_user_integrasi/${bio.fotoKtp}`;
+    assert.equal((await fetch(address)).status, 401);
+    const mine = await fetch(address, { headers: { Authorization: `Bearer ${demo}` } });
+    assert.equal(mine.status, 200);
+    assert.equal(mine.headers.get('cache-control'), 'private, no-store');
+    const other = await register(t);
+    assert.equal((await fetch(address, { headers: { Authorization: `Bearer ${other.token}` } })).status, 403);
+    const otherBio = (await t.call(`/user_integrasi/${other.nik}`, { token: other.token })).body.data as Rec;
+    const theirs = `${t.url}/public/file/get/foto_user_integrasi/${otherBio.fotoSelfie}`;
+    assert.equal((await fetch(theirs, { headers: { Authorization: `Bearer ${demo}` } })).status, 403);
+    assert.equal((await fetch(theirs, { headers: { Authorization: `Bearer ${other.token}` } })).status, 200);
+  });
+});
+
+describe('uploads', () => {
+  it('refuse files that are not JPEG, PNG or WebP pictures by their content', async () => {
+    const stored = () => fs.readdirSync(path.join(t.dataDir, 'files', 'foto_user_integrasi')).length;
+    const before = stored();
+    const r = await t.call('/user_integrasi', {
+      method: 'POST',
+      body: registration({
+        fotoKtp: { content: Buffer.from('%PDF-1.4 bukan gambar'), name: 'ktp.png' },
+        fotoSelfie: { content: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), name: 'kk.jpg' },
+      }),
+    });
+    assert.equal(r.body.code, 400);
+    const m = r.body.message as Record<string, string>;
+    assert.match(m.fotoKtp!, /JPG, PNG atau WebP/);
+    assert.match(m.fotoSelfie!, /JPG, PNG atau WebP/);
+    assert.equal(stored(), before, 'nothing stored');
+  });
+
+  it('refuse files over the size limit', async () => {
+    const big = Buffer.concat([png(), Buffer.alloc(300 * 1024, 1)]);
+    const r = await t.call('/user_integrasi', {
+      method: 'POST',
+      body: registration({ fotoKtp: { content: big }, fotoSelfie: { content: png() } }),
+    });
+    assert.equal(r.body.code, 400);
+    assert.match((r.body.message as Record<string, string>).fotoKtp!, /maksimal/);
+  });
+
+  it('accept JPEG, PNG and WebP under random names', async () => {
+    const r = await t.call('/user_integrasi', {
+      method: 'POST',
+      body: registration({
+        fotoKtp: { content: webp(), name: '../../evil.png' },
+        fotoSelfie: { content: jpeg() },
+      }),
+    });
+    assert.equal(r.body.code, 200, JSON.stringify(r.body));
+    const token = (r.body.data as { accessToken: string }).accessToken;
+    const bio = (await t.call('/user_integrasi/3275000000000099', { token })).body.data as Rec;
+    assert.match(String(bio.fotoKtp), /^[0-9a-f]{32}\.webp$/);
+    assert.match(String(bio.fotoSelfie), /^[0-9a-f]{32}\.jpg$/);
+    const pic = await fetch(`${t.api}/file/foto_user_integrasi/${bio.fotoKtp}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(pic.headers.get('content-type'), 'image/webp');
+  });
+});
+
+describe('letters', () => {
+  it('are one-page PDFs naming applicant and inmate, for an approved application of the owner', async () => {
+    const token = await login(t);
+    const list = await t.call(`/pengajuan_integrasi?with[]=napi&with[]=statusPengajuan&nik[eq]=${DEMO_NIK}`, {
+      token,
+    });
+    const rows = (list.body.data as { rows: Rec[] }).rows;
+    const approved = rows.find((r) => r.status === '2')!;
+    const pending = rows.find((r) => r.status === '1')!;
+    for (const name of ['surat_pernyataan_integrasi.pdf', 'penjamin_integrasi.pdf']) {
+      const address = `${t.api}/${name}?id=${approved.id}&nik=${DEMO_NIK}`;
+      const headers = { AppId: 'KORVAN', 'X-ApiKey': '7394852730594' };
+      const res = await fetch(address, { headers: { ...headers, Authorization: `Bearer ${token}` } });
+      assert.equal(res.status, 200, name);
+      assert.equal(res.headers.get('content-type'), 'application/pdf');
+      const pdf = Buffer.from(await res.arrayBuffer());
+      assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
+      const { PDFDocument } = await import('pdf-lib');
+      const doc = await PDFDocument.load(pdf);
+      assert.equal(doc.getPageCount(), 1);
+      assert.match(doc.getTitle() ?? '', new RegExp(String((approved.napi as Rec).nama)));
+      // The standard fonts write each line as a hex string of its characters, in deflated streams.
+      const text = pageText(pdf);
+      const hex = (s: string) => Buffer.from(s, 'latin1').toString('hex').toUpperCase();
+      assert.ok(text.includes(hex('Budi Santoso')), `${name} names the applicant`);
+      assert.ok(text.includes(hex(String((approved.napi as Rec).nama))), `${name} names the inmate`);
+
+      assert.equal((await fetch(address, { headers })).status, 401);
+      assert.equal((await fetch(address)).status, 401);
+      const waiting = await fetch(`${t.api}/${name}?id=${pending.id}&nik=${DEMO_NIK}`, {
+        headers: { ...headers, Authorization: `Bearer ${token}` },
+      });
+      assert.equal(waiting.status, 400);
+      const body = (await waiting.json()) as Rec;
+      assert.equal(body.code, 400);
+      assert.match(String(body.message), /Diproses/);
+      const missing = await fetch(`${t.api}/${name}?id=999999&nik=${DEMO_NIK}`, {
+        headers: { ...headers, Authorization: `Bearer ${token}` },
+      });
+      assert.equal(missing.status, 404);
+      const other = await register(t);
+      const theirs = await fetch(address, {
+        headers: { ...headers, Authorization: `Bearer ${other.token}` },
+      });
+      assert.equal(theirs.status, 403);
+      const mineButOtherId = await fetch(`${t.api}/${name}?id=${approved.id}&nik=${other.nik}`, {
+        headers: { ...headers, Authorization: `Bearer ${other.token}` },
+      });
+      assert.equal(mineButOtherId.status, 404);
+    }
+  });
+});

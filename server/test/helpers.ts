@@ -1,0 +1,186 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Server, buildServer } from '../src/app';
+import { type Config, SERVER_ROOT, configFromEnv } from '../src/config';
+import type { MailMessage, MailTransport } from '../src/mail';
+import { Canvas } from '../src/pictures/canvas';
+
+export const API_KEY = '7394852730594';
+export const HEADERS = { AppId: 'KORVAN', 'X-ApiKey': API_KEY };
+export const DEMO_NIK = '3201010101010001';
+export const DEMO_PASSWORD = 'demo12345';
+
+/** Drawn seed pictures are kept between test databases, keyed by the drawing code. */
+function pictureCache(): string {
+  const h = createHash('sha256');
+  for (const f of ['canvas.ts', 'drawings.ts', 'font.ts', 'png.ts']) {
+    h.update(fs.readFileSync(path.join(SERVER_ROOT, 'src', 'pictures', f)));
+  }
+  h.update(fs.readFileSync(path.join(SERVER_ROOT, 'src', 'db', 'seed_data.ts')));
+  return path.join(os.tmpdir(), `korvan-test-pictures-${h.digest('hex').slice(0, 16)}`);
+}
+
+export class MemoryMail implements MailTransport {
+  readonly sent: MailMessage[] = [];
+  async send(m: MailMessage): Promise<void> {
+    this.sent.push(m);
+  }
+}
+
+export interface TestServer {
+  url: string;
+  api: string;
+  server: Server;
+  mail: MemoryMail;
+  dataDir: string;
+  config: Config;
+  close(): Promise<void>;
+  /** GET or another method on the API with the two application headers. */
+  call(
+    pathAndQuery: string,
+    init?: RequestInit & { token?: string },
+  ): Promise<{ status: number; body: Envelope; headers: Headers }>;
+}
+
+export interface Envelope {
+  code: number;
+  message: unknown;
+  data: unknown;
+}
+
+/** Starts a server on a free loopback port with a new database in a temporary folder. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-test-'));
+  const config = configFromEnv({
+    KORVAN_DATA_DIR: dataDir,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'silent',
+    KORVAN_AUTH_RATE_LIMIT: '1000',
+    ...env,
+  });
+  const mail = new MemoryMail();
+  const server = await buildServer(config, { mail, pictureCache: pictureCache() });
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const api = `${address}/public/api`;
+  return {
+    url: address,
+    api,
+    server,
+    mail,
+    dataDir,
+    config,
+    async close() {
+      await server.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    async call(p, init = {}) {
+      const { token, ...rest } = init;
+      const headers: Record<string, string> = {
+        ...HEADERS,
+        ...(rest.headers as Record<string, string> | undefined),
+      };
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const res = await fetch(`${api}${p}`, { ...rest, headers });
+      const text = await res.text();
+      let body: Envelope;
+      try {
+        body = JSON.parse(text) as Envelope;
+      } catch {
+        throw new Error(`not JSON (${res.status}): ${text.slice(0, 200)}`);
+      }
+      return { status: res.status, body, headers: res.headers };
+    },
+  };
+}
+
+/** A multipart form from text fields (first) and picture files (after). */
+export function form(
+  fields: Record<string, string>,
+  files: Record<string, { content: Buffer; name?: string; type?: string }> = {},
+): FormData {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+  for (const [k, f] of Object.entries(files)) {
+    fd.append(k, new Blob([f.content], { type: f.type ?? '*/*' }), f.name ?? `${k}.png`);
+  }
+  return fd;
+}
+
+/** A small real PNG picture. */
+export function png(colour = '#3366cc', w = 32, h = 24): Buffer {
+  return new Canvas(w, h, colour).png();
+}
+
+/** A buffer that starts like a JPEG (magic bytes only matter to the server). */
+export function jpeg(size = 1024): Buffer {
+  const b = Buffer.alloc(size, 0x11);
+  b[0] = 0xff;
+  b[1] = 0xd8;
+  b[2] = 0xff;
+  b[3] = 0xe0;
+  return b;
+}
+
+export function webp(size = 256): Buffer {
+  const b = Buffer.alloc(size, 0);
+  b.write('RIFF', 0, 'latin1');
+  b.writeUInt32LE(size - 8, 4);
+  b.write('WEBPVP8 ', 8, 'latin1');
+  return b;
+}
+
+/** Logs in and returns the access token. */
+export async function login(t: TestServer, username = DEMO_NIK, password = DEMO_PASSWORD): Promise<string> {
+  const r = await t.call('/auth', { method: 'POST', body: form({ username, password }) });
+  if (r.body.code !== 200) throw new Error(`login failed: ${JSON.stringify(r.body)}`);
+  return (r.body.data as { accessToken: string }).accessToken;
+}
+
+let nikCounter = 0;
+/** A fresh 16-digit NIK for a test. */
+export function newNik(): string {
+  nikCounter++;
+  return `3275${String(process.pid % 100000).padStart(5, '0')}${String(nikCounter).padStart(7, '0')}`;
+}
+
+/** Registers a new applicant and returns the NIK, the token and the initial password. */
+export async function register(
+  t: TestServer,
+  overrides: Record<string, string> = {},
+): Promise<{ nik: string; token: string; password: string; email: string }> {
+  const nik = overrides.nik ?? newNik();
+  const email = overrides.email ?? `pemohon.${nik}@contoh.id`;
+  const r = await t.call('/user_integrasi', {
+    method: 'POST',
+    body: form(
+      {
+        nik,
+        nama: 'Rina Marlina',
+        noHp: '081298765432',
+        tempatLahir: 'Pelarit',
+        tanggalLahir: '1990-05-17',
+        email,
+        pekerjaan: 'Guru',
+        alamat: 'Jl. Kenanga No. 5, Pelarit',
+        ...overrides,
+      },
+      { fotoKtp: { content: png('#aa3333') }, fotoSelfie: { content: jpeg() } },
+    ),
+  });
+  if (r.body.code !== 200) throw new Error(`registration failed: ${JSON.stringify(r.body)}`);
+  const message = String(r.body.message);
+  const password = /password berikut untuk login: (\S+)/.exec(message)?.[1];
+  if (!password) throw new Error(`no password in: ${message}`);
+  return { nik, token: (r.body.data as { accessToken: string }).accessToken, password, email };
+}
+
+/** The claims of a JWT, read without checking it (as the app does). */
+export function claims(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { type TestServer, startServer } from './helpers';
+
+let t: TestServer;
+let dist: string;
+before(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-dist-'));
+  fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>KORVAN</title><div id="root"></div>');
+  fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-abc.js'), 'console.log("korvan")');
+  fs.writeFileSync(path.join(dist, 'favicon.ico'), 'ico');
+  fs.writeFileSync(path.join(path.dirname(dist), `${path.basename(dist)}-secret.txt`), 'rahasia');
+  t = await startServer({ KORVAN_WEB_DIST: dist });
+});
+after(async () => {
+  await t.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(`${dist}-secret.txt`, { force: true });
+});
+
+describe('web build', () => {
+  it('serves the page, its files and the page for unknown app addresses', async () => {
+    const home = await fetch(`${t.url}/`);
+    assert.equal(home.status, 200);
+    assert.match(home.headers.get('content-type')!, /text\/html/);
+    assert.match(await home.text(), /KORVAN/);
+    const js = await fetch(`${t.url}/_expo/static/js/web/entry-abc.js`);
+    assert.equal(js.status, 200);
+    assert.match(js.headers.get('content-type')!, /javascript/);
+    assert.match(js.headers.get('cache-control')!, /immutable/);
+    const deep = await fetch(`${t.url}/daftarAntrian`);
+    assert.equal(deep.status, 200);
+    assert.match(await deep.text(), /KORVAN/);
+    assert.equal((await fetch(`${t.url}/tidak-ada.js`)).status, 404);
+  });
+
+  it('keeps API misses as API answers and the files inside the build folder', async () => {
+    const api = await fetch(`${t.url}/public/api/tidak-ada`, { headers: { AppId: 'KORVAN', 'X-ApiKey': '7394852730594' } });
+    assert.equal(api.status, 404);
+    assert.equal(((await api.json()) as { code: number }).code, 404);
+    const outside = await fetch(`${t.url}/..%2F${path.basename(dist)}-secret.txt`);
+    assert.ok(!(await outside.text()).includes('rahasia'));
+  });
+});
+
+describe('CORS', () => {
+  it('lets the Metro dev server origin call the API', async () => {
+    const pre = await fetch(`${t.api}/setting`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'appid,x-apikey,authorization',
+      },
+    });
+    assert.ok(pre.status === 204 || pre.status === 200);
+    assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(pre.headers.get('access-control-allow-headers')!.toLowerCase(), /x-apikey/);
+    const get = await fetch(`${t.api}/setting`, {
+      headers: { Origin: 'http://localhost:8081', AppId: 'KORVAN', 'X-ApiKey': '7394852730594' },
+    });
+    assert.equal(get.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const other = await fetch(`${t.api}/setting`, {
+      headers: { Origin: 'http://evil.example', AppId: 'KORVAN', 'X-ApiKey': '7394852730594' },
+    });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
