@@ -22,3 +22,6 @@ jest.mock('expo-secure-store', () => {
 
 process.env.EXPO_PUBLIC_WEB_URL = process.env.EXPO_PUBLIC_WEB_URL ?? 'http://127.0.0.1:8080/public';
 process.env.EXPO_PUBLIC_API_KEY = process.env.EXPO_PUBLIC_API_KEY ?? '7394852730594';
+
+// Diagnostic lines of the app are debug-only; keep test output readable.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

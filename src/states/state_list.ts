@@ -1,4 +1,6 @@
 import type { HolderType } from './registry';
+import { ApplicationState } from './state_application';
+import { AuthState } from './state_auth';
 
 /** Every state holder of the app, in registration order. */
-export const stateHolders: HolderType[] = [];
+export const stateHolders: HolderType[] = [ApplicationState, AuthState];

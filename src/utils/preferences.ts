@@ -47,7 +47,7 @@ export const UtilPreferences = {
   },
 
   async containsKey(key: string): Promise<boolean> {
-    return (await storeFor(key).getItem(key)) !== null;
+    return ((await storeFor(key).getItem(key)) ?? null) !== null;
   },
 
   async remove(key: string): Promise<void> {

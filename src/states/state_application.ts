@@ -1,0 +1,130 @@
+import { Environment } from '../configs/environment';
+import { Preferences } from '../configs/preferences';
+import type { ApiModel } from '../models/model_api';
+import { CODE } from '../models/model_api';
+import { FotoBerandaListModel } from '../models/model_foto_beranda';
+import { MekanismeListModel } from '../models/model_mekanisme';
+import { SettingListModel } from '../models/model_setting';
+import { SosmedListModel } from '../models/model_sosmed';
+import { KorvanRepository } from '../repository/korvan';
+import { UtilPreferences } from '../utils/preferences';
+import { ChangeNotifier } from './change_notifier';
+
+/** The minimum time the splash stays up. */
+export const SPLASH_MS = 2000;
+
+interface CachedList {
+  toRawJson(): string;
+}
+
+interface StartupList<T extends CachedList> {
+  key: string;
+  fromRawJson(raw: string): T;
+  fromJson(json: unknown): T;
+  fetch(): Promise<ApiModel>;
+  set(state: ApplicationState, value: T): void;
+}
+
+function list<T extends CachedList>(entry: StartupList<T>): StartupList<CachedList> {
+  return entry as unknown as StartupList<CachedList>;
+}
+
+// settings, mechanisms, home photos, social media: read, fetched and applied in this order
+const startupLists: StartupList<CachedList>[] = [
+  list<SettingListModel>({
+    key: Preferences.settingKorvan,
+    fromRawJson: SettingListModel.fromRawJson,
+    fromJson: SettingListModel.fromJson,
+    fetch: () => KorvanRepository.getSetting(),
+    set: (s, v) => (s.settings = v),
+  }),
+  list<MekanismeListModel>({
+    key: Preferences.mekanisme,
+    fromRawJson: MekanismeListModel.fromRawJson,
+    fromJson: MekanismeListModel.fromJson,
+    fetch: () => KorvanRepository.getMekanisme(),
+    set: (s, v) => (s.mekanisme = v),
+  }),
+  list<FotoBerandaListModel>({
+    key: Preferences.fotoBeranda,
+    fromRawJson: FotoBerandaListModel.fromRawJson,
+    fromJson: FotoBerandaListModel.fromJson,
+    fetch: () => KorvanRepository.getFotoBeranda(),
+    set: (s, v) => (s.fotoBeranda = v),
+  }),
+  list<SosmedListModel>({
+    key: Preferences.sosmed,
+    fromRawJson: SosmedListModel.fromRawJson,
+    fromJson: SosmedListModel.fromJson,
+    fetch: () => KorvanRepository.getSosmed(),
+    set: (s, v) => (s.sosmed = v),
+  }),
+];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The start-up data: last known values from the cache at once, fresh ones from the backend after. */
+export class ApplicationState extends ChangeNotifier {
+  settings: SettingListModel | undefined;
+  mekanisme: MekanismeListModel | undefined;
+  fotoBeranda: FotoBerandaListModel | undefined;
+  sosmed: SosmedListModel | undefined;
+  isLoading = true;
+
+  constructor() {
+    super();
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    try {
+      await UtilPreferences.init();
+      for (const entry of startupLists) {
+        const raw = await UtilPreferences.getString(entry.key);
+        if (raw !== undefined) entry.set(this, entry.fromRawJson(raw));
+      }
+      // The splash stays at least this long, even when the cache answered at once.
+      await wait(SPLASH_MS);
+      this.isLoading = false;
+      this.notifyListeners();
+
+      const answers: ApiModel[] = [];
+      for (const entry of startupLists) answers.push(await entry.fetch());
+      this.isLoading = false;
+      for (const [index, entry] of startupLists.entries()) {
+        const answer = answers[index];
+        if (answer.code !== CODE.SUCCESS) continue;
+        const value = entry.fromJson(answer.data);
+        entry.set(this, value);
+        await UtilPreferences.setString(entry.key, value.toRawJson());
+        this.notifyListeners();
+      }
+    } catch (error) {
+      // A corrupt cache or answer ends start-up here; what was loaded so far stays.
+      if (__DEV__) console.debug('ApplicationState.initData stopped:', (error as Error).message);
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The stored value of a setting, or "0" when there is none. */
+  getSettingValue(key: string): string {
+    const found = this.settings?.rows.find((row) => row.key === key);
+    return found ? (found.value ?? '') : '0';
+  }
+
+  getSettingByKey(key: string): string {
+    const value = this.getSettingValue(key);
+    if (key === 'foto_background' || key === 'foto_header') {
+      return Environment.apiUrl + '/file/foto_setting/' + value;
+    }
+    return value;
+  }
+
+  getMekanismeByKey(jenis: string): string {
+    const kode = jenis === 'Kunjungan' ? 'K001' : 'P001';
+    const found = this.mekanisme?.rows.find((row) => row.kode === kode);
+    if (!found) return '0';
+    return Environment.apiUrl + '/file/foto_mekanisme/' + (found.foto ?? '');
+  }
+}
