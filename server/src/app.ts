@@ -7,6 +7,7 @@ import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
 import type { Config } from './config';
 import { openDatabase } from './db/open';
+import { pictureCacheFolder } from './db/seed';
 import { FileStore } from './files';
 import { CODE, type Ctx, envelope, sizeText } from './http';
 import { type MailTransport, OutboxTransport } from './mail';
@@ -22,7 +23,7 @@ export interface BuildOptions {
   mail?: MailTransport;
   /** Replaces the wall clock (tests). */
   now?: () => Date;
-  /** Folder of drawn seed pictures shared between databases (tests). */
+  /** Folder of drawn seed pictures shared between databases; overrides the setting (tests). */
   pictureCache?: string;
 }
 
@@ -41,13 +42,14 @@ function sameText(a: string, b: string): boolean {
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
   const clock = new Clock(config.timeZone, options.now);
   const files = new FileStore(config.dataDir);
+  const pictureCache = options.pictureCache ?? config.seedPictureCache;
   const db = await openDatabase({
     dataDir: config.dataDir,
     clock,
     files,
     pinJadwalJaga: config.pinJadwalJaga,
     demoPassword: config.demoPassword,
-    pictureCache: options.pictureCache,
+    pictureCache: pictureCache ? pictureCacheFolder(pictureCache) : undefined,
   });
   const ctx: Ctx = {
     config,

@@ -39,6 +39,8 @@ export interface Config {
   maxUploadBytes: number;
   /** Fastify log level ("silent" turns logging off). */
   logLevel: string;
+  /** Folder keeping drawn seed pictures between new databases (tests, demos); none: draw each time. */
+  seedPictureCache?: string;
 }
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,5 +86,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: env.KORVAN_TRUST_PROXY === '1' || env.KORVAN_TRUST_PROXY === 'true',
     maxUploadBytes: int(env.KORVAN_MAX_UPLOAD_BYTES, 10 * 1024 * 1024, 'KORVAN_MAX_UPLOAD_BYTES'),
     logLevel: text(env.LOG_LEVEL) ?? 'warn',
+    seedPictureCache: text(env.KORVAN_SEED_PICTURE_CACHE)
+      ? path.resolve(env.KORVAN_SEED_PICTURE_CACHE as string)
+      : undefined,
   };
 }

@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Server, buildServer } from '../src/app';
-import { type Config, SERVER_ROOT, configFromEnv } from '../src/config';
+import { type Config, configFromEnv } from '../src/config';
 import type { MailMessage, MailTransport } from '../src/mail';
 import { Canvas } from '../src/pictures/canvas';
 
@@ -11,16 +10,6 @@ export const API_KEY = '7394852730594';
 export const HEADERS = { AppId: 'KORVAN', 'X-ApiKey': API_KEY };
 export const DEMO_NIK = '3201010101010001';
 export const DEMO_PASSWORD = 'demo12345';
-
-/** Drawn seed pictures are kept between test databases, keyed by the drawing code. */
-function pictureCache(): string {
-  const h = createHash('sha256');
-  for (const f of ['canvas.ts', 'drawings.ts', 'font.ts', 'png.ts']) {
-    h.update(fs.readFileSync(path.join(SERVER_ROOT, 'src', 'pictures', f)));
-  }
-  h.update(fs.readFileSync(path.join(SERVER_ROOT, 'src', 'db', 'seed_data.ts')));
-  return path.join(os.tmpdir(), `korvan-test-pictures-${h.digest('hex').slice(0, 16)}`);
-}
 
 export class MemoryMail implements MailTransport {
   readonly sent: MailMessage[] = [];
@@ -62,7 +51,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     ...env,
   });
   const mail = new MemoryMail();
-  const server = await buildServer(config, { mail, pictureCache: pictureCache() });
+  const server = await buildServer(config, { mail, pictureCache: os.tmpdir() });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const api = `${address}/public/api`;
   return {

@@ -10,7 +10,10 @@ let dist: string;
 before(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-dist-'));
   fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>KORVAN</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    '<!doctype html><title>KORVAN</title><div id="root"></div>',
+  );
   fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-abc.js'), 'console.log("korvan")');
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'ico');
   fs.writeFileSync(path.join(path.dirname(dist), `${path.basename(dist)}-secret.txt`), 'rahasia');
@@ -39,7 +42,9 @@ describe('web build', () => {
   });
 
   it('keeps API misses as API answers and the files inside the build folder', async () => {
-    const api = await fetch(`${t.url}/public/api/tidak-ada`, { headers: { AppId: 'KORVAN', 'X-ApiKey': '7394852730594' } });
+    const api = await fetch(`${t.url}/public/api/tidak-ada`, {
+      headers: { AppId: 'KORVAN', 'X-ApiKey': '7394852730594' },
+    });
     assert.equal(api.status, 404);
     assert.equal(((await api.json()) as { code: number }).code, 404);
     const outside = await fetch(`${t.url}/..%2F${path.basename(dist)}-secret.txt`);

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/password';
 import type { FileStore, Folder } from '../files';
@@ -47,6 +49,25 @@ export interface SeedContext {
   demoPassword: string;
   /** Folder keeping drawn pictures between databases (tests); none draws every time. */
   pictureCache?: string;
+}
+
+/**
+ * The folder under `base` for drawn seed pictures, named by a hash of the drawing code and the
+ * sample data, so that a change of either never reuses old pictures.
+ */
+export function pictureCacheFolder(base: string): string {
+  const h = createHash('sha256');
+  const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  for (const f of [
+    'pictures/canvas.ts',
+    'pictures/drawings.ts',
+    'pictures/font.ts',
+    'pictures/png.ts',
+    'db/seed_data.ts',
+  ]) {
+    h.update(fs.readFileSync(path.join(src, f)));
+  }
+  return path.join(base, `korvan-pictures-${h.digest('hex').slice(0, 16)}`);
 }
 
 /** Writes a seed picture unless it is there already; draws it only when no cached copy exists. */

@@ -1,0 +1,211 @@
+/**
+ * The browser-journey harness: the exported web build served by the stand-in backend on a free
+ * loopback port with a throw-away database, driven in Debian's Chromium through playwright-core
+ * on a phone-sized page. Each journey collects the browser console, so that it can check that no
+ * token, password or PIN was written there.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { DEFAULT_API_KEY, ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
+
+export const API_KEY = DEFAULT_API_KEY;
+export const DEMO_NIK = '3201010101010001';
+export const DEMO_PASSWORD = 'demo12345';
+export const PIN = '123456';
+export const PHONE = { width: 390, height: 844 };
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first browser of that kind on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} tidak ditemukan`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const p = path.join(dir, name);
+      if (dir && fs.existsSync(p)) return p;
+    }
+  }
+  throw new Error(
+    'Chromium tidak ditemukan: pasang dengan `apt-get install -y chromium` atau atur CHROMIUM_PATH',
+  );
+}
+
+export interface System {
+  /** Origin of the running system, e.g. http://127.0.0.1:41234 */
+  url: string;
+  dataDir: string;
+  browser: Browser;
+  /** Everything the server printed. */
+  serverLog(): string;
+  stop(): Promise<void>;
+}
+
+function waitForUrl(child: ChildProcess, log: () => string, timeoutMs: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`server tidak siap dalam ${timeoutMs} ms:\n${log()}`)),
+      timeoutMs,
+    );
+    const check = (): void => {
+      const m = /KORVAN berjalan di (http:\/\/\S+)/.exec(log());
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    };
+    child.stdout?.on('data', check);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server berhenti (kode ${code}):\n${log()}`));
+    });
+  });
+}
+
+/** Builds the web app if needed, starts the server and the browser. */
+export async function startSystem(): Promise<System> {
+  const quiet: string[] = [];
+  await ensureWebBuild(API_KEY, undefined, (line: string) => quiet.push(line));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-e2e-'));
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+    cwd: path.join(ROOT, 'server'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KORVAN_DATA_DIR: dataDir,
+      KORVAN_API_KEY: API_KEY,
+      KORVAN_WEB_DIST: path.join(ROOT, 'dist'),
+      KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => (output += String(d)));
+  child.stderr.on('data', (d) => (output += String(d)));
+  let url: string;
+  try {
+    url = await waitForUrl(child, () => output, 60_000);
+  } catch (e) {
+    child.kill('SIGKILL');
+    throw e;
+  }
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url,
+    dataDir,
+    browser,
+    serverLog: () => output,
+    async stop() {
+      await browser.close().catch(() => undefined);
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface ConsoleEntry {
+  type: string;
+  text: string;
+}
+
+export interface Journey {
+  name: string;
+  context: BrowserContext;
+  page: Page;
+  /** Console messages and page errors, in order. */
+  console: ConsoleEntry[];
+  /** Answers of the API, as "STATUS METHOD path". */
+  api: string[];
+  /** Fails when any collected console text contains one of the secrets. */
+  assertNoLeaks(secrets: string[]): void;
+  /** Writes the console and a screenshot under e2e/artifacts/, then closes the page. */
+  close(failed?: boolean): Promise<void>;
+}
+
+/** A fresh phone-sized browser context (empty storage) for one journey. */
+export async function journey(system: System, name: string): Promise<Journey> {
+  const context = await system.browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  const entries: ConsoleEntry[] = [];
+  const api: string[] = [];
+  page.on('console', (m) => entries.push({ type: m.type(), text: m.text() }));
+  page.on('pageerror', (e) => entries.push({ type: 'pageerror', text: `${e.name}: ${e.message}` }));
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/public/'))
+      api.push(`${r.status()} ${r.request().method()} ${u.pathname}${u.search}`);
+  });
+  return {
+    name,
+    context,
+    page,
+    console: entries,
+    api,
+    assertNoLeaks(secrets) {
+      for (const e of entries) {
+        for (const s of secrets) {
+          if (s && e.text.includes(s))
+            throw new Error(`console ${e.type} mengandung rahasia: ${e.text.slice(0, 200)}`);
+        }
+        if (/eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}/.test(e.text)) {
+          throw new Error(`console ${e.type} mengandung token JWT: ${e.text.slice(0, 200)}`);
+        }
+      }
+    },
+    async close(failed = false) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const base = path.join(ARTIFACTS, name);
+      fs.writeFileSync(`${base}.console.log`, entries.map((e) => `[${e.type}] ${e.text}`).join('\n'));
+      fs.writeFileSync(`${base}.api.log`, api.join('\n'));
+      if (failed) await page.screenshot({ path: `${base}.failed.png` }).catch(() => undefined);
+      await context.close();
+    },
+  };
+}
+
+/** Runs a journey body, keeping its artifacts and a screenshot when it fails. */
+export async function runJourney(
+  system: System,
+  name: string,
+  body: (j: Journey) => Promise<void>,
+): Promise<void> {
+  const j = await journey(system, name);
+  try {
+    await body(j);
+    await j.close(false);
+  } catch (e) {
+    await j.close(true);
+    throw e;
+  }
+}

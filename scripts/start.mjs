@@ -1,0 +1,44 @@
+// `npm start`: the whole system on one local port. Exports the app's web build when it is not
+// current, then runs the stand-in backend, which serves the API, the pictures and the build.
+//
+// Settings (environment): PORT (8080), HOST, KORVAN_DATA_DIR (server/data), KORVAN_API_KEY and
+// the others listed in server/README.md. KORVAN_SKIP_WEB_EXPORT=1 serves dist/ as it is.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_API_KEY, DIST, ROOT, ensureWebBuild } from './web_build.mjs';
+
+const SERVER = path.join(ROOT, 'server');
+
+async function main() {
+  if (!fs.existsSync(path.join(SERVER, 'node_modules', 'tsx'))) {
+    console.error(
+      'Paket server belum terpasang: jalankan `npm ci` di folder proyek (atau `npm --prefix server ci`).',
+    );
+    process.exit(1);
+  }
+  const apiKey = process.env.KORVAN_API_KEY || DEFAULT_API_KEY;
+  if (process.env.KORVAN_SKIP_WEB_EXPORT !== '1') {
+    try {
+      await ensureWebBuild(apiKey);
+    } catch (e) {
+      console.error(`Web build gagal: ${e instanceof Error ? e.message : e}`);
+      if (!fs.existsSync(path.join(DIST, 'index.html'))) process.exit(1);
+      console.error('Menyajikan web build lama dari dist/.');
+    }
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+    cwd: SERVER,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PORT: process.env.PORT || '8080',
+      KORVAN_API_KEY: apiKey,
+      KORVAN_WEB_DIST: process.env.KORVAN_WEB_DIST || DIST,
+    },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+main();
