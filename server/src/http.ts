@@ -135,6 +135,25 @@ export async function readForm(
     }
     return form;
   }
+  try {
+    await readParts(request, fileFields, form, ctx.config.maxUploadBytes);
+  } catch (e) {
+    if ((e as { statusCode?: number }).statusCode) throw e;
+    // A body that is not well-formed multipart is the client's fault.
+    throw Object.assign(new Error('Form multipart tidak valid'), {
+      statusCode: 400,
+      code: 'FST_INVALID_MULTIPART',
+    });
+  }
+  return form;
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+  form: Form,
+  maxBytes: number,
+): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (
@@ -147,7 +166,7 @@ export async function readForm(
       }
       const content = await part.toBuffer();
       if (part.file.truncated) {
-        form.fileErrors[part.fieldname] = `Ukuran berkas maksimal ${sizeText(ctx.config.maxUploadBytes)}`;
+        form.fileErrors[part.fieldname] = `Ukuran berkas maksimal ${sizeText(maxBytes)}`;
         continue;
       }
       if (content.length === 0) continue; // an empty part counts as no file
@@ -158,7 +177,6 @@ export async function readForm(
       form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
     }
   }
-  return form;
 }
 
 /** Field messages of a failed zod check: the first message of each field. */

@@ -39,6 +39,16 @@ describe('POST /antrian', () => {
     assert.deepEqual(Object.keys(noInmate.body.message as Rec), ['napiId']);
   });
 
+  it('answers a malformed multipart body with code 400', async () => {
+    const r = await t.call('/antrian', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XYZ' },
+      body: '--XYZ\r\nContent-Disposition: form-data; name="nik"\r\n\r\n3201',
+    });
+    assert.equal(r.status, 400);
+    assert.equal(r.body.code, 400);
+  });
+
   it('gives a numbered ticket in the wire form, listed for its device newest first', async () => {
     const device = `perangkat-${newNik()}`;
     const first = await post(ticket({ deviceId: device, napiId: '4' }));

@@ -161,7 +161,7 @@ export async function register(
   });
   if (r.body.code !== 200) throw new Error(`registration failed: ${JSON.stringify(r.body)}`);
   const message = String(r.body.message);
-  const password = /password berikut untuk login: (\S+)/.exec(message)?.[1];
+  const password = /password awal "([^"]+)"/.exec(message)?.[1];
   if (!password) throw new Error(`no password in: ${message}`);
   return { nik, token: (r.body.data as { accessToken: string }).accessToken, password, email };
 }

@@ -225,23 +225,24 @@ export function headerPicture(width = 1080, height = 400): Buffer {
   for (let i = 0; i < 40; i++)
     c.circle(rnd() * width, rnd() * height * 0.5, 1 + rnd() * 1.5, WHITE, 0.5 + rnd() * 0.5);
   const silhouette = '#0a1a42';
-  const wallTop = height - 90;
+  // Walls and low towers along the bottom only, so that text over the band stays readable.
+  const wallTop = height - 46;
   c.rect(0, wallTop, width, height - wallTop, silhouette);
-  for (let x = 60; x < width; x += 240) {
-    c.circle(x + 20, wallTop - 95, 60, '#fff59d', 0.08);
-    c.rect(x, wallTop - 90, 40, 90, silhouette);
-    c.rect(x - 10, wallTop - 110, 60, 22, silhouette);
+  for (let x = 40; x < width; x += 260) {
+    c.circle(x + 16, wallTop - 40, 34, '#fff59d', 0.06);
+    c.rect(x, wallTop - 44, 32, 44, silhouette);
+    c.rect(x - 8, wallTop - 56, 48, 14, silhouette);
     c.polygon(
       [
-        [x - 14, wallTop - 110],
-        [x + 20, wallTop - 140],
-        [x + 54, wallTop - 110],
+        [x - 10, wallTop - 56],
+        [x + 16, wallTop - 76],
+        [x + 42, wallTop - 56],
       ],
       silhouette,
     );
-    c.rect(x + 12, wallTop - 104, 16, 10, '#ffe082', 0.9);
+    c.rect(x + 9, wallTop - 52, 14, 7, '#ffe082', 0.9);
   }
-  for (let x = 0; x < width; x += 18) c.rect(x, wallTop - 8, 10, 8, silhouette);
+  for (let x = 0; x < width; x += 18) c.rect(x, wallTop - 6, 10, 6, silhouette);
   return c.png();
 }
 

@@ -54,6 +54,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   const byNik = db.prepare('SELECT * FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL');
   const byEmail = db.prepare('SELECT * FROM user_integrasi WHERE email = ? AND deletedAt IS NULL');
   const findNapi = db.prepare('SELECT id FROM napi WHERE id = ? AND deletedAt IS NULL');
+  void dummyHash(); // ready before the first login of an unknown NIK
 
   /** Field messages of the two pictures: refused uploads, and missing ones when required. */
   const photoErrors = (form: Form, required: boolean): Record<string, string> => {
@@ -131,7 +132,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(
       reply,
       await tokens.issue(tokenUser(user), clock.now()),
-      `Registrasi anda berhasil. Gunakan NIK anda sebagai username dan password berikut untuk login: ${password} . Password ini juga dikirim ke email anda, simpan dengan baik.`,
+      `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
     );
   });
 
