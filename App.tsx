@@ -6,6 +6,7 @@ import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
 import { fontFiles, Style } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/configs/routes';
@@ -64,6 +65,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
               <AppNavigator firstPage={FirstPage} />
             </NavigationContainer>
             <AppToastHost />
+            <AppMyInfoDialogHost />
           </View>
         </TouchableWithoutFeedback>
       </SafeAreaProvider>

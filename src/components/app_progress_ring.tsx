@@ -46,6 +46,7 @@ export function AppProgressRing({
   return (
     <View
       testID="app-progress-ring"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat gambar"
       accessibilityValue={spinning ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}

@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { imageAssets, svgAssets } from '../configs/assets';
+import { font } from '../configs/style';
+import { AppMyButton } from './app_my_button';
+import { textStyles } from './palette';
+
+export interface BlankPageProps {
+  title: string;
+  message: string;
+  /** asset path of the picture; absent: no picture */
+  image?: string;
+  onReload?: () => void;
+  showReload: boolean;
+}
+
+/** The bundled illustrations are drawn 4:3. */
+export const ILLUSTRATION_ASPECT = 3 / 4;
+
+/** The file extension of a path: the text after the last "." of its last segment (the whole name without one). */
+export function imageExtension(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** The picture part: a vector picture for exactly "svg", otherwise a raster picture. */
+export function modes(image: string): ReactNode {
+  return imageExtension(image) === 'svg' ? <SvgPart path={image} /> : <RasterPart path={image} />;
+}
+
+function SvgPart({ path }: { path: string }) {
+  const Picture = svgAssets[path];
+  return (
+    <View style={styles.svgPart}>
+      {Picture && <Picture testID="blank-page-svg" width={200} height={200 * ILLUSTRATION_ASPECT} />}
+    </View>
+  );
+}
+
+function RasterPart({ path }: { path: string }) {
+  const window = useWindowDimensions();
+  const source = imageAssets[path];
+  return (
+    <View
+      testID="blank-page-raster"
+      style={[styles.raster, { height: window.width / 2, width: window.height * 0.4 }]}
+    >
+      {source !== undefined && <Image source={source} resizeMode="contain" style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+/** The page shown when there is nothing to show, or loading failed. */
+export function BlankPage({ title, message, image, onReload, showReload }: BlankPageProps) {
+  return (
+    <View style={styles.page}>
+      {image !== undefined && modes(image)}
+      <View style={{ height: 10 }} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={{ height: 15 }} />
+      {showReload && (
+        <AppMyButton
+          text="Reload"
+          icon={<MaterialIcons name="refresh" size={18} color="#FFFFFF" />}
+          onPress={onReload}
+          style={styles.reload}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
+  svgPart: { alignItems: 'center', marginBottom: 40 },
+  raster: { alignSelf: 'center' },
+  title: { ...textStyles.caption, ...font(700, 20.5), textAlign: 'center', marginHorizontal: 25 },
+  message: { ...textStyles.caption, textAlign: 'center', marginHorizontal: 25, marginTop: 5 },
+  reload: { alignSelf: 'center' },
+});

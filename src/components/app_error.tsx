@@ -1,0 +1,31 @@
+import { BlankPage } from './app_blank_page';
+
+/** The error message map of a failed load: "title", "content", "image" (an SVG asset path). */
+export interface ErrorMessageMap {
+  title?: unknown;
+  content?: unknown;
+  image?: unknown;
+}
+
+export interface AppErrorProps {
+  error: ErrorMessageMap;
+  onReload: () => void;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The common face of a failed load, with "Reload". */
+export function AppError({ error, onReload }: AppErrorProps) {
+  const image = typeof error.image === 'string' && error.image !== '' ? error.image : undefined;
+  return (
+    <BlankPage
+      title={text(error.title)}
+      message={text(error.content)}
+      image={image}
+      onReload={onReload}
+      showReload
+    />
+  );
+}
