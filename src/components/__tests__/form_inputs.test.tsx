@@ -192,11 +192,14 @@ describe('AppImagePicker', () => {
         assets: [{ uri: 'file:///cache/picked.jpg', width: 10, height: 10 }],
       });
       const onPicked = jest.fn();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await render(<AppImagePicker {...base} onPicked={onPicked} />);
       await chooseFrom(source);
       expect(screen.queryByRole('button', { name: source })).not.toBeOnTheScreen();
       expect(picker[launcher]).toHaveBeenCalledTimes(1);
       expect(onPicked).toHaveBeenCalledWith('file:///cache/picked.jpg');
+      expect(log).toHaveBeenCalledWith('FILE PATH file:///cache/picked.jpg');
+      log.mockRestore();
     });
 
     it('cancelling leaves the picker unchanged and calls nothing', async () => {

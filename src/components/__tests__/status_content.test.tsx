@@ -171,8 +171,11 @@ describe('AppHtml', () => {
       />,
     );
     expect(screen.getByText('Jam kunjungan & info')).toBeOnTheScreen();
-    const link = screen.getByRole('link', { name: 'info' });
-    await fireEvent.press(link);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fireEvent.press(screen.getByRole('link', { name: 'info' }));
+    // a link opens nothing; its address goes to the debug log
+    expect(log).toHaveBeenCalledWith('LINK https://x.example');
+    log.mockRestore();
     expect(screen.getByText('Senin')).toBeOnTheScreen();
     expect(screen.queryByText(/alert|color:red|frame|steal/)).not.toBeOnTheScreen();
   });

@@ -1,0 +1,54 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriver } from './native_driver';
+
+export interface FadeAnimationProps {
+  /** the start waits 500 ms times this factor */
+  delay: number;
+  children: ReactNode;
+}
+
+const DURATION = 500;
+
+/** The start delay in whole milliseconds. */
+export function fadeDelayMs(factor: number): number {
+  return Math.round(DURATION * factor);
+}
+
+/** Fades its child in while it rises 30 units into place, once each time it is inserted. */
+export function FadeAnimation({ delay, children }: FadeAnimationProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(-30));
+  const delayMs = fadeDelayMs(delay);
+
+  useEffect(() => {
+    const useNativeDriver = nativeDriver();
+    const animation = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: DURATION,
+        delay: delayMs,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      Animated.timing(translateY, {
+        toValue: 0,
+        duration: DURATION,
+        delay: delayMs,
+        easing: Easing.bezier(0, 0, 0.58, 1),
+        useNativeDriver,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+    // plays once per insertion; a later delay change does not replay it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View testID="fade-animation" style={{ opacity, transform: [{ translateY }] }}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useRouteInfo } from '../app/route_context';
+import { Routes } from '../configs/routes';
+import { AppAnimatedTitle } from './app_animated_title';
+import { AppTextSearch } from './app_text_search';
+import { stock } from './palette';
+import type { TextController } from './text_controller';
+
+/** Bar text and icons in dark grey (white under a dark theme) instead of the theme's defaults. */
+export const cleanStyle = true;
+
+const BAR_HEIGHT = 56;
+
+function barForeground(): string {
+  // the app has one light theme
+  return cleanStyle ? stock.darkGrey : '#FFFFFF';
+}
+
+export interface DefaultAppBarOptions {
+  actions?: ReactNode[];
+  /** accepted for callers' sake; the bar is always white */
+  backgroundColor?: string;
+  /** accepted; the bar never has a bottom part */
+  bottom?: ReactNode;
+  /** accepted; the theme decides */
+  brightness?: 'light' | 'dark';
+  elavation?: number;
+  /** absent: a back arrow (a close cross on full-screen dialogs) when there is a page to go back to */
+  leading?: ReactNode;
+}
+
+export interface SearchAppBarOptions {
+  actions?: ReactNode[];
+  /** accepted; the search bar shows none */
+  leading?: ReactNode;
+  onTap?: () => void;
+}
+
+/** The app bars of the screens. */
+export const AppCustomAppBar = {
+  defaultAppBar(title: string, options: DefaultAppBarOptions = {}): ReactNode {
+    return <DefaultAppBar title={title} {...options} />;
+  },
+  setTitleAppBar(title: string): ReactNode {
+    return <AppAnimatedTitle title={title} color={barForeground()} />;
+  },
+  searchAppBar(textController: TextController, options: SearchAppBarOptions = {}): ReactNode {
+    return <SearchAppBar textController={textController} {...options} />;
+  },
+};
+
+function useTopInset(): number {
+  return useContext(SafeAreaInsetsContext)?.top ?? 0;
+}
+
+/** The back (or close) control the bar shows by itself. */
+function AutomaticLeading({ color }: { color: string }) {
+  const navigation = useContext(NavigationContext);
+  const { fullscreenDialog } = useRouteInfo();
+  if (!navigation?.canGoBack()) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={fullscreenDialog ? 'Tutup' : 'Kembali'}
+      onPress={() => Routes().pop()}
+      style={styles.leading}
+    >
+      <MaterialIcons
+        name={fullscreenDialog ? 'close' : Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+        size={24}
+        color={color}
+      />
+    </Pressable>
+  );
+}
+
+export function DefaultAppBar({
+  title,
+  actions = [],
+  elavation = 2,
+  leading,
+}: DefaultAppBarOptions & { title: string }) {
+  const top = useTopInset();
+  const color = barForeground();
+  return (
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { paddingTop: top, height: BAR_HEIGHT + top, elevation: elavation },
+        elavation > 0 && {
+          shadowOpacity: 0.3,
+          shadowRadius: elavation,
+          shadowOffset: { width: 0, height: elavation / 2 },
+        },
+      ]}
+    >
+      <StatusBar style="dark" />
+      {leading ?? <AutomaticLeading color={color} />}
+      <View style={styles.title}>
+        <AppAnimatedTitle title={title} color={color} />
+      </View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export function SearchAppBar({
+  textController,
+  actions = [],
+  onTap,
+}: SearchAppBarOptions & { textController: TextController }) {
+  const top = useTopInset();
+  return (
+    <View style={[styles.searchBar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+      <StatusBar style="dark" />
+      <AutomaticLeading color={stock.headline} />
+      <View style={styles.search}>
+        <AppTextSearch hintText="Cari ..." textController={textController} onTap={onTap} />
+      </View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    shadowColor: stock.highlight,
+    zIndex: 1,
+  },
+  leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  search: { flex: 1, height: 36, marginHorizontal: 15, justifyContent: 'center' },
+});

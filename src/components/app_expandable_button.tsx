@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { nativeDriver } from './animation/native_driver';
+import { useExpandableController } from './expandable_controller';
+import { grey } from './palette';
+
+export interface ExpandableButtonProps {
+  children: ReactNode;
+  accessibilityLabel?: string;
+}
+
+/** Its child, made a tap that opens or folds the enclosing section. */
+export function ExpandableButton({
+  children,
+  accessibilityLabel = 'Buka tutup bagian',
+}: ExpandableButtonProps) {
+  const controller = useExpandableController(true);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ expanded: controller?.expanded ?? false }}
+      onPress={() => controller?.toggle()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The chevron that turns when the section opens; pressing it toggles the section. */
+export function ExpandableIcon() {
+  const controller = useExpandableController(true);
+  const expanded = controller?.expanded ?? false;
+  const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: expanded ? 1 : 0,
+      duration: controller?.animationDuration ?? 300,
+      useNativeDriver: nativeDriver(),
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, turn, controller]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Tutup bagian' : 'Buka bagian'}
+      accessibilityState={{ expanded }}
+      onPress={() => controller?.toggle()}
+      style={styles.icon}
+    >
+      <Animated.View style={{ transform: [{ rotate }] }}>
+        <MaterialIcons name="expand-more" size={24} color={grey[600]} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useId, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { appTheme } from '../configs/style';
+
+export interface LinearGradientMaskProps {
+  children: ReactNode;
+  /** the child's own corner radius, so that the tint stays inside its shape */
+  borderRadius?: number;
+}
+
+/**
+ * Tints its child with a radial gradient (despite the name): white, primary, white, primary,
+ * centred, radius three times the shortest side, multiplied over the child. (The mirrored
+ * tiling of the original never shows: the radius reaches far past every corner.)
+ */
+export function LinearGradientMask({ children, borderRadius = 0 }: LinearGradientMaskProps) {
+  const id = 'mask' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
+  return (
+    <View
+      style={{ borderRadius, overflow: 'hidden' }}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      {children}
+      {width > 0 && height > 0 && (
+        <Svg pointerEvents="none" width={width} height={height} style={styles.tint}>
+          <Defs>
+            <RadialGradient
+              id={id}
+              cx={width / 2}
+              cy={height / 2}
+              r={3 * Math.min(width, height)}
+              gradientUnits="userSpaceOnUse"
+            >
+              <Stop offset={0} stopColor="#FFFFFF" />
+              <Stop offset={1 / 3} stopColor={appTheme.primaryColor} />
+              <Stop offset={2 / 3} stopColor="#FFFFFF" />
+              <Stop offset={1} stopColor={appTheme.primaryColor} />
+            </RadialGradient>
+          </Defs>
+          <Rect width={width} height={height} fill={`url(#${id})`} />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tint: { ...StyleSheet.absoluteFill, mixBlendMode: 'multiply' },
+});

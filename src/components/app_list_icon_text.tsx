@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Routes } from '../configs/routes';
+import { AppHtml } from './app_html';
+import { AppNetworkImage } from './app_network_image';
+import { grey } from './palette';
+
+export interface AppListIconTextProps {
+  onTap?: () => void;
+  icon?: ReactNode;
+  /** HTML */
+  text: string;
+  /** a picture address shown above the row; tapping it opens the photo preview */
+  image?: string;
+  /** a screen-reader name for the row; defaults to "Buka" */
+  accessibilityLabel?: string;
+}
+
+/** A card with an optional picture and a row of icon and HTML text. */
+export function AppListIconText({ onTap, icon, text, image, accessibilityLabel }: AppListIconTextProps) {
+  return (
+    <View style={styles.card}>
+      {image !== undefined && (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Lihat gambar"
+          onPress={() =>
+            Routes().push('/photoPreview', { index: 0, photo: [{ id: 0, image, description: '' }] })
+          }
+        >
+          <AppNetworkImage url={image} fit="cover" style={styles.picture} />
+        </Pressable>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? 'Buka'}
+        onPress={onTap}
+        style={({ pressed }) => [styles.row, pressed && onTap && styles.pressed]}
+      >
+        {icon}
+        <View style={styles.text}>
+          <AppHtml html={text} fontSize={16} initiallyExpanded expandable />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderColor: grey[500],
+    borderWidth: 0.2,
+    borderRadius: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 2, height: 2 },
+    elevation: 1,
+  },
+  picture: { width: '100%', height: 200, borderRadius: 10 },
+  row: { flexDirection: 'row', padding: 10, borderRadius: 10, minHeight: 44 },
+  pressed: { backgroundColor: grey[100] },
+  text: { flex: 1, marginLeft: 20 },
+});

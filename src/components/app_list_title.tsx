@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { stock, textStyles } from './palette';
+
+export interface AppListTitleProps {
+  title: string;
+  onTap: () => void;
+  /** accepted; not used when drawing */
+  flag?: boolean;
+}
+
+/** A tappable list row with a divider line under it. */
+export function AppListTitle({ title, onTap }: AppListTitleProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
+      <View style={{ width: width - 50, paddingVertical: 20 }}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={textStyles.subtitle1}>
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: stock.divider },
+});

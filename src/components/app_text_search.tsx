@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { font } from '../configs/style';
+import { nativeDriver } from './animation/native_driver';
+import { grey, stock } from './palette';
+import { useControllerText, type TextController } from './text_controller';
+
+export interface AppTextSearchProps {
+  /** accepted; the field always shows "Cari ..." */
+  hintText?: string;
+  textController: TextController;
+  onTap?: () => void;
+}
+
+const HINT = 'Cari ...';
+
+/** The search field of the search bar, with a clear button that fades in while there is text. */
+export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
+  // the controller of the first build stays the field's controller
+  const [controller] = useState(textController);
+  const text = useControllerText(controller);
+  const [showClear, setShowClear] = useState(controller.text !== '');
+  const [opacity] = useState(() => new Animated.Value(showClear ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: showClear ? 1 : 0,
+      duration: 200,
+      useNativeDriver: nativeDriver(),
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [showClear, opacity]);
+
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name="search" size={20} color={grey[600]} style={styles.searchIcon} />
+      <TextInput
+        value={text}
+        placeholder={HINT}
+        placeholderTextColor={grey[500]}
+        accessibilityLabel={HINT}
+        keyboardType="default"
+        onChangeText={(next) => {
+          controller.setText(next);
+          setShowClear(next !== '');
+        }}
+        onPress={onTap}
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hapus pencarian"
+        onPress={() => {
+          controller.clear();
+          setShowClear(false);
+        }}
+        hitSlop={8}
+        style={styles.clearTarget}
+      >
+        <Animated.View testID="app-text-search-clear" style={[styles.clear, { opacity }]}>
+          <MaterialIcons name="close" size={13} color={grey[600]} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    backgroundColor: grey[100],
+  },
+  searchIcon: { marginHorizontal: 8 },
+  field: { flex: 1, height: 35, paddingVertical: 0, ...font(400, 14), color: stock.headline },
+  clearTarget: { width: 36, height: 35, alignItems: 'center', justifyContent: 'center' },
+  clear: { padding: 3, borderRadius: 4, backgroundColor: grey[200] },
+});
