@@ -199,7 +199,9 @@ export class ApiConsumerClient {
 
     const controller = new AbortController();
     const ms = this.timeoutMs;
-    const connect = deadline(ms, controller, () => new ApiError('connectTimeout', errorTexts.connect(ms)));
+    // fetch cannot tell the TCP connect from the wait for an answer: a server that accepted the
+    // request and stays silent has stopped sending, so it gets the receive time-out.
+    const connect = deadline(ms, controller, () => new ApiError('receiveTimeout', errorTexts.receive(ms)));
     let response: Response;
     try {
       response = await Promise.race([

@@ -107,7 +107,7 @@ const cases: [string, Answer, CODE, unknown, unknown][] = [
     'a server that never answers',
     () => undefined,
     CODE.ERROR,
-    serverError(`Connecting timed out [${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
+    serverError(`Receiving data timeout[${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
     undefined,
   ],
   [
