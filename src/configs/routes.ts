@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { routeTable, type RouteEntry } from './route_table';
+import { isRouteName } from './route_names';
 
 /** Stack names outside the table: the first page, the not-found page, unnamed pushed pages. */
 export const FIRST_PAGE = '/';
@@ -20,11 +20,9 @@ export type StackParamList = Record<string, RouteParams | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
-/** What a route name resolves to. */
-export function generateRoute(name: string): { stackName: string; entry?: RouteEntry } {
-  if (Object.prototype.hasOwnProperty.call(routeTable, name))
-    return { stackName: name, entry: routeTable[name] };
-  return { stackName: NOT_FOUND };
+/** The stack page a route name opens: itself when named in the table, else the not-found page. */
+export function generateRoute(name: string): { stackName: string } {
+  return { stackName: isRouteName(name) ? name : NOT_FOUND };
 }
 
 class RoutesImpl {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../test/render';
+import { routeNames } from '../route_names';
 import { routeTable } from '../route_table';
 import { generateRoute, navigationRef, NOT_FOUND, Routes } from '../routes';
 
@@ -30,6 +31,7 @@ async function push(name: string, arg?: unknown) {
 describe('route table', () => {
   it('resolves every name of the table to its own page and marks the full-screen dialogs', () => {
     expect(Object.keys(routeTable)).toHaveLength(25);
+    expect(Object.keys(routeTable)).toEqual([...routeNames]);
     for (const name of Object.keys(routeTable)) expect(generateRoute(name).stackName).toBe(name);
     const dialogs = Object.entries(routeTable)
       .filter(([, entry]) => entry.fullscreenDialog)
