@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { PhotoPreview } from '../screens/default/photo_preview/photo_preview';
 import { placeholderScreen } from '../screens/default/placeholder_screen';
+import { Home } from '../screens/home/home';
+import { Login } from '../screens/pengajuan_integrasi/login/login';
+import { PengajuanIntegrasi } from '../screens/pengajuan_integrasi/pengajuan_integrasi';
+import type { RouteName } from './route_names';
 
 /** A screen receives its route argument as `arg`. */
 export type ScreenComponent = ComponentType<{ arg?: unknown }>;
@@ -14,16 +19,16 @@ function page(screen: ScreenComponent, fullscreenDialog = false): RouteEntry {
   return { screen, fullscreenDialog };
 }
 
-/** Every named page of the app. Names compare exactly (case-sensitive). */
-export const routeTable: Record<string, RouteEntry> = {
+/** The screen of every named page. */
+export const routeTable: Record<RouteName, RouteEntry> = {
   '/news': page(placeholderScreen('News'), true),
   '/location': page(placeholderScreen('Location')),
   '/newsDetail': page(placeholderScreen('NewsDetail'), true),
-  '/home': page(placeholderScreen('Home')),
+  '/home': page(Home),
   '/jumlahPenghuni': page(placeholderScreen('JumlahPenghuni')),
   '/jadwalKunjungan': page(placeholderScreen('JadwalKunjungan')),
   '/layananPengaduan': page(placeholderScreen('LayananPengaduan')),
-  '/pengajuanIntegrasi': page(placeholderScreen('PengajuanIntegrasi')),
+  '/pengajuanIntegrasi': page(PengajuanIntegrasi),
   '/pengajuanIntegrasiMekanisme': page(placeholderScreen('PengajuanIntegrasiMekanisme')),
   '/tambahPengajuan': page(placeholderScreen('TambahPengajuan')),
   '/ubahBiodata': page(placeholderScreen('UbahBiodata')),
@@ -31,14 +36,14 @@ export const routeTable: Record<string, RouteEntry> = {
   '/daftarAntrian': page(placeholderScreen('DaftarAntrian')),
   '/panduanMekanisme': page(placeholderScreen('PanduanMekanisme')),
   '/strukturOrganisasi': page(placeholderScreen('Struktur')),
-  '/login': page(placeholderScreen('Login')),
+  '/login': page(Login),
   '/resetPassword': page(placeholderScreen('ResetPassword')),
   '/registrasi': page(placeholderScreen('Registrasi')),
   '/jadwalJaga': page(placeholderScreen('JadwalJaga')),
   '/verificationCode': page(placeholderScreen('VerificationCode')),
   '/gallery': page(placeholderScreen('Gallery')),
   '/pencarian': page(placeholderScreen('Pencarian')),
-  '/photoPreview': page(placeholderScreen('PhotoPreview'), true),
+  '/photoPreview': page(PhotoPreview, true),
   '/daftarAntrianDetail': page(placeholderScreen('DaftarAntrianDetail')),
   '/previewProduct': page(placeholderScreen('PreviewProduct')),
 };

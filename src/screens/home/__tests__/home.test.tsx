@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { offline } from '../../../../test/fixtures/envelopes';
+import { fakeAccessToken } from '../../../../test/fixtures/tokens';
+import { renderWithProviders } from '../../../../test/render';
+import { AppMyInfoDialogHost } from '../../../components/app_my_info_dialog';
+import { Environment } from '../../../configs/environment';
+import { Routes } from '../../../configs/routes';
+import { FotoBerandaListModel } from '../../../models/model_foto_beranda';
+import { ImageModel } from '../../../models/model_image';
+import { SosmedListModel } from '../../../models/model_sosmed';
+import { KorvanRepository } from '../../../repository/korvan';
+import { ApiConsumer } from '../../../utils/api/consumer';
+import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
+import { ApplicationState } from '../../../states/state_application';
+import { AuthState } from '../../../states/state_auth';
+import { stateHolders } from '../../../states/state_list';
+import * as launcher from '../../../utils/launcher';
+import { sosmedColor, sosmedGlyph } from '../component/social_media';
+import { Home } from '../home';
+
+const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+registerHolders(stateHolders);
+
+const spies: jest.SpyInstance[] = [];
+let push: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetHolders();
+  secureMap.clear();
+  await AsyncStorage.clear();
+  spies.push(jest.spyOn(ApiConsumer(), 'execute').mockResolvedValue(offline()));
+  spies.push(jest.spyOn(KorvanRepository, 'getBiodata').mockResolvedValue(offline()));
+  push = jest.spyOn(Routes(), 'push').mockImplementation(() => undefined);
+  spies.push(push);
+  const app = readHolder(ApplicationState);
+  app.fotoBeranda = FotoBerandaListModel.fromJson({
+    rows: [
+      { id: '1', foto: 'a.jpg', isActive: '1' },
+      { id: '2', foto: 'b.jpg', isActive: '1' },
+      { id: '3', foto: 'c.jpg', isActive: '1' },
+    ],
+  });
+  app.sosmed = SosmedListModel.fromJson({
+    rows: [
+      {
+        id: '1',
+        nama: 'Facebook',
+        link: 'https://facebook.example/lapas',
+        warna: '#1877f2',
+        icon: 'facebook',
+      },
+      { id: '2', nama: 'TikTok', link: 'https://tiktok.example/@lapas', warna: '#000000', icon: 'tiktok' },
+    ],
+  });
+});
+
+afterEach(() => {
+  while (spies.length) spies.pop()?.mockRestore();
+});
+
+async function renderHome() {
+  await renderWithProviders(
+    <>
+      <Home />
+      <AppMyInfoDialogHost />
+    </>,
+  );
+}
+
+const galeryDescription =
+  'Menu galery, ini merupakan produk hasil pembinaan kemandirian warga binaan di lapas.';
+
+describe('Home', () => {
+  it('toggles between the grid and the list and back, with the same boxes', async () => {
+    await renderHome();
+    const titles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const grid = titles();
+    expect(screen.queryByText(galeryDescription)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tampilkan sebagai daftar' }));
+    expect(screen.getByText(galeryDescription)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tampilkan sebagai kisi' }));
+    expect(screen.queryByText(galeryDescription)).toBeNull();
+    expect(titles()).toEqual(grid);
+    expect(grid).toEqual(expect.arrayContaining(['Galery', 'Antrian Online', 'Pengajuan Integrasi']));
+    expect(grid).not.toContain('Biodata');
+  });
+
+  it('opens the photo viewer on the tapped photo with every photo of the carousel', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Foto beranda 2' }));
+    const base = Environment.apiUrl + '/file/foto_beranda/';
+    expect(push).toHaveBeenCalledWith('/photoPreview', {
+      index: 1,
+      photo: ['a.jpg', 'b.jpg', 'c.jpg'].map((f) => new ImageModel(1, base + f, '')),
+    });
+  });
+
+  it('shows a question mark for an unknown network and still opens its link', async () => {
+    const launch = jest.spyOn(launcher, 'launchExternal').mockResolvedValue(undefined);
+    spies.push(launch);
+    await renderHome();
+    expect(screen.getByTestId('sosmed-facebook')).toBeTruthy();
+    expect(screen.getByTestId('sosmed-question')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('link', { name: 'TikTok' }));
+    expect(launch).toHaveBeenCalledWith('https://tiktok.example/@lapas');
+  });
+
+  it('shows Biodata and Logout while logged in; "Ya" on the logout sheet removes them', async () => {
+    await renderHome();
+    const auth = readHolder(AuthState);
+    await act(async () => auth.setToken(fakeAccessToken('3201010101010001'), 'r'));
+    const labels = async () => (await screen.findAllByRole('button')).map((b) => b.props.accessibilityLabel);
+    await screen.findByRole('button', { name: 'Biodata' });
+    const shown = await labels();
+    expect(shown.indexOf('Biodata')).toBe(shown.indexOf('Pengajuan Integrasi') + 1);
+    expect(shown.indexOf('Logout')).toBe(shown.indexOf('Layanan Pengaduan') + 1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Apakah anda yakin untuk keluar ?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
+    expect(screen.queryByRole('button', { name: 'Biodata' })).toBeNull();
+    expect(auth.isLogin).toBe(false);
+    expect(secureMap.has('refreshToken')).toBe(false);
+  });
+});
+
+describe('social media glyphs and colours', () => {
+  it.each([
+    ['whatsapp', 'whatsapp'],
+    ['youtube', 'youtube'],
+    ['Instagram', 'question'],
+    [undefined, 'question'],
+  ])('%p gives %p', (icon, glyph) => {
+    expect(sosmedGlyph(icon).name).toBe(glyph);
+  });
+
+  it.each([
+    ['#4caf50', 'rgba(76, 175, 80, 1)'],
+    ['4caf50', 'rgba(76, 175, 80, 1)'],
+    ['804caf50', 'rgba(76, 175, 80, 0.502)'],
+    ['#804caf50', 'rgba(76, 175, 80, 0.502)'],
+    ['hijau', '#FFFFFF'],
+    [undefined, '#FFFFFF'],
+  ])('colour %p gives %p', (warna, colour) => {
+    expect(sosmedColor(warna)).toBe(colour);
+  });
+});

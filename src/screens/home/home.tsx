@@ -1,0 +1,181 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FadeAnimation } from '../../components/animation/fade_animation';
+import { appMyInfoDialog } from '../../components/app_my_info_dialog';
+import { AppNetworkImage } from '../../components/app_network_image';
+import { imageAssets } from '../../configs/assets';
+import { Deployment } from '../../configs/deployment';
+import { Routes } from '../../configs/routes';
+import { font } from '../../configs/style';
+import { Environment } from '../../configs/environment';
+import { ImageModel } from '../../models/model_image';
+import { LocationModel } from '../../models/model_location';
+import { useRead, useWatch } from '../../states/registry';
+import { ApplicationState } from '../../states/state_application';
+import { AuthState } from '../../states/state_auth';
+import { AppMenuBox, ViewType } from './component/app_menu_box';
+import { HomeCarousel } from './component/home_carousel';
+import { HomeHeader } from './component/home_header';
+import { SocialMedia } from './component/social_media';
+import { visibleMenu, type MenuKey } from './menu_items';
+
+/** The address of a home photo in the carousel. */
+export function fotoBerandaUrl(foto: string | undefined): string {
+  return Environment.apiUrl + '/file/foto_beranda/' + (foto ?? '');
+}
+
+async function openAfter(name: string, next: string, accept: (result: unknown) => boolean) {
+  try {
+    const result = await Routes().pushForResult<unknown>(name);
+    if (accept(result)) Routes().push(next);
+  } catch (error) {
+    if (__DEV__) console.debug('navigation failed:', (error as Error).message);
+  }
+}
+
+function confirmLogout(auth: AuthState) {
+  void appMyInfoDialog({
+    message: 'Apakah anda yakin untuk keluar ?',
+    title: 'Logout',
+    onTapText: 'Ya',
+    image: 'assets/svg/working.svg',
+    onTap: (close) => {
+      close(true);
+      void auth.logout();
+    },
+  });
+}
+
+function menuAction(key: MenuKey, auth: AuthState): () => void {
+  const routes = Routes();
+  switch (key) {
+    case 'galery':
+      return () => routes.push('/gallery');
+    case 'antrianOnline':
+      return () => void openAfter('/antrianOnline', '/daftarAntrian', (r) => r !== undefined && r !== null);
+    case 'daftarAntrian':
+      return () => routes.push('/daftarAntrian');
+    case 'lokasi': {
+      const { id, name, latitude, longitude } = Deployment.location;
+      return () => routes.push('/location', new LocationModel(id, name, latitude, longitude));
+    }
+    case 'dataSdp':
+      return () => routes.push('/jumlahPenghuni');
+    case 'jadwalKunjungan':
+      return () => routes.push('/jadwalKunjungan');
+    case 'jadwalPiket':
+      return () => void openAfter('/verificationCode', '/jadwalJaga', (r) => r === true);
+    case 'pengajuanIntegrasi':
+      return () => routes.push('/pengajuanIntegrasi');
+    case 'biodata':
+      return () => routes.push('/ubahBiodata');
+    case 'layananPengaduan':
+      return () => routes.push('/layananPengaduan');
+    case 'logout':
+      return () => confirmLogout(auth);
+  }
+}
+
+function Menu({ viewType }: { viewType: ViewType }) {
+  // Only the menu follows the login state, so "Biodata" and "Logout" appear and vanish live.
+  const auth = useWatch(AuthState);
+  return (
+    <FadeAnimation delay={1}>
+      <View style={[styles.menu, viewType === ViewType.LIST && styles.menuList]}>
+        {visibleMenu(auth.isLogin).map((item) => (
+          <AppMenuBox
+            key={item.key}
+            icon={item.icon}
+            title={item.title}
+            picture={item.picture}
+            description={item.description}
+            viewType={viewType}
+            onPress={menuAction(item.key, auth)}
+          />
+        ))}
+      </View>
+    </FadeAnimation>
+  );
+}
+
+/** The hub: header, photo carousel, menu and social links, all from the start-up data. */
+export function Home() {
+  const [grid, setGrid] = useState(true);
+  // The root redraws this page whenever the start-up data changes.
+  const app = useRead(ApplicationState);
+  // A full address in the setting is shown; a file name, "" or no setting gives the batik picture
+  // (the prefixed address always contains "http", so it cannot be what decides).
+  const background = app.getSettingValue('foto_background');
+  const photos = (app.fotoBeranda?.rows ?? []).map((row) => fotoBerandaUrl(row.foto));
+
+  const openPhoto = (index: number) => {
+    Routes().push('/photoPreview', {
+      index,
+      photo: photos.map((url) => new ImageModel(index, url, '')),
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      {background.includes('http') ? (
+        <AppNetworkImage
+          url={background}
+          fit="cover"
+          showFailureIcon={false}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <Image
+          source={imageAssets['assets/images/batik.jpg']}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <View style={styles.veil} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <HomeHeader headerUrl={app.getSettingByKey('foto_header')} />
+        <HomeCarousel photos={photos} onTap={openPhoto} />
+        <View style={styles.titleRow}>
+          <Text style={styles.menuTitle} accessibilityRole="header">
+            Menu
+          </Text>
+          <Pressable
+            onPress={() => setGrid((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={grid ? 'Tampilkan sebagai daftar' : 'Tampilkan sebagai kisi'}
+            style={styles.toggle}
+          >
+            <MaterialIcons name={grid ? 'view-list' : 'grid-view'} size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <Menu viewType={grid ? ViewType.GRID : ViewType.LIST} />
+        <SocialMedia items={app.sosmed?.rows ?? []} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  scroll: { paddingBottom: 24 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  menuTitle: { ...font(600, 25), color: '#FFFFFF' },
+  toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    margin: 15,
+  },
+  menuList: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
+});

@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FadeAnimation } from '../../../components/animation/fade_animation';
+import { AppMyButton } from '../../../components/app_my_button';
+import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
+import { AppTextInput } from '../../../components/app_text_input';
+import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
+import { useTextController } from '../../../components/text_controller';
+import { imageAssets } from '../../../configs/assets';
+import { Routes } from '../../../configs/routes';
+import { font } from '../../../configs/style';
+import { isMap } from '../../../models/decode';
+import { CODE } from '../../../models/model_api';
+import { KorvanRepository } from '../../../repository/korvan';
+import { useRead } from '../../../states/registry';
+import { AuthState } from '../../../states/state_auth';
+import { loginErrorsFrom, type LoginErrors } from './login_errors';
+
+function showInfo(message: unknown) {
+  void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+}
+
+/** The login of the integration area: NIK and password. */
+export function Login() {
+  const auth = useRead(AuthState);
+  const username = useTextController();
+  const password = useTextController();
+  const [showPassword, setShowPassword] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  const login = async () => {
+    if (loading) return;
+    setLoading(true);
+    try {
+      const answer = await KorvanRepository.auth(username.text, password.text);
+      if (__DEV__) console.debug('login answer code', answer.code);
+      if (answer.code === CODE.VALIDATE) {
+        const { errors: next, sheetText } = loginErrorsFrom(answer.message);
+        setErrors(next);
+        if (sheetText !== undefined) showInfo(sheetText);
+      } else if (answer.code === CODE.SUCCESS) {
+        const data = isMap(answer.data) ? answer.data : {};
+        const { accessToken, refreshToken } = data;
+        if (typeof accessToken === 'string' && typeof refreshToken === 'string') {
+          void auth.setToken(accessToken, refreshToken);
+        } else {
+          showInfo(KorvanRepository.formatError().message);
+        }
+      } else {
+        showInfo(answer.message);
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <StatusBar style="light" />
+      <View style={styles.header}>
+        <Image
+          source={imageAssets['assets/images/background.png']}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+        />
+        <View style={[styles.deco, { left: 30, width: 80, height: 200 }]}>
+          <FadeAnimation delay={1}>
+            <Image
+              source={imageAssets['assets/images/light-1.png']}
+              style={styles.fill}
+              resizeMode="contain"
+            />
+          </FadeAnimation>
+        </View>
+        <View style={[styles.deco, { left: 140, width: 80, height: 150 }]}>
+          <FadeAnimation delay={1.3}>
+            <Image
+              source={imageAssets['assets/images/light-2.png']}
+              style={styles.fill}
+              resizeMode="contain"
+            />
+          </FadeAnimation>
+        </View>
+        <View style={[styles.deco, { right: 40, top: 40, width: 80, height: 150 }]}>
+          <FadeAnimation delay={1.5}>
+            <Image source={imageAssets['assets/images/clock.png']} style={styles.fill} resizeMode="contain" />
+          </FadeAnimation>
+        </View>
+        <View style={styles.titleBox}>
+          <FadeAnimation delay={1.6}>
+            <Text style={styles.title} accessibilityRole="header">
+              Login
+            </Text>
+          </FadeAnimation>
+        </View>
+        <Pressable
+          onPress={() => Routes().pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <FadeAnimation delay={1}>
+        <View style={styles.form}>
+          <AppTextInput
+            controller={username}
+            hintText="Username"
+            textInputAction="next"
+            errorText={errors.username ?? ''}
+            icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+            iconLabel="Hapus username"
+            onTapIcon={() => setTimeout(() => username.clear(), 100)}
+          />
+          <View style={styles.gap10} />
+          <AppTextInput
+            controller={password}
+            hintText="Password"
+            textInputAction="done"
+            errorText={errors.password ?? ''}
+            obscureText={!showPassword}
+            icon={
+              <MaterialIcons
+                name={showPassword ? 'visibility' : 'visibility-off'}
+                size={22}
+                color="#757575"
+              />
+            }
+            iconLabel={showPassword ? 'Sembunyikan password' : 'Tampilkan password'}
+            onTapIcon={() => setShowPassword((value) => !value)}
+            onSubmitted={() => void login()}
+          />
+          <Pressable
+            onPress={() => Routes().push('/resetPassword')}
+            accessibilityRole="button"
+            accessibilityLabel="Lupa Password ?"
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Lupa Password ?</Text>
+          </Pressable>
+          <View style={styles.gap20} />
+          <AppMyButton text="Login" color="#8F94FB" loading={loading} onPress={() => void login()} />
+          <View style={styles.orRow}>
+            <Drawhorizontalline left />
+            <Text style={styles.or}>Atau</Text>
+            <Drawhorizontalline left={false} />
+          </View>
+          <AppMyButton text="Registrasi" color="#4CAF50" onPress={() => Routes().push('/registrasi')} />
+        </View>
+      </FadeAnimation>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 400, overflow: 'hidden' },
+  deco: { position: 'absolute', top: 0 },
+  fill: { width: '100%', height: '100%' },
+  titleBox: { position: 'absolute', left: 0, right: 0, top: 50, alignItems: 'center' },
+  title: { ...font(700, 40), color: '#FFFFFF', textAlign: 'center' },
+  back: {
+    position: 'absolute',
+    left: 8,
+    top: 40,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  forgotText: { ...font(600, 14), color: '#2979FF' },
+  orRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 15 },
+  or: { ...font(400, 14), color: '#9E9E9E', marginHorizontal: 10 },
+});
