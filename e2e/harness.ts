@@ -70,8 +70,17 @@ function waitForUrl(child: ChildProcess, log: () => string, timeoutMs: number): 
 
 /** Builds the web app if needed, starts the server and the browser. */
 export async function startSystem(): Promise<System> {
-  const quiet: string[] = [];
-  await ensureWebBuild(API_KEY, undefined, (line: string) => quiet.push(line));
+  let exportLog = '';
+  try {
+    await ensureWebBuild(API_KEY, undefined, (line: string) => (exportLog += line));
+  } catch (e) {
+    const tail = exportLog
+      .replace(/\x1b\[[0-9;]*m/g, '')
+      .split('\n')
+      .slice(-40)
+      .join('\n');
+    throw new Error(`${e instanceof Error ? e.message : String(e)}\n${tail}`);
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-e2e-'));
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
