@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type TestServer, form, newNik, startServer } from './helpers';
+import { SERVER_ROOT } from '../src/config';
+import { HEADERS, type TestServer, form, newNik, startServer } from './helpers';
 
 type Rec = Record<string, unknown>;
 
@@ -127,5 +130,45 @@ describe('POST /antrian', () => {
     );
     const listed = await t.call(`/antrian?deviceId[eq]=${device}&jenis[eq]=Penitipan&limit=99999`);
     assert.equal((listed.body.data as { rows: Rec[] }).rows.length, 200);
+  });
+
+  it('numbers tickets without gaps or repeats when two server processes share the database', async () => {
+    t.server.ctx.db.prepare("DELETE FROM antrian WHERE jenis = 'Penitipan'").run();
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+      cwd: SERVER_ROOT,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KORVAN_DATA_DIR: t.dataDir, LOG_LEVEL: 'silent' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const other = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d) => {
+          out += String(d);
+          const m = /berjalan di (http:\/\/\S+)/.exec(out);
+          if (m) resolve(`${m[1]}/public/api`);
+        });
+        child.stderr.on('data', (d) => (out += String(d)));
+        child.on('exit', (code) => reject(new Error(`second server ended (${code}): ${out}`)));
+      });
+      const device = `dua-proses-${newNik()}`;
+      const results = await Promise.all(
+        Array.from({ length: 200 }, async (_, i) => {
+          const base = i % 2 === 0 ? t.api : other;
+          const body = form(ticket({ deviceId: device, jenis: 'Penitipan', napiId: String(1 + (i % 40)) }));
+          const res = await fetch(`${base}/antrian`, { method: 'POST', body, headers: HEADERS });
+          return (await res.json()) as { code: number; data: { no: number } };
+        }),
+      );
+      for (const r of results) assert.equal(r.code, 200, JSON.stringify(r));
+      const numbers = results.map((r) => r.data.no).sort((a, b) => a - b);
+      assert.deepEqual(
+        numbers,
+        Array.from({ length: 200 }, (_, i) => i + 1),
+      );
+    } finally {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
   });
 });
