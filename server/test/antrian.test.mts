@@ -166,9 +166,11 @@ describe('POST /antrian', () => {
         Array.from({ length: 200 }, (_, i) => i + 1),
       );
     } finally {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
     }
   });
 });

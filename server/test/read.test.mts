@@ -247,6 +247,19 @@ describe('read endpoints', () => {
     assert.equal((await rows('/napi?nama[like]=')).length, all.length);
   });
 
+  it('/status_pengajuan has integer ids with their labels', async () => {
+    const list = await rows('/status_pengajuan');
+    assert.deepEqual(
+      list.map((r) => [r.id, r.status]),
+      [
+        [1, 'Diproses'],
+        [2, 'Disetujui'],
+        [3, 'Ditolak'],
+        [4, 'Perlu Perbaikan'],
+      ],
+    );
+  });
+
   it('/mekanisme_pengajuan_integrasi has HTML texts', async () => {
     const list = await rows('/mekanisme_pengajuan_integrasi');
     assert.ok(list.length >= 3);
