@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAssets } from '../configs/assets';
@@ -22,7 +23,8 @@ const DECORATION = 'assets/images/intersect.png';
 /** The light-yellow notice card. */
 export function AppAnnouncement({ title, content, sideNote = '', onPress }: AppAnnouncementProps) {
   const decoration = imageAssets[DECORATION];
-  const size = decoration !== undefined ? Image.resolveAssetSource(decoration) : undefined;
+  // bundled pictures know their size on every platform, the web included
+  const size = decoration !== undefined ? Asset.fromModule(decoration) : undefined;
   const text = parseHtmlString(content);
   return (
     <Pressable

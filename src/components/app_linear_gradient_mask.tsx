@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { appTheme } from '../configs/style';
@@ -12,8 +12,10 @@ export interface LinearGradientMaskProps {
 
 /**
  * Tints its child with a radial gradient (despite the name): white, primary, white, primary,
- * centred, radius three times the shortest side, multiplied over the child. (The mirrored
- * tiling of the original never shows: the radius reaches far past every corner.)
+ * centred, radius three times the shortest side, multiplied over what lies under it inside the
+ * child's rounded bounds. (A mirrored tiling would never show: the radius reaches far past every
+ * corner.) Browsers blend only within the element's own stacking context, where the multiply
+ * would paint the child's transparent parts; the web build shows the child untinted.
  */
 export function LinearGradientMask({ children, borderRadius = 0 }: LinearGradientMaskProps) {
   const id = 'mask' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
@@ -25,7 +27,7 @@ export function LinearGradientMask({ children, borderRadius = 0 }: LinearGradien
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {children}
-      {width > 0 && height > 0 && (
+      {Platform.OS !== 'web' && width > 0 && height > 0 && (
         <Svg pointerEvents="none" width={width} height={height} style={styles.tint}>
           <Defs>
             <RadialGradient
