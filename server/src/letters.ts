@@ -89,6 +89,11 @@ class Writer {
     this.y -= size * 1.55;
   }
 
+  /** A numbered list, indented. */
+  numbered(items: string[]): void {
+    items.forEach((t, i) => this.paragraph(`${i + 1}. ${t}`, 11, 12));
+  }
+
   gap(h: number): void {
     this.y -= h;
   }
@@ -173,14 +178,12 @@ export async function buildLetter(d: LetterData): Promise<Uint8Array> {
     w.paragraph(
       'Dengan ini menyatakan dengan sesungguhnya dalam rangka pengajuan program integrasi (PB, CB, CMB dan Asimilasi) bahwa saya:',
     );
-    for (const [i, t] of [
+    w.numbered([
       'bersedia bekerja sama dengan penegak hukum untuk membantu membongkar perkara tindak pidana narkotika yang saya lakukan;',
       'tidak akan mengulangi tindak pidana, khususnya tindak pidana narkotika;',
       'akan mematuhi seluruh persyaratan program integrasi dan wajib lapor kepada Balai Pemasyarakatan;',
       'bersedia dicabut program integrasinya apabila melanggar pernyataan ini.',
-    ].entries()) {
-      w.paragraph(`${i + 1}. ${t}`, 11, 12);
-    }
+    ]);
     w.gap(4);
     w.paragraph(
       `Pernyataan ini diketahui oleh penjamin ${s(a.nama)} (NIK ${s(a.nik)}), ${s(d.application.hubungan).toLowerCase()} dari yang bersangkutan.`,
@@ -213,13 +216,11 @@ export async function buildLetter(d: LetterData): Promise<Uint8Array> {
     w.paragraph(
       'dalam rangka program integrasi (PB, CB, CMB dan Asimilasi), dan menjamin bahwa yang bersangkutan:',
     );
-    for (const [i, t] of [
+    w.numbered([
       'tidak akan melarikan diri dan akan menaati ketentuan program integrasi;',
       'tidak akan melakukan tindak pidana lagi;',
       'akan melaksanakan wajib lapor kepada Balai Pemasyarakatan sesuai jadwal.',
-    ].entries()) {
-      w.paragraph(`${i + 1}. ${t}`, 11, 12);
-    }
+    ]);
     w.paragraph(
       'Demikian surat jaminan ini kami buat dengan sebenarnya untuk dipergunakan sebagaimana mestinya.',
     );

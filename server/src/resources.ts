@@ -48,6 +48,23 @@ export function rowsById(
   return new Map(rows.map((r) => [Number(r.id), r]));
 }
 
+/** The related rows named by `column` of each row, when the query asked for `relation`. */
+function embedded(
+  ctx: RowContext,
+  relation: string,
+  table: 'napi' | 'pengunjung' | 'status_pengajuan',
+  rows: Row[],
+  column: string,
+): Map<number, Row> | undefined {
+  return ctx.relations.includes(relation)
+    ? rowsById(
+        ctx.db,
+        table,
+        rows.map((r) => r[column]),
+      )
+    : undefined;
+}
+
 const ID = { id: 'int' } as const;
 const STAMPS = { createdAt: 'datetime', updatedAt: 'datetime' } as const;
 
@@ -205,25 +222,13 @@ export const RESOURCES: ListResource[] = [
     },
     defaultSort: [{ field: 'id', direction: 'DESC' }],
     relations: ['pengunjung', 'napi'],
-    toWire(rows, { db, links, relations }) {
-      const visitors = relations.includes('pengunjung')
-        ? rowsById(
-            db,
-            'pengunjung',
-            rows.map((r) => r.pengunjungId),
-          )
-        : undefined;
-      const inmates = relations.includes('napi')
-        ? rowsById(
-            db,
-            'napi',
-            rows.map((r) => r.napiId),
-          )
-        : undefined;
+    toWire(rows, ctx) {
+      const visitors = embedded(ctx, 'pengunjung', 'pengunjung', rows, 'pengunjungId');
+      const inmates = embedded(ctx, 'napi', 'napi', rows, 'napiId');
       return rows.map((r) => {
         const v = visitors?.get(Number(r.pengunjungId));
         const n = inmates?.get(Number(r.napiId));
-        return antrianWire(r, v && pengunjungWire(v), n && napiWire(n, links));
+        return antrianWire(r, v && pengunjungWire(v), n && napiWire(n, ctx.links));
       });
     },
   },
@@ -244,25 +249,13 @@ export const RESOURCES: ListResource[] = [
       { field: 'id', direction: 'DESC' },
     ],
     relations: ['napi', 'statusPengajuan'],
-    toWire(rows, { db, links, relations }) {
-      const inmates = relations.includes('napi')
-        ? rowsById(
-            db,
-            'napi',
-            rows.map((r) => r.napiId),
-          )
-        : undefined;
-      const statuses = relations.includes('statusPengajuan')
-        ? rowsById(
-            db,
-            'status_pengajuan',
-            rows.map((r) => r.status),
-          )
-        : undefined;
+    toWire(rows, ctx) {
+      const inmates = embedded(ctx, 'napi', 'napi', rows, 'napiId');
+      const statuses = embedded(ctx, 'statusPengajuan', 'status_pengajuan', rows, 'status');
       return rows.map((r) => {
         const n = inmates?.get(Number(r.napiId));
         const s = statuses?.get(Number(r.status));
-        return pengajuanWire(r, n && napiWire(n, links), s && statusPengajuanWire(s));
+        return pengajuanWire(r, n && napiWire(n, ctx.links), s && statusPengajuanWire(s));
       });
     },
   },
