@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { imageAssets, svgAssets } from '../configs/assets';
-import { font } from '../configs/style';
+import { fillImage, font } from '../configs/style';
 import { AppMyButton } from './app_my_button';
 import { textStyles } from './palette';
 
@@ -47,7 +47,7 @@ function RasterPart({ path }: { path: string }) {
       testID="blank-page-raster"
       style={[styles.raster, { height: window.width / 2, width: window.height * 0.4 }]}
     >
-      {source !== undefined && <Image source={source} resizeMode="contain" style={StyleSheet.absoluteFill} />}
+      {source !== undefined && <Image source={source} resizeMode="contain" style={fillImage} />}
     </View>
   );
 }

@@ -107,3 +107,17 @@ export function font(weight: FontWeight = 400, size?: number): TextStyle {
     ? { fontFamily: fontFaces[weight] }
     : { fontFamily: fontFaces[weight], fontSize: size };
 }
+
+/**
+ * A bundled picture filling its parent. The web renderer gives bundled pictures their natural
+ * size unless width and height are set, which would widen the page past the screen.
+ */
+export const fillImage = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  width: '100%',
+  height: '100%',
+} as const;

@@ -9,7 +9,7 @@ import { AppNetworkImage } from '../../components/app_network_image';
 import { imageAssets } from '../../configs/assets';
 import { Deployment } from '../../configs/deployment';
 import { Routes } from '../../configs/routes';
-import { font } from '../../configs/style';
+import { fillImage, font } from '../../configs/style';
 import { Environment } from '../../configs/environment';
 import { ImageModel } from '../../models/model_image';
 import { LocationModel } from '../../models/model_location';
@@ -25,6 +25,18 @@ import { visibleMenu, type MenuKey } from './menu_items';
 /** The address of a home photo in the carousel. */
 export function fotoBerandaUrl(foto: string | undefined): string {
   return Environment.apiUrl + '/file/foto_beranda/' + (foto ?? '');
+}
+
+/**
+ * The background picture's address, or undefined for the bundled batik. The prefixed address of
+ * `getSettingByKey` always contains "http", so the stored value decides: a full address is shown
+ * as it is, a file name from the picture folder, and "" or no setting falls back.
+ */
+export function homeBackground(app: ApplicationState): string | undefined {
+  const value = app.getSettingValue('foto_background');
+  if (value.includes('http')) return value;
+  if (value === '' || value === '0') return undefined;
+  return app.getSettingByKey('foto_background');
 }
 
 async function openAfter(name: string, next: string, accept: (result: unknown) => boolean) {
@@ -106,9 +118,7 @@ export function Home() {
   const [grid, setGrid] = useState(true);
   // The root redraws this page whenever the start-up data changes.
   const app = useRead(ApplicationState);
-  // A full address in the setting is shown; a file name, "" or no setting gives the batik picture
-  // (the prefixed address always contains "http", so it cannot be what decides).
-  const background = app.getSettingValue('foto_background');
+  const background = homeBackground(app);
   const photos = (app.fotoBeranda?.rows ?? []).map((row) => fotoBerandaUrl(row.foto));
 
   const openPhoto = (index: number) => {
@@ -121,7 +131,7 @@ export function Home() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      {background.includes('http') ? (
+      {background !== undefined ? (
         <AppNetworkImage
           url={background}
           fit="cover"
@@ -129,11 +139,7 @@ export function Home() {
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <Image
-          source={imageAssets['assets/images/batik.jpg']}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <Image source={imageAssets['assets/images/batik.jpg']} resizeMode="cover" style={fillImage} />
       )}
       <View style={styles.veil} />
       <ScrollView contentContainerStyle={styles.scroll}>

@@ -10,6 +10,7 @@ import { Environment } from '../../../configs/environment';
 import { Routes } from '../../../configs/routes';
 import { FotoBerandaListModel } from '../../../models/model_foto_beranda';
 import { ImageModel } from '../../../models/model_image';
+import { SettingListModel } from '../../../models/model_setting';
 import { SosmedListModel } from '../../../models/model_sosmed';
 import { KorvanRepository } from '../../../repository/korvan';
 import { ApiConsumer } from '../../../utils/api/consumer';
@@ -19,7 +20,7 @@ import { AuthState } from '../../../states/state_auth';
 import { stateHolders } from '../../../states/state_list';
 import * as launcher from '../../../utils/launcher';
 import { sosmedColor, sosmedGlyph } from '../component/social_media';
-import { Home } from '../home';
+import { Home, homeBackground } from '../home';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -147,5 +148,20 @@ describe('social media glyphs and colours', () => {
     [undefined, '#FFFFFF'],
   ])('colour %p gives %p', (warna, colour) => {
     expect(sosmedColor(warna)).toBe(colour);
+  });
+});
+
+describe('homeBackground', () => {
+  it.each([
+    ['https://cdn.example/bg.jpg', 'https://cdn.example/bg.jpg'],
+    ['bg.jpg', Environment.apiUrl + '/file/foto_setting/bg.jpg'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('setting %p gives %p', (value, expected) => {
+    const app = readHolder(ApplicationState);
+    app.settings = SettingListModel.fromJson({
+      rows: value === undefined ? [] : [{ key: 'foto_background', value }],
+    });
+    expect(homeBackground(app)).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_
 import { useTextController } from '../../../components/text_controller';
 import { imageAssets } from '../../../configs/assets';
 import { Routes } from '../../../configs/routes';
-import { font } from '../../../configs/style';
+import { fillImage, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
 import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
@@ -62,11 +62,7 @@ export function Login() {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <StatusBar style="light" />
       <View style={styles.header}>
-        <Image
-          source={imageAssets['assets/images/background.png']}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-        />
+        <Image source={imageAssets['assets/images/background.png']} style={fillImage} resizeMode="stretch" />
         <View style={[styles.deco, { left: 30, width: 80, height: 200 }]}>
           <FadeAnimation delay={1}>
             <Image
