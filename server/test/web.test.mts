@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { type TestServer, startServer } from './helpers';
 
 let t: TestServer;
@@ -39,6 +41,28 @@ describe('web build', () => {
     assert.equal(deep.status, 200);
     assert.match(await deep.text(), /KORVAN/);
     assert.equal((await fetch(`${t.url}/tidak-ada.js`)).status, 404);
+  });
+
+  it('gzips text files for clients that accept it, and only for them', async () => {
+    const get = (encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const req = http.get(
+          `${t.url}/_expo/static/js/web/entry-abc.js`,
+          { headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        );
+        req.on('error', reject);
+      });
+    const zipped = await get('gzip, deflate, br');
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(zipped.body).toString(), 'console.log("korvan")');
+    const plain = await get();
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), 'console.log("korvan")');
   });
 
   it('keeps API misses as API answers and the files inside the build folder', async () => {

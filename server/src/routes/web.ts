@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CODE, envelope } from '../http';
 
@@ -25,17 +26,60 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Text and fonts shrink to a third or less: on a slow phone network that is most of the start-up.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
+/** Gzipped copies of the build's files, made once per file version. */
+const gzipCache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+async function gzipped(file: string, st: fs.Stats): Promise<Buffer> {
+  const hit = gzipCache.get(file);
+  if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit.body;
+  const body = zlib.gzipSync(await fs.promises.readFile(file), { level: 9 });
+  gzipCache.set(file, { mtimeMs: st.mtimeMs, size: st.size, body });
+  return body;
+}
+
+function acceptsGzip(request: FastifyRequest): boolean {
+  const accept = request.headers['accept-encoding'];
+  return typeof accept === 'string' && /\bgzip\b/.test(accept);
+}
+
 /** The exported web build at "/": its files, and index.html for any other page address. */
 export function webRoutes(app: FastifyInstance, dist: string | undefined): void {
   const root = dist ? path.resolve(dist) : undefined;
 
-  const sendFile = async (reply: FastifyReply, file: string, cache: string): Promise<FastifyReply> => {
+  const sendFile = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    cache: string,
+  ): Promise<FastifyReply> => {
     const st = await fs.promises.stat(file);
-    return reply
-      .header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Content-Length', String(st.size))
+    const ext = path.extname(file).toLowerCase();
+    reply
+      .header('Content-Type', TYPES[ext] ?? 'application/octet-stream')
       .header('Cache-Control', cache)
-      .send(fs.createReadStream(file));
+      .header('Vary', 'Accept-Encoding');
+    if (COMPRESSIBLE.has(ext) && acceptsGzip(request)) {
+      const body = await gzipped(file, st);
+      return reply
+        .header('Content-Encoding', 'gzip')
+        .header('Content-Length', String(body.length))
+        .send(body);
+    }
+    return reply.header('Content-Length', String(st.size)).send(fs.createReadStream(file));
   };
 
   const handler = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
@@ -56,7 +100,12 @@ export function webRoutes(app: FastifyInstance, dist: string | undefined): void 
         const st = await fs.promises.stat(full);
         if (st.isFile()) {
           const immutable = rel.startsWith('/_expo/static/') || rel.startsWith('/assets/');
-          return sendFile(reply, full, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+          return sendFile(
+            request,
+            reply,
+            full,
+            immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          );
         }
       } catch {
         // not a file of the build: fall through to the page
@@ -67,7 +116,7 @@ export function webRoutes(app: FastifyInstance, dist: string | undefined): void 
     }
     const index = path.join(root, 'index.html');
     if (!fs.existsSync(index)) return envelope(reply, CODE.NOT_FOUND, 'Web build belum tersedia', null, 404);
-    return sendFile(reply, index, 'no-cache');
+    return sendFile(request, reply, index, 'no-cache');
   };
 
   app.get('/*', handler);
