@@ -147,6 +147,19 @@ export function cachedRows(text: string): JsonMap {
   return { rows: value };
 }
 
+/** A list kept in the on-device cache as a JSON array of its rows. */
+export class CachedRows<T extends { toJson(): JsonMap }> {
+  constructor(readonly rows: T[]) {}
+
+  toJson(): JsonMap[] {
+    return this.rows.map((row) => row.toJson());
+  }
+
+  toRawJson(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
 /** A cached field: absent values are written as null so every row keeps all its keys. */
 export function nullable<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

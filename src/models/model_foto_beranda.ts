@@ -1,4 +1,13 @@
-import { asMap, cachedRows, type Fields, type JsonMap, nullable, rowsOrEmpty, text } from './decode';
+import {
+  asMap,
+  CachedRows,
+  cachedRows,
+  type Fields,
+  type JsonMap,
+  nullable,
+  rowsOrEmpty,
+  text,
+} from './decode';
 
 /** A photo of the home carousel. */
 export class FotoBerandaModel {
@@ -22,22 +31,12 @@ export class FotoBerandaModel {
   }
 }
 
-export class FotoBerandaListModel {
-  constructor(readonly rows: FotoBerandaModel[]) {}
-
+export class FotoBerandaListModel extends CachedRows<FotoBerandaModel> {
   static fromJson(json: unknown): FotoBerandaListModel {
     return new FotoBerandaListModel(rowsOrEmpty(json, FotoBerandaModel.fromJson));
   }
 
   static fromRawJson(raw: string): FotoBerandaListModel {
     return FotoBerandaListModel.fromJson(cachedRows(raw));
-  }
-
-  toJson(): JsonMap[] {
-    return this.rows.map((row) => row.toJson());
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,4 +1,13 @@
-import { asMap, cachedRows, type Fields, type JsonMap, nullable, rowsOrEmpty, text } from './decode';
+import {
+  asMap,
+  CachedRows,
+  cachedRows,
+  type Fields,
+  type JsonMap,
+  nullable,
+  rowsOrEmpty,
+  text,
+} from './decode';
 
 /** An illustrated queue mechanism sheet ("K001" visits, "P001" deposits). */
 export class MekanismeModel {
@@ -32,22 +41,12 @@ export class MekanismeModel {
   }
 }
 
-export class MekanismeListModel {
-  constructor(readonly rows: MekanismeModel[]) {}
-
+export class MekanismeListModel extends CachedRows<MekanismeModel> {
   static fromJson(json: unknown): MekanismeListModel {
     return new MekanismeListModel(rowsOrEmpty(json, MekanismeModel.fromJson));
   }
 
   static fromRawJson(raw: string): MekanismeListModel {
     return MekanismeListModel.fromJson(cachedRows(raw));
-  }
-
-  toJson(): JsonMap[] {
-    return this.rows.map((row) => row.toJson());
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,4 +1,13 @@
-import { asMap, cachedRows, type Fields, type JsonMap, nullable, rowsOrEmpty, text } from './decode';
+import {
+  asMap,
+  CachedRows,
+  cachedRows,
+  type Fields,
+  type JsonMap,
+  nullable,
+  rowsOrEmpty,
+  text,
+} from './decode';
 
 /** One key-value setting of the institution, e.g. "foto_header" or "pin_jadwal_jaga". */
 export class SettingModel {
@@ -19,9 +28,7 @@ export class SettingModel {
   }
 }
 
-export class SettingListModel {
-  constructor(readonly rows: SettingModel[]) {}
-
+export class SettingListModel extends CachedRows<SettingModel> {
   static fromJson(json: unknown): SettingListModel {
     return new SettingListModel(rowsOrEmpty(json, SettingModel.fromJson));
   }
@@ -29,13 +36,5 @@ export class SettingListModel {
   /** The cache form: a JSON array of rows. */
   static fromRawJson(raw: string): SettingListModel {
     return SettingListModel.fromJson(cachedRows(raw));
-  }
-
-  toJson(): JsonMap[] {
-    return this.rows.map((row) => row.toJson());
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,4 +1,13 @@
-import { asMap, cachedRows, type Fields, type JsonMap, nullable, rowsOrEmpty, text } from './decode';
+import {
+  asMap,
+  CachedRows,
+  cachedRows,
+  type Fields,
+  type JsonMap,
+  nullable,
+  rowsOrEmpty,
+  text,
+} from './decode';
 
 /** A social-media link of the institution. */
 export class SosmedModel {
@@ -38,22 +47,12 @@ export class SosmedModel {
   }
 }
 
-export class SosmedListModel {
-  constructor(readonly rows: SosmedModel[]) {}
-
+export class SosmedListModel extends CachedRows<SosmedModel> {
   static fromJson(json: unknown): SosmedListModel {
     return new SosmedListModel(rowsOrEmpty(json, SosmedModel.fromJson));
   }
 
   static fromRawJson(raw: string): SosmedListModel {
     return SosmedListModel.fromJson(cachedRows(raw));
-  }
-
-  toJson(): JsonMap[] {
-    return this.rows.map((row) => row.toJson());
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -19,6 +19,13 @@ import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { loginErrorsFrom, type LoginErrors } from './login_errors';
 
+// The lamps and the clock over the header, each fading in after its own delay.
+const decorations = [
+  { picture: 'assets/images/light-1.png', delay: 1, left: 30, top: 0, width: 80, height: 200 },
+  { picture: 'assets/images/light-2.png', delay: 1.3, left: 140, top: 0, width: 80, height: 150 },
+  { picture: 'assets/images/clock.png', delay: 1.5, right: 40, top: 40, width: 80, height: 150 },
+];
+
 function showInfo(message: unknown) {
   void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
 }
@@ -63,29 +70,17 @@ export function Login() {
       <StatusBar style="light" />
       <View style={styles.header}>
         <Image source={imageAssets['assets/images/background.png']} style={fillImage} resizeMode="stretch" />
-        <View style={[styles.deco, { left: 30, width: 80, height: 200 }]}>
-          <FadeAnimation delay={1}>
-            <Image
-              source={imageAssets['assets/images/light-1.png']}
-              style={styles.fill}
-              resizeMode="contain"
-            />
-          </FadeAnimation>
-        </View>
-        <View style={[styles.deco, { left: 140, width: 80, height: 150 }]}>
-          <FadeAnimation delay={1.3}>
-            <Image
-              source={imageAssets['assets/images/light-2.png']}
-              style={styles.fill}
-              resizeMode="contain"
-            />
-          </FadeAnimation>
-        </View>
-        <View style={[styles.deco, { right: 40, top: 40, width: 80, height: 150 }]}>
-          <FadeAnimation delay={1.5}>
-            <Image source={imageAssets['assets/images/clock.png']} style={styles.fill} resizeMode="contain" />
-          </FadeAnimation>
-        </View>
+        {decorations.map(({ picture, delay, ...box }) => (
+          <View key={picture} style={[styles.deco, box]}>
+            <FadeAnimation delay={delay}>
+              <Image
+                source={imageAssets[picture]}
+                style={{ width: box.width, height: box.height }}
+                resizeMode="contain"
+              />
+            </FadeAnimation>
+          </View>
+        ))}
         <View style={styles.titleBox}>
           <FadeAnimation delay={1.6}>
             <Text style={styles.title} accessibilityRole="header">
@@ -156,8 +151,7 @@ export function Login() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { height: 400, overflow: 'hidden' },
-  deco: { position: 'absolute', top: 0 },
-  fill: { width: '100%', height: '100%' },
+  deco: { position: 'absolute' },
   titleBox: { position: 'absolute', left: 0, right: 0, top: 50, alignItems: 'center' },
   title: { ...font(700, 40), color: '#FFFFFF', textAlign: 'center' },
   back: {
