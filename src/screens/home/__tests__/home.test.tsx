@@ -129,6 +129,24 @@ describe('Home', () => {
   });
 });
 
+describe('menu actions that wait for a result', () => {
+  it.each([
+    ['Jadwal Piket', '/verificationCode', true, '/jadwalJaga'],
+    ['Jadwal Piket', '/verificationCode', undefined, undefined],
+    ['Jadwal Piket', '/verificationCode', 'true', undefined],
+    ['Antrian Online', '/antrianOnline', true, '/daftarAntrian'],
+    ['Antrian Online', '/antrianOnline', undefined, undefined],
+  ])('%p: %p closing with %p opens %p', async (title, first, result, next) => {
+    const forResult = jest.spyOn(Routes(), 'pushForResult').mockResolvedValue(result);
+    spies.push(forResult);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(forResult).toHaveBeenCalledWith(first);
+    if (next) expect(push).toHaveBeenCalledWith(next);
+    else expect(push).not.toHaveBeenCalled();
+  });
+});
+
 describe('social media glyphs and colours', () => {
   it.each([
     ['whatsapp', 'whatsapp'],
