@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
-export const DEFAULT_API_KEY = '7394852730594';
+/** The development key: EXPO_PUBLIC_API_KEY of .env.example (the one place it is written). */
+export const DEFAULT_API_KEY = (() => {
+  const match = /^EXPO_PUBLIC_API_KEY=(\S+)\s*$/m.exec(
+    fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8'),
+  );
+  if (!match) throw new Error('.env.example names no EXPO_PUBLIC_API_KEY');
+  return match[1];
+})();
 const STAMP = '.korvan-build.json';
 
 /** Files and folders whose changes call for a new export. */

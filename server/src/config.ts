@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,7 +46,21 @@ export interface Config {
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const DEFAULT_API_KEY = '7394852730594';
+/**
+ * The development key: the app's EXPO_PUBLIC_API_KEY from the project's .env.example, so the key
+ * lives in one settings file and not in code. A deployment sets KORVAN_API_KEY.
+ */
+export function developmentApiKey(file = path.join(SERVER_ROOT, '..', '.env.example')): string {
+  let content: string;
+  try {
+    content = fs.readFileSync(file, 'utf8');
+  } catch {
+    throw new Error(`KORVAN_API_KEY is not set and ${file} cannot be read`);
+  }
+  const match = /^EXPO_PUBLIC_API_KEY=(\S+)\s*$/m.exec(content);
+  if (!match) throw new Error(`KORVAN_API_KEY is not set and ${file} names no EXPO_PUBLIC_API_KEY`);
+  return match[1]!;
+}
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -63,7 +78,7 @@ function text(value: string | undefined): string | undefined {
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const pin = text(env.KORVAN_PIN_JADWAL_JAGA) ?? '123456';
   if (!/^\d{4,8}$/.test(pin)) throw new Error('KORVAN_PIN_JADWAL_JAGA must be 4 to 8 digits');
-  const apiKey = text(env.KORVAN_API_KEY) ?? DEFAULT_API_KEY;
+  const apiKey = text(env.KORVAN_API_KEY) ?? developmentApiKey();
   return {
     port: int(env.PORT, 8080, 'PORT'),
     host: text(env.HOST) ?? '0.0.0.0',
