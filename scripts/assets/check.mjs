@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { loadTools, renderSvg } from './render.mjs';
+import { MENU_PICTURES, loadTools, renderSvg } from './render.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const problems = [];
@@ -55,18 +55,6 @@ const icons = [
   'no_image',
 ].map((name) => `assets/icons/colored/${name}.svg`);
 
-const menu = [
-  'galery',
-  'antrian_online',
-  'daftar_antrian',
-  'lokasi',
-  'data_sdp',
-  'jadwal_kunjungan',
-  'jadwal_piket',
-  'pengajuan_integrasi',
-  'biodata',
-  'layanan_pengaduan',
-];
 const KB = 1024;
 /** file, width, height, needs transparency, byte limit */
 const rasters = [
@@ -78,7 +66,7 @@ const rasters = [
   ['assets/images/light-2.png', 160, 300, true, 150 * KB],
   ['assets/images/clock.png', 160, 300, true, 150 * KB],
   ['assets/images/intersect.png', 1080, 400, true, 150 * KB],
-  ...menu.map((name) => [`assets/images/menu/${name}.jpg`, 800, 320, false, 150 * KB]),
+  ...MENU_PICTURES.map((name) => [`assets/images/menu/${name}.jpg`, 800, 320, false, 150 * KB]),
 ];
 
 // Elements and attributes react-native-svg does not draw (or draws differently from a browser).

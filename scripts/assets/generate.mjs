@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { loadTools, renderSvg } from './render.mjs';
+import { MENU_PICTURES, loadTools, renderSvg } from './render.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -32,18 +32,7 @@ const pictures = [
   { svg: 'light-2.svg', file: 'light-2.png', width: 160, height: 300, format: 'png' },
   { svg: 'clock.svg', file: 'clock.png', width: 160, height: 300, format: 'png' },
   { svg: 'intersect.svg', file: 'intersect.png', width: 1080, height: 400, format: 'png', palette: true },
-  ...[
-    'galery',
-    'antrian_online',
-    'daftar_antrian',
-    'lokasi',
-    'data_sdp',
-    'jadwal_kunjungan',
-    'jadwal_piket',
-    'pengajuan_integrasi',
-    'biodata',
-    'layanan_pengaduan',
-  ].map((name) => ({
+  ...MENU_PICTURES.map((name) => ({
     svg: `menu/${name}.svg`,
     file: `menu/${name}.jpg`,
     width: 800,

@@ -7,6 +7,20 @@ import path from 'node:path';
 const modules = process.env.ASSETGEN_MODULES ?? '/tmp/assetgen/node_modules';
 
 /** Loads @resvg/resvg-js and sharp from the scratch folder (see generate.mjs), or from the normal path. */
+/** The list-view pictures of the home menu, under assets/images/menu/. */
+export const MENU_PICTURES = [
+  'galery',
+  'antrian_online',
+  'daftar_antrian',
+  'lokasi',
+  'data_sdp',
+  'jadwal_kunjungan',
+  'jadwal_piket',
+  'pengajuan_integrasi',
+  'biodata',
+  'layanan_pengaduan',
+];
+
 export function loadTools() {
   const scratch = createRequire(path.join(modules, 'noop.js'));
   const load = (name) => {
