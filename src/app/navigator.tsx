@@ -1,7 +1,7 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { routeTable } from '../configs/route_table';
 import {
   FIRST_PAGE,
   NOT_FOUND,
@@ -11,6 +11,7 @@ import {
 } from '../configs/routes';
 import { NotFound } from '../screens/default/not_found';
 import { RouteInfoContext } from './route_context';
+import { routeTable } from './route_table';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -34,7 +35,9 @@ function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fulls
   function Page({ route }: PageProps) {
     return (
       <RouteInfoContext.Provider value={{ name, fullscreenDialog }}>
-        <Screen arg={route.params?.arg} />
+        <Suspense fallback={<View style={styles.loading} />}>
+          <Screen arg={route.params?.arg} />
+        </Suspense>
       </RouteInfoContext.Provider>
     );
   }
@@ -74,3 +77,6 @@ export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
     </Stack.Navigator>
   );
 }
+
+// A blank page while a screen's chunk arrives: the fade hides the swap.
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });

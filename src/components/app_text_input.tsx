@@ -20,6 +20,8 @@ export interface AppTextInputProps {
   obscureText?: boolean;
   readOnly?: boolean;
   textInputAction?: 'next' | 'done';
+  /** the field that the keyboard's "next" key moves to */
+  nextFocus?: TextController;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
@@ -40,6 +42,7 @@ export function AppTextInput({
   obscureText = false,
   readOnly = false,
   textInputAction,
+  nextFocus,
   onChanged,
   onSubmitted,
   onTap,
@@ -51,6 +54,7 @@ export function AppTextInput({
 
   const field = (
     <TextInput
+      ref={(input) => controller.attach(input)}
       value={text}
       placeholder={hintText}
       placeholderTextColor={appTheme.hint}
@@ -67,7 +71,10 @@ export function AppTextInput({
         controller.setText(next);
         onChanged?.(next);
       }}
-      onSubmitEditing={() => onSubmitted?.(controller.text)}
+      onSubmitEditing={() => {
+        nextFocus?.requestFocus();
+        onSubmitted?.(controller.text);
+      }}
       onPress={readOnly ? undefined : onTap}
       selectionColor={appTheme.selection.cursor}
       style={[styles.field, multiline && { height: maxLines * LINE_HEIGHT + 24, textAlignVertical: 'top' }]}

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../states/change_notifier';
 /** Holds a field's text for the screen that owns the field; tells listeners on every change. */
 export class TextController extends ChangeNotifier {
   private value: string;
+  private focusTarget: { focus(): void } | null = null;
 
   constructor(text = '') {
     super();
@@ -28,6 +29,16 @@ export class TextController extends ChangeNotifier {
 
   clear(): void {
     this.text = '';
+  }
+
+  /** The field drawn with this controller registers itself here, so others can focus it. */
+  attach(target: { focus(): void } | null): void {
+    this.focusTarget = target;
+  }
+
+  /** Moves the keyboard focus to this controller's field, if one is shown. */
+  requestFocus(): void {
+    this.focusTarget?.focus();
   }
 }
 

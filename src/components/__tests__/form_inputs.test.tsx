@@ -18,6 +18,25 @@ jest.mock('expo-image-picker', () => ({
 const picker = jest.mocked(ImagePicker);
 
 describe('AppTextInput', () => {
+  it('the keyboard\'s next key moves the focus to the next field, then reports the submit', async () => {
+    const next = new TextController();
+    const focus = jest.fn();
+    next.attach({ focus });
+    const submitted = jest.fn();
+    await render(
+      <AppTextInput
+        controller={new TextController('a')}
+        hintText="Nama"
+        textInputAction="next"
+        nextFocus={next}
+        onSubmitted={submitted}
+      />,
+    );
+    await fireEvent(screen.getByPlaceholderText('Nama'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(submitted).toHaveBeenCalledWith('a');
+  });
+
   it.each([
     ['absent', undefined, false],
     ['empty', '', true],

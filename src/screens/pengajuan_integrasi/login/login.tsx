@@ -103,6 +103,7 @@ export function Login() {
             controller={username}
             hintText="Username"
             textInputAction="next"
+            nextFocus={password}
             errorText={errors.username ?? ''}
             icon={<MaterialIcons name="clear" size={22} color="#757575" />}
             iconLabel="Hapus username"

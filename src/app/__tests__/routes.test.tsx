@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../test/render';
-import { routeNames } from '../route_names';
+import { routeNames } from '../../configs/route_names';
 import { routeTable } from '../route_table';
-import { generateRoute, navigationRef, NOT_FOUND, Routes } from '../routes';
+import { generateRoute, navigationRef, NOT_FOUND, Routes } from '../../configs/routes';
 
 jest.mock('../route_table', () => {
   const { Text: T } = jest.requireActual('react-native');

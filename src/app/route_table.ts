@@ -1,0 +1,126 @@
+import { lazy, type ComponentType } from 'react';
+
+import type { RouteName } from '../configs/route_names';
+import { Home } from '../screens/home/home';
+
+/** A screen receives its route argument as `arg`. */
+export type ScreenComponent = ComponentType<{ arg?: unknown }>;
+
+export interface RouteEntry {
+  screen: ScreenComponent;
+  fullscreenDialog: boolean;
+}
+
+function page(screen: ScreenComponent, fullscreenDialog = false): RouteEntry {
+  return { screen, fullscreenDialog };
+}
+
+/** A screen in its own chunk: the web build fetches it the first time the page opens. */
+function later<M>(load: () => Promise<M>, pick: (m: M) => unknown, fullscreenDialog = false): RouteEntry {
+  const screen = lazy(async () => ({ default: pick(await load()) as ScreenComponent }));
+  return { screen, fullscreenDialog };
+}
+
+/** The screen of every named page. */
+export const routeTable: Record<RouteName, RouteEntry> = {
+  '/news': later(
+    () => import('../screens/news/news'),
+    (m) => m.News,
+    true,
+  ),
+  '/location': later(
+    () => import('../screens/location/location'),
+    (m) => m.Location,
+  ),
+  '/newsDetail': later(
+    () => import('../screens/news/news_detail'),
+    (m) => m.NewsDetail,
+    true,
+  ),
+  '/home': page(Home),
+  '/jumlahPenghuni': later(
+    () => import('../screens/jumlah_penghuni/jumlah_penghuni'),
+    (m) => m.JumlahPenghuni,
+  ),
+  '/jadwalKunjungan': later(
+    () => import('../screens/jadwal_kunjungan/jadwal_kunjungan'),
+    (m) => m.JadwalKunjungan,
+  ),
+  '/layananPengaduan': later(
+    () => import('../screens/layanan_pengaduan/layanan_pengaduan'),
+    (m) => m.LayananPengaduan,
+  ),
+  '/pengajuanIntegrasi': later(
+    () => import('../screens/pengajuan_integrasi/pengajuan_integrasi'),
+    (m) => m.PengajuanIntegrasi,
+  ),
+  '/pengajuanIntegrasiMekanisme': later(
+    () => import('../screens/pengajuan_integrasi/home/pengajuan_integrasi_mekanisme'),
+    (m) => m.PengajuanIntegrasiMekanisme,
+  ),
+  '/tambahPengajuan': later(
+    () => import('../screens/pengajuan_integrasi/home/tambah_pengajuan'),
+    (m) => m.TambahPengajuan,
+  ),
+  '/ubahBiodata': later(
+    () => import('../screens/pengajuan_integrasi/ubah_biodata/ubah_biodata'),
+    (m) => m.UbahBiodata,
+  ),
+  '/antrianOnline': later(
+    () => import('../screens/antrian/antrian'),
+    (m) => m.Antrian,
+  ),
+  '/daftarAntrian': later(
+    () => import('../screens/antrian/daftar_antrian'),
+    (m) => m.DaftarAntrian,
+  ),
+  '/panduanMekanisme': later(
+    () => import('../screens/pengajuan_integrasi/home/panduan_mekanisme'),
+    (m) => m.PanduanMekanisme,
+  ),
+  '/strukturOrganisasi': later(
+    () => import('../screens/struktur/struktur'),
+    (m) => m.Struktur,
+  ),
+  '/login': later(
+    () => import('../screens/pengajuan_integrasi/login/login'),
+    (m) => m.Login,
+  ),
+  '/resetPassword': later(
+    () => import('../screens/pengajuan_integrasi/reset_password/reset_password'),
+    (m) => m.ResetPassword,
+  ),
+  '/registrasi': later(
+    () => import('../screens/pengajuan_integrasi/registrasi/registrasi'),
+    (m) => m.Registrasi,
+  ),
+  '/jadwalJaga': later(
+    () => import('../screens/jadwal_jaga/jadwal_jaga'),
+    (m) => m.JadwalJaga,
+  ),
+  '/verificationCode': later(
+    () => import('../screens/default/verification_code'),
+    (m) => m.VerificationCode,
+  ),
+  '/gallery': later(
+    () => import('../screens/gallery/gallery'),
+    (m) => m.Gallery,
+  ),
+  '/pencarian': later(
+    () => import('../screens/gallery/pencarian'),
+    (m) => m.Pencarian,
+  ),
+  '/photoPreview': later(
+    () => import('../screens/default/photo_preview/photo_preview'),
+    (m) => m.PhotoPreview,
+    true,
+  ),
+  '/daftarAntrianDetail': later(
+    () => import('../screens/antrian/daftar_antrian_detail'),
+    (m) => m.DaftarAntrianDetail,
+  ),
+  '/previewProduct': later(
+    () => import('../screens/gallery/preview_product'),
+    (m) => m.PreviewProduct,
+  ),
+};

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../default/placeholder_screen';
+
+export const JadwalJaga = placeholderScreen('JadwalJaga');
