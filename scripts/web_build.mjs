@@ -62,17 +62,13 @@ export function staleReason(apiKey = DEFAULT_API_KEY, dist = DIST) {
   return undefined;
 }
 
-/**
- * Runs the Expo web export into dist/ and writes the stamp. Rejects when the export fails.
- * `--clear`: Metro's transform cache is shared by every checkout on the machine and keeps the
- * EXPO_PUBLIC_* values inlined by whichever export ran first.
- */
+/** Runs the Expo web export into dist/ and writes the stamp. Rejects when the export fails. */
 export function exportWeb(apiKey = DEFAULT_API_KEY, dist = DIST, log = (line) => process.stdout.write(line)) {
   const startedAt = Date.now();
   return new Promise((resolve, reject) => {
     const local = path.join(ROOT, 'node_modules', '.bin', 'expo');
     const [cmd, ...pre] = fs.existsSync(local) ? [local] : ['npx', 'expo'];
-    const child = spawn(cmd, [...pre, 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    const child = spawn(cmd, [...pre, 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: ROOT,
       env: {
         ...process.env,
