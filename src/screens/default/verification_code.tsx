@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   Keyboard,
@@ -75,6 +76,8 @@ export function VerificationCode() {
         return;
       }
       setWrongCount((n) => n + 1);
+      // the shake is not seen by everyone
+      AccessibilityInfo.announceForAccessibility('PIN salah');
       const move = (toValue: number) =>
         Animated.timing(shake, {
           toValue,
