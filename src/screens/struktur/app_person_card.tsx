@@ -66,8 +66,9 @@ const styles = StyleSheet.create({
   gap: { width: 20 },
   text: { flex: 1 },
   top: { height: 8 },
-  name: { ...font(700, 20), color: grey[900] },
-  detail: { ...font(400, 13), color: grey[700] },
+  // line heights chosen so that a two-line position still fits the 120-unit card
+  name: { ...font(700, 20), lineHeight: 22, color: grey[900] },
+  detail: { ...font(400, 13), lineHeight: 15, color: grey[700] },
   small: { height: 5 },
-  status: { ...font(400, 14), color: grey[900] },
+  status: { ...font(400, 13), lineHeight: 15, color: grey[900] },
 });
