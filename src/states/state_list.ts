@@ -1,7 +1,15 @@
 import type { HolderType } from './registry';
 import { ApplicationState } from './state_application';
 import { AuthState } from './state_auth';
+import { MekanismePengajuanIntegrasiState } from './state_mekanisme_pengajuan_integrasi';
 import { NapiState } from './state_napi';
+import { PengajuanIntegrasiState } from './state_pengajuan_integrasi';
 
 /** Every state holder of the app, in registration order. */
-export const stateHolders: HolderType[] = [ApplicationState, AuthState, NapiState];
+export const stateHolders: HolderType[] = [
+  ApplicationState,
+  AuthState,
+  NapiState,
+  PengajuanIntegrasiState,
+  MekanismePengajuanIntegrasiState,
+];

@@ -15,6 +15,8 @@ export interface ZoomablePhotoProps {
   active: boolean;
   onZoomChange: (zoomed: boolean) => void;
   accessibilityLabel: string;
+  /** request headers for a network picture */
+  headers?: Record<string, string>;
 }
 
 /** How far a picture may grow: up to 1.1 times the size that covers the page, never below fitted. */
@@ -103,6 +105,7 @@ export function ZoomablePhoto({
   active,
   onZoomChange,
   accessibilityLabel,
+  headers,
 }: ZoomablePhotoProps) {
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -133,7 +136,7 @@ export function ZoomablePhoto({
     return Gesture.Simultaneous(pinch, pan, doubleTap);
   }, [tracker]);
 
-  const source = photoSource(image);
+  const source = photoSource(image, headers);
   return (
     <View style={{ width, height }}>
       {source === undefined || failed ? (
