@@ -136,7 +136,10 @@ export function ZoomablePhoto({
     return Gesture.Simultaneous(pinch, pan, doubleTap);
   }, [tracker]);
 
-  const source = photoSource(image, headers);
+  // The web image fetches again whenever its source object changes: keep one per picture and headers.
+  const headersKey = headers === undefined ? '' : JSON.stringify(headers);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- headersKey stands for headers
+  const source = useMemo(() => photoSource(image, headers), [image, headersKey]);
   return (
     <View style={{ width, height }}>
       {source === undefined || failed ? (

@@ -94,7 +94,7 @@ export function PengajuanIntegrasiHome() {
           {biodata && (
             <View style={styles.greetingRow}>
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel="Lihat foto profil"
                 onPress={openAvatar}
                 style={styles.avatar}
