@@ -6,7 +6,7 @@ import type { FetchLike } from './http_types';
 import { ApiLoggingInterceptors, type ApiRequestOptions } from './interceptor';
 import { MultipartFileExtended } from './multipart_file_extended';
 import { appendFilePart } from './platform_files';
-import { defaultUploadTransport, type UploadTransport } from './upload_transport';
+import { defaultUploadTransport, type TransportResponse, type UploadTransport } from './upload_transport';
 
 export { ApiModel, CODE } from '../../models/model_api';
 export type { FetchLike } from './http_types';
@@ -200,7 +200,7 @@ export class ApiConsumerClient {
     method: MethodRequest,
     extraHeaders: Record<string, string> | undefined,
     payload: ApiForm | string | undefined,
-    read: (response: Response) => Promise<T>,
+    read: (response: TransportResponse) => Promise<T>,
   ): Promise<Received<T>> {
     const headers: Record<string, string> = { ...this.identificationHeaders() };
     // fetch writes the multipart content type itself, with its boundary.
@@ -221,7 +221,7 @@ export class ApiConsumerClient {
     // request and stays silent has stopped sending, so it gets the receive time-out. The time
     // counts from the last progress: a body still being sent on a slow uplink is progress.
     const watchdog = idleDeadline(ms, controller, timeout);
-    let response: Response;
+    let response: TransportResponse;
     try {
       const { body: sent } = options;
       const answer =

@@ -9,24 +9,19 @@ export interface UploadRequest {
   onProgress: () => void;
 }
 
+/** What the executor reads of an answer; a fetch Response is one. */
+export interface TransportResponse {
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
 /** Sends a form and resolves with the whole answer. */
-export type UploadTransport = (request: UploadRequest) => Promise<Response>;
+export type UploadTransport = (request: UploadRequest) => Promise<TransportResponse>;
 
-// Statuses whose answer may carry no body in a Response.
-const NULL_BODY = new Set([101, 204, 205, 304]);
-
-function parseHeaders(raw: string): Headers {
-  const headers = new Headers();
-  for (const line of raw.trim().split(/[\r\n]+/)) {
-    const at = line.indexOf(':');
-    if (at <= 0) continue;
-    try {
-      headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
-    } catch {
-      // a header name the Headers class refuses is of no use to the executor
-    }
-  }
-  return headers;
+function headerReader(xhr: XMLHttpRequest): TransportResponse['headers'] {
+  return { get: (name) => xhr.getResponseHeader(name) };
 }
 
 /**
@@ -34,25 +29,23 @@ function parseHeaders(raw: string): Headers {
  * browser and on phones, so a slow uplink keeps the request alive while bytes move.
  */
 export const xhrUpload: UploadTransport = ({ url, method, headers, body, signal, onProgress }) =>
-  new Promise<Response>((resolve, reject) => {
+  new Promise<TransportResponse>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open(method, url, true);
-    xhr.responseType = 'arraybuffer';
+    // the answers to forms are JSON envelopes; text needs no Response class on the phone
+    xhr.responseType = 'text';
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = onProgress;
     xhr.upload.onload = onProgress;
     xhr.onprogress = onProgress;
     xhr.onload = () => {
-      const data = NULL_BODY.has(xhr.status)
-        ? null
-        : ((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
-      try {
-        resolve(
-          new Response(data, { status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders()) }),
-        );
-      } catch (cause) {
-        reject(new TypeError('Network request failed', { cause }));
-      }
+      const text = xhr.responseText ?? '';
+      resolve({
+        status: xhr.status,
+        headers: headerReader(xhr),
+        text: async () => text,
+        arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
+      });
     };
     xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.ontimeout = xhr.onerror;
