@@ -14,6 +14,7 @@ import { GlobalStates } from '../../../states/global_states';
 import { readHolder, registerHolders } from '../../../states/registry';
 import { AuthState, SESSION_ENDED } from '../../../states/state_auth';
 import { stateHolders } from '../../../states/state_list';
+import { MekanismePengajuanIntegrasiState } from '../../../states/state_mekanisme_pengajuan_integrasi';
 import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integrasi';
 import { ApiConsumer } from '../../../utils/api/consumer';
 import * as cariLapas from '../../antrian/cari_lapas';
@@ -240,5 +241,30 @@ describe('an ended login', () => {
     await act(async () => readHolder(AuthState).endExpiredSession(oldToken));
     expect(readHolder(AuthState).isLogin).toBe(true);
     expect(GlobalStates.tokenModel?.user.username).toBe(NIK_AGUS);
+  });
+});
+
+describe('PanduanMekanisme', () => {
+  it('shows the error with its reload, then the steps; an empty guide is an empty page', async () => {
+    const steps = jest
+      .spyOn(KorvanRepository, 'getMekanismePengajuanIntegrasi')
+      .mockResolvedValueOnce(
+        ApiModel.create(500, { title: 'Aplikasi Error', content: 'Putus', image: 'assets/svg/monitor.svg' }),
+      )
+      .mockResolvedValueOnce(
+        success({ rows: [row('mekanismePengajuanIntegrasi', { mekanisme: '<p>Asimilasi</p>' })] }),
+      )
+      .mockResolvedValueOnce(success({ rows: [] }));
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await push('/panduanMekanisme');
+    expect(await screen.findByText('Putus')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+    expect(await screen.findByText('Asimilasi')).toBeOnTheScreen();
+    await act(async () => readHolder(MekanismePengajuanIntegrasiState).refreshData());
+    await waitFor(() => {
+      expect(screen.queryByText('Asimilasi')).toBeNull();
+      expect(screen.queryByTestId('app-skeleton')).toBeNull();
+    });
+    expect(steps).toHaveBeenCalledTimes(3);
   });
 });
