@@ -1,7 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -21,29 +20,16 @@ import { AppNetworkImage } from '../../../components/app_network_image';
 import { grey } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
 import { appTheme, font } from '../../../configs/style';
-import { KorvanRepository } from '../../../repository/korvan';
 import { useRead, useWatch } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
 import { AuthState } from '../../../states/state_auth';
 import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integrasi';
+import { useApplicantImageHeaders } from '../form/applicant_image_headers';
 import { AppPengajuanIntegrasiCard } from './component/app_pengajuan_integrasi_card';
 
 const BAND_HEIGHT = 190;
 // No elliptical radii in React Native: a narrow rounded box stretched to the screen's width.
 const MASK_WIDTH = 120;
-
-/** The headers the applicant's own pictures need, once known. */
-export function useApplicantImageHeaders(): Record<string, string> | undefined {
-  const [headers, setHeaders] = useState<Record<string, string>>();
-  useEffect(() => {
-    let live = true;
-    void KorvanRepository.authImageHeaders().then((h) => live && setHeaders(h));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return headers;
-}
 
 /** The integration area after login: greeting, guide, the applications and a new one. */
 export function PengajuanIntegrasiHome() {

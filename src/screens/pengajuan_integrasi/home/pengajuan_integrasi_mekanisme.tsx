@@ -13,7 +13,7 @@ import { KorvanRepository, type SuratKind } from '../../../repository/korvan';
 import { useWatch } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { prepareSuratViewer } from './open_surat';
-import { useApplicantImageHeaders } from './pengajuan_integrasi_home';
+import { useApplicantImageHeaders } from '../form/applicant_image_headers';
 
 /** The message of the "Info" sheet for a letter of an application whose status allows none. */
 export function suratRefusal(pengajuan: PengajuanIntegrasiModel): string {

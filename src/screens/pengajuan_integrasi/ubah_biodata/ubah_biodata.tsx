@@ -8,6 +8,7 @@ import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
+import { useApplicantImageHeaders } from '../form/applicant_image_headers';
 import { AuthHeader } from '../form/auth_header';
 import { BiodataForm, type BiodataInitial } from '../form/biodata_form';
 
@@ -29,15 +30,10 @@ export function UbahBiodata() {
       fotoSelfie: b?.fotoSelfie,
     };
   });
-  const [headers, setHeaders] = useState<Record<string, string>>();
+  const headers = useApplicantImageHeaders();
 
   useEffect(() => {
     if (auth.isLogin && auth.tokenModel) void auth.getBiodata().catch(() => undefined);
-    let live = true;
-    void KorvanRepository.authImageHeaders().then((h) => live && setHeaders(h));
-    return () => {
-      live = false;
-    };
   }, [auth]);
 
   const onSuccess = (answer: ApiModel) => {
