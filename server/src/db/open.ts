@@ -4,7 +4,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { FileStore } from '../files';
 import type { Clock } from '../time';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
-import { isSeeded, seedDatabase, topUpDatedContent } from './seed';
+import { isSeeded, largeCategorySize, seedDatabase, seedLargeCategory, topUpDatedContent } from './seed';
 
 export interface OpenOptions {
   dataDir: string;
@@ -13,6 +13,8 @@ export interface OpenOptions {
   pinJadwalJaga: string;
   demoPassword: string;
   pictureCache?: string;
+  /** products of the opt-in large category; by default from KORVAN_SEED_LARGE_CATEGORY */
+  largeCategory?: number;
 }
 
 export const DATABASE_FILE = 'korvan.sqlite';
@@ -41,6 +43,7 @@ export async function openDatabase(o: OpenOptions): Promise<Database> {
   const ctx = { db, ...o };
   if (!isSeeded(db)) await seedDatabase(ctx);
   topUpDatedContent(ctx);
+  seedLargeCategory(ctx, o.largeCategory ?? largeCategorySize());
   // The PIN of the duty roster follows the server's setting.
   db.prepare("UPDATE setting SET value = ? WHERE key = 'pin_jadwal_jaga'").run(o.pinJadwalJaga);
   return db;
