@@ -40,6 +40,7 @@ export interface AppSlideShowProps<T> {
   height: number;
   dots: SlideDots;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
@@ -54,6 +55,7 @@ export function AppSlideShow<T>({
   height,
   dots,
   style,
+  testID,
 }: AppSlideShowProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -88,7 +90,7 @@ export function AppSlideShow<T>({
   };
 
   return (
-    <View style={[{ height }, style]} onLayout={onLayout}>
+    <View testID={testID} style={[{ height }, style]} onLayout={onLayout}>
       <FlatList
         ref={list}
         data={items as T[]}

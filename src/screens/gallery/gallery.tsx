@@ -10,6 +10,7 @@ import type { ProductModel } from '../../models/model_product';
 import { useWatch } from '../../states/registry';
 import { KategoriState } from '../../states/state_kategori';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
+import { useScreenBound } from './component/screen_bound';
 import { SearchBarButton, WebRefreshAction } from './component/search_bar_button';
 
 const openProduct = (product: ProductModel) => Routes().push('/previewProduct', product);
@@ -20,6 +21,7 @@ export function Gallery() {
   const [selected, setSelected] = useState('');
   const { height } = useWindowDimensions();
   const blankHeight = (height * 2) / 3;
+  const bound = useScreenBound();
 
   // the paced repeat of a failed category load runs only while a gallery is shown
   useEffect(() => state.attachScreen(), [state]);
@@ -110,7 +112,7 @@ export function Gallery() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bound]}>
       <SearchBarButton actions={[<WebRefreshAction key="refresh" onRefresh={webRefresh} />]} />
       <FadeAnimation delay={0.5} style={styles.fill}>
         {body}

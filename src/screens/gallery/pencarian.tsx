@@ -12,6 +12,7 @@ import type { ProductModel } from '../../models/model_product';
 import { useWatch } from '../../states/registry';
 import { PencarianState } from '../../states/state_pencarian';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
+import { useScreenBound } from './component/screen_bound';
 import { WebRefreshAction } from './component/search_bar_button';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -30,6 +31,7 @@ export function Pencarian() {
   const [searched, setSearched] = useState('');
   const { height } = useWindowDimensions();
   const blankHeight = (height * 2) / 3;
+  const bound = useScreenBound();
 
   const onText = useCallback(
     (text: string) =>
@@ -86,7 +88,7 @@ export function Pencarian() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bound]}>
       {AppCustomAppBar.searchAppBar(controller, {
         actions: [<WebRefreshAction key="refresh" onRefresh={research} />],
       })}

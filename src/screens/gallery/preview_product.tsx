@@ -55,6 +55,7 @@ function ProductDetail({ product }: { product: ProductModel }) {
     <ScrollView contentContainerStyle={styles.content}>
       {pictures.length > 0 ? (
         <AppSlideShow
+          testID="product-slides"
           items={pictures}
           keyOf={(url, index) => index + ':' + url}
           intervalMs={SLIDE_ADVANCE_MS}
