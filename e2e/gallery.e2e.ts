@@ -4,6 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { type System, runJourney, startSystem } from './harness';
 
+// read by the stand-in when it opens its database; each journey file runs in its own process
+process.env.KORVAN_SEED_LARGE_CATEGORY = '1000';
+
 let system: System;
 before(async () => {
   system = await startSystem();
@@ -42,9 +45,19 @@ describe('product gallery', () => {
         await page.getByText('Pilih kategori produk terlebih dahulu').waitFor();
         await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
         const first = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
-        const second = visible(page.getByRole('button', { name: 'Batik Cap Motif Kawung' }));
         await first.waitFor();
-        const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+        // both measured at once: the page's entrance animation may still be moving them
+        const [a, b] = await page.evaluate(
+          (names) =>
+            names.map((name) => {
+              const card = Array.from(document.querySelectorAll('[aria-label]')).find(
+                (el) => el.getAttribute('aria-label') === name && (el as HTMLElement).offsetParent !== null,
+              );
+              const r = card!.getBoundingClientRect();
+              return { x: r.x, y: r.y, width: r.width };
+            }),
+          ['Kain Batik Tulis Motif Pelarit', 'Batik Cap Motif Kawung'],
+        );
         assert.ok(a && b, 'both cards laid out');
         assert.equal(Math.round(a.y), Math.round(b.y), 'the first two products share a row');
         assert.ok(a.x + a.width <= b.x, 'the first product is left of the second');
@@ -95,6 +108,37 @@ describe('product gallery', () => {
         await visible(page.getByText('Meubel', { exact: true })).waitFor();
         await visible(page.getByText('Info Produk')).waitFor();
 
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+      });
+    },
+  );
+
+  it(
+    'a category of a thousand products keeps only the cards near the screen',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(system, 'gallery_large', async (j) => {
+        const { page } = j;
+        await page.goto(`${system.url}/`);
+        await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
+        await page.getByRole('radio', { name: 'Koleksi Pameran' }).click();
+        const cards = page.getByTestId('app-product');
+        await visible(page.getByRole('button', { name: /No\. 0001$/ })).waitFor();
+        assert.ok((await cards.count()) <= 40, `${await cards.count()} cards mounted at the start`);
+
+        // scrolling far down renders later rows and lets go of the first ones
+        await page.mouse.move(195, 600);
+        const later = visible(page.getByRole('button', { name: /No\. 0(1\d\d|[2-9]\d\d)$/ })).first();
+        const until = Date.now() + 30_000;
+        while (!(await later.isVisible())) {
+          assert.ok(Date.now() < until, 'no product past the hundredth came into view');
+          await page.mouse.wheel(0, 2000);
+          await page.waitForTimeout(100);
+        }
+        const mounted = await cards.count();
+        assert.ok(mounted <= 60, `${mounted} cards mounted after scrolling`);
+        // the first rows stay for a quick return to the top; those after them are let go
+        assert.equal(await page.getByRole('button', { name: /No\. 0030$/ }).count(), 0);
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
       });
     },

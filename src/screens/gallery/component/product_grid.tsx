@@ -4,6 +4,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlPro
 import { AppSkeleton } from '../../../components/app_skeleton';
 import type { ProductModel } from '../../../models/model_product';
 import { AppProduct } from './app_product';
+import { keepListsRenderingWhileScrolling } from './list_scheduling';
+
+keepListsRenderingWhileScrolling();
 
 /** One row of the two columns: the product at an even position and the one after it, if any. */
 export interface ProductRow {
