@@ -38,13 +38,15 @@ export interface AppSlideShowProps<T> {
   /** the automatic advance; it goes on while the slides are touched */
   intervalMs: number;
   height: number;
+  /** a slide's share of the width; below 1 the neighbours peek in at the sides */
+  slideWidthRatio?: number;
   dots: SlideDots;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /**
- * Full-width slides that advance by themselves and wrap, with dots marking the current one. The
+ * Slides that advance by themselves and wrap, with dots marking the current one. The
  * position is read from every scroll event, since the web renderer reports no end of a fling.
  */
 export function AppSlideShow<T>({
@@ -53,6 +55,7 @@ export function AppSlideShow<T>({
   keyOf,
   intervalMs,
   height,
+  slideWidthRatio = 1,
   dots,
   style,
   testID,
@@ -63,6 +66,8 @@ export function AppSlideShow<T>({
   const currentRef = useRef(0);
   const list = useRef<FlatList<T>>(null);
   const count = items.length;
+  const slideWidth = width * slideWidthRatio;
+  const inset = (width - slideWidth) / 2;
 
   const show = (index: number) => {
     currentRef.current = index;
@@ -74,13 +79,13 @@ export function AppSlideShow<T>({
     const timer = setInterval(() => {
       const next = nextSlideIndex(currentRef.current, count);
       show(next);
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, width, intervalMs]);
+  }, [count, slideWidth, intervalMs]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = slideAtOffset(event.nativeEvent.contentOffset.x, width, count);
+    const index = slideAtOffset(event.nativeEvent.contentOffset.x, slideWidth, count);
     if (index !== currentRef.current) show(index);
   };
 
@@ -95,15 +100,20 @@ export function AppSlideShow<T>({
         ref={list}
         data={items as T[]}
         horizontal
-        pagingEnabled
+        pagingEnabled={slideWidthRatio === 1}
+        snapToInterval={slideWidthRatio === 1 ? undefined : slideWidth}
+        decelerationRate={slideWidthRatio === 1 ? undefined : 'fast'}
+        contentContainerStyle={inset > 0 ? { paddingHorizontal: inset } : undefined}
         keyExtractor={keyOf}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
         initialNumToRender={2}
         windowSize={3}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item, index }) => <View style={{ width, height }}>{renderSlide(item, index)}</View>}
+        getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
+        renderItem={({ item, index }) => (
+          <View style={{ width: slideWidth, height }}>{renderSlide(item, index)}</View>
+        )}
       />
       <View
         style={[styles.dots, dots.style]}
