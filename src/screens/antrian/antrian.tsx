@@ -62,7 +62,7 @@ function Mekanisme({ jenis, picture }: { jenis: Jenis; picture: string }) {
             tapBodyToCollapse={false}
             expanded={
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={'Lihat gambar mekanisme ' + jenis}
                 onPress={openPreview}
               >

@@ -35,12 +35,14 @@ describe('ticket QR code', () => {
     expect(scan(matrix)).toBe(id);
   });
 
-  it('draws one rounded square per dark module', () => {
+  it('draws one square per dark module, rounding only corners without a dark neighbour', () => {
     const matrix = ticketQrMatrix('12');
     let dark = 0;
     for (let r = 0; r < matrix.size; r++)
       for (let c = 0; c < matrix.size; c++) if (matrix.isDark(r, c)) dark++;
-    expect(qrPath(matrix).match(/M/g)).toHaveLength(dark);
-    expect(qrPath(matrix).startsWith('M0.3 0h0.4a0.3 0.3 0 0 1 0.3 0.3')).toBe(true);
+    const path = qrPath(matrix);
+    expect(path.match(/M/g)).toHaveLength(dark);
+    // the finder pattern's top-left module: only its outer corner is round
+    expect(path.startsWith('M0.4 0h0.6v1h-1v-0.6a0.4 0.4 0 0 1 0.4 -0.4z')).toBe(true);
   });
 });

@@ -26,17 +26,30 @@ export function ticketQrMatrix(text: string): QrMatrix {
   return { version, size: modules.size, isDark: (row, col) => modules.get(row, col) === 1 };
 }
 
-/** One path for all dark modules, each a square with rounded corners (radius in modules). */
-export function qrPath(matrix: QrMatrix, radius = 0.3): string {
-  const r = radius;
-  const side = 1 - 2 * r;
+/**
+ * One path for all dark modules. A module's corner is rounded only where neither neighbour on
+ * that corner is dark, so touching modules join into smooth shapes that readers still scan.
+ */
+export function qrPath(matrix: QrMatrix, radius = 0.4): string {
+  const dark = (row: number, col: number) =>
+    row >= 0 && col >= 0 && row < matrix.size && col < matrix.size && matrix.isDark(row, col);
   const parts: string[] = [];
   for (let row = 0; row < matrix.size; row++) {
     for (let col = 0; col < matrix.size; col++) {
-      if (!matrix.isDark(row, col)) continue;
+      if (!dark(row, col)) continue;
+      const up = dark(row - 1, col);
+      const down = dark(row + 1, col);
+      const left = dark(row, col - 1);
+      const right = dark(row, col + 1);
+      const tl = !up && !left ? radius : 0;
+      const tr = !up && !right ? radius : 0;
+      const br = !down && !right ? radius : 0;
+      const bl = !down && !left ? radius : 0;
+      const arc = (r: number, dx: number, dy: number) =>
+        r > 0 ? `a${r} ${r} 0 0 1 ${dx * r} ${dy * r}` : '';
       parts.push(
-        `M${col + r} ${row}h${side}a${r} ${r} 0 0 1 ${r} ${r}v${side}a${r} ${r} 0 0 1 -${r} ${r}` +
-          `h-${side}a${r} ${r} 0 0 1 -${r} -${r}v-${side}a${r} ${r} 0 0 1 ${r} -${r}z`,
+        `M${col + tl} ${row}h${1 - tl - tr}${arc(tr, 1, 1)}v${1 - tr - br}${arc(br, -1, 1)}` +
+          `h${-(1 - br - bl)}${arc(bl, -1, -1)}v${-(1 - bl - tl)}${arc(tl, 1, -1)}z`,
       );
     }
   }

@@ -13,7 +13,7 @@ export interface PrintSize {
 /** One page in the format the print dialog proposes, the picture centred and fitted without cropping. */
 export function ticketPrintHtml(pngBase64: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
-@page { margin: 0; }
+@page { margin: 12mm; }
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; }
 body { display: flex; align-items: center; justify-content: center; overflow: hidden; }
 img { display: block; max-width: 100vw; max-height: 100vh; width: auto; height: auto; object-fit: contain; }

@@ -11,7 +11,7 @@ const CONTAINER_ID = 'korvan-ticket-print';
 const PRINT_CSS = `
 #${CONTAINER_ID} { display: none; }
 @media print {
-  @page { margin: 0; }
+  @page { margin: 12mm; }
   body > *:not(#${CONTAINER_ID}) { display: none !important; }
   #${CONTAINER_ID} { display: flex !important; position: fixed; inset: 0; align-items: center; justify-content: center; background: #fff; }
   #${CONTAINER_ID} img { max-width: 100vw; max-height: 100vh; object-fit: contain; }
