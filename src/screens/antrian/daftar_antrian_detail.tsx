@@ -122,8 +122,8 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
   return (
     <View style={styles.page}>
       {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), { actions: [printAction] })}
-      <FadeAnimation delay={0.5}>
-        <ScrollView>
+      <ScrollView style={styles.fill}>
+        <FadeAnimation delay={0.5}>
           <TicketOutline>
             <View
               ref={printable}
@@ -138,14 +138,15 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
             </View>
           </TicketOutline>
           <Text style={styles.note}>* Dimohon Membawa Kartu Identitas atau Fotocopy Kartu Identitas</Text>
-        </ScrollView>
-      </FadeAnimation>
+        </FadeAnimation>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[100] },
+  fill: { flex: 1 },
   action: { minWidth: 54, height: 48, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
   printBackground: { backgroundColor: '#FFFFFF' },
   printable: {},
