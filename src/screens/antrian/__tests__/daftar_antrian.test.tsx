@@ -135,6 +135,15 @@ describe('ticket', () => {
     expect(screen.getByLabelText('Kode QR ANT-91')).toBeTruthy();
   });
 
+  it.each([
+    ['without an id', { id: undefined }],
+    ['with an id too long for any QR code', { id: 'x'.repeat(3000) }],
+  ])('shows a note instead of the code for a ticket %s', async (_name, changes) => {
+    await renderWithProviders(<DaftarAntrianDetail arg={AntrianModel.fromJson({ ...ticket, ...changes })} />);
+    expect(screen.getByText('Kode QR tidak tersedia untuk tiket ini')).toBeTruthy();
+    expect(screen.getByText('NOMOR ANTRIAN')).toBeTruthy();
+  });
+
   it('prints the printable part at twice its size as a one-picture page', async () => {
     await openTicket();
     await act(async () =>

@@ -3,7 +3,8 @@ import jsQR from 'jsqr';
 import { qrPath, ticketQrMatrix, type QrMatrix } from '../component/qr_matrix';
 
 /** The matrix as a picture a reader can scan: 4 pixels a module, a 4-module white margin. */
-function scan(matrix: QrMatrix): string | undefined {
+function scan(matrix: QrMatrix | undefined): string | undefined {
+  if (!matrix) return undefined;
   const scale = 4;
   const margin = 4;
   const side = (matrix.size + 2 * margin) * scale;
@@ -31,12 +32,12 @@ describe('ticket QR code', () => {
     ['a long id', 'tiket/' + 'x'.repeat(90), 41],
   ])('%s scans back to exactly the id', (_name, id, size) => {
     const matrix = ticketQrMatrix(id);
-    expect(matrix.size).toBe(size);
+    expect(matrix?.size).toBe(size);
     expect(scan(matrix)).toBe(id);
   });
 
   it('draws one square per dark module, rounding only corners without a dark neighbour', () => {
-    const matrix = ticketQrMatrix('12');
+    const matrix = ticketQrMatrix('12')!;
     let dark = 0;
     for (let r = 0; r < matrix.size; r++)
       for (let c = 0; c < matrix.size; c++) if (matrix.isDark(r, c)) dark++;

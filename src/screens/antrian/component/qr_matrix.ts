@@ -12,15 +12,20 @@ export interface QrMatrix {
 
 /**
  * The ticket id in 8-bit byte mode at level M: version 3, or the smallest larger version when
- * the id holds more than version 3 can carry, so a long id still gets a readable code.
+ * the id holds more than version 3 can carry, so a long id still gets a readable code. Undefined
+ * for an id no QR code can hold (about 2 300 bytes at level M).
  */
-export function ticketQrMatrix(text: string): QrMatrix {
+export function ticketQrMatrix(text: string): QrMatrix | undefined {
   const segments = [{ data: new TextEncoder().encode(text), mode: 'byte' as const }];
   let qr;
   try {
     qr = create(segments, { version: TICKET_QR_VERSION, errorCorrectionLevel: 'M' });
   } catch {
-    qr = create(segments, { errorCorrectionLevel: 'M' });
+    try {
+      qr = create(segments, { errorCorrectionLevel: 'M' });
+    } catch {
+      return undefined;
+    }
   }
   const { modules, version } = qr;
   return { version, size: modules.size, isDark: (row, col) => modules.get(row, col) === 1 };

@@ -1,5 +1,9 @@
 import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+
+import { grey } from '../../../components/palette';
+import { font } from '../../../configs/style';
 
 import { qrPath, ticketQrMatrix } from './qr_matrix';
 
@@ -8,10 +12,17 @@ export interface TicketQrProps {
   size?: number;
 }
 
-/** The ticket's QR code, black rounded modules on white. */
+/** The ticket's QR code, black rounded modules on white; a note instead when there is no usable id. */
 export function TicketQr({ value, size = 200 }: TicketQrProps) {
-  const matrix = useMemo(() => ticketQrMatrix(value), [value]);
-  const path = useMemo(() => qrPath(matrix), [matrix]);
+  const matrix = useMemo(() => (value === '' ? undefined : ticketQrMatrix(value)), [value]);
+  const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
+  if (!matrix) {
+    return (
+      <View style={[styles.missing, { width: size, height: size }]}>
+        <Text style={styles.missingText}>Kode QR tidak tersedia untuk tiket ini</Text>
+      </View>
+    );
+  }
   return (
     <Svg
       testID="ticket-qr"
@@ -25,3 +36,14 @@ export function TicketQr({ value, size = 200 }: TicketQrProps) {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  missing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: grey[300],
+    borderRadius: 10,
+  },
+  missingText: { ...font(400, 13), color: grey[600], textAlign: 'center', padding: 15 },
+});
