@@ -1,6 +1,8 @@
 import type { HolderType } from './registry';
+import { AntrianKunjunganState, AntrianPenitipanState } from './state_antrian';
 import { ApplicationState } from './state_application';
 import { AuthState } from './state_auth';
+import { JadwalKhususState, JadwalUmumState } from './state_jadwal';
 import { JadwalJagaState } from './state_jadwal_jaga';
 import { JumlahPenghuniState } from './state_jumlah_penghuni';
 import { KategoriState } from './state_kategori';
@@ -14,7 +16,11 @@ import { PengajuanIntegrasiState } from './state_pengajuan_integrasi';
 export const stateHolders: HolderType[] = [
   ApplicationState,
   AuthState,
+  AntrianKunjunganState,
+  AntrianPenitipanState,
   LayananState,
+  JadwalUmumState,
+  JadwalKhususState,
   NapiState,
   PengajuanIntegrasiState,
   JumlahPenghuniState,
