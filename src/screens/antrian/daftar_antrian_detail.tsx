@@ -9,7 +9,9 @@ import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
 import { font } from '../../configs/style';
 import { AntrianModel } from '../../models/model_antrian';
+import { ticketFileName } from './component/ticket_file_name';
 import { printTicket, type PrintSize } from './component/ticket_print';
+import { shareTicket } from './component/ticket_share';
 import { TicketOutline } from './component/ticket_outline';
 import { TicketQr } from './component/ticket_qr';
 
@@ -73,7 +75,7 @@ function PrintableTicket({ model }: { model: AntrianModel }) {
 export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
   const printable = useRef<View>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
-  const [printing, setPrinting] = useState(false);
+  const [busy, setBusy] = useState<'print' | 'share'>();
 
   if (!(arg instanceof AntrianModel)) {
     // a reloaded web page has no ticket in its address
@@ -90,29 +92,40 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
   }
   const model = arg;
 
-  const onPrint = async () => {
-    if (printing || !printable.current) return;
-    setPrinting(true);
+  // print and share take the same picture; one at a time
+  const run = async (job: 'print' | 'share', failure: string) => {
+    if (busy || !printable.current) return;
+    setBusy(job);
     try {
-      await printTicket(printable.current, size.current);
+      if (job === 'print') await printTicket(printable.current, size.current);
+      else await shareTicket(printable.current, size.current, ticketFileName(model));
     } catch {
-      void appMyInfoDialog({
-        title: 'Informasi',
-        message: 'Tiket tidak dapat dicetak, coba lagi',
-        image: 'assets/svg/monitor.svg',
-      });
+      void appMyInfoDialog({ title: 'Informasi', message: failure, image: 'assets/svg/monitor.svg' });
     } finally {
-      setPrinting(false);
+      setBusy(undefined);
     }
   };
+
+  const shareAction = (
+    <Pressable
+      key="share"
+      accessibilityRole="button"
+      accessibilityLabel="Bagikan tiket"
+      accessibilityState={{ busy: busy === 'share' }}
+      onPress={() => void run('share', 'Tiket tidak dapat dibagikan, coba lagi')}
+      style={styles.action}
+    >
+      <MaterialIcons name="share" size={24} color={grey[800]} />
+    </Pressable>
+  );
 
   const printAction = (
     <Pressable
       key="print"
       accessibilityRole="button"
       accessibilityLabel="Cetak tiket"
-      accessibilityState={{ busy: printing }}
-      onPress={() => void onPrint()}
+      accessibilityState={{ busy: busy === 'print' }}
+      onPress={() => void run('print', 'Tiket tidak dapat dicetak, coba lagi')}
       style={styles.action}
     >
       <MaterialIcons name="print" size={24} color={grey[800]} />
@@ -121,7 +134,9 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), { actions: [printAction] })}
+      {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), {
+        actions: [shareAction, printAction],
+      })}
       <ScrollView style={styles.fill}>
         <FadeAnimation delay={0.5}>
           <TicketOutline>
