@@ -44,6 +44,8 @@ export interface System {
   browser: Browser;
   /** Everything the server printed. */
   serverLog(): string;
+  /** Stops the stand-in backend only (the browser stays), as when the network at the gate is gone. */
+  stopServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -119,19 +121,22 @@ export async function startSystem(serverEnv: Record<string, string> = {}): Promi
       '--disable-sync',
     ],
   });
+  const stopServer = async (): Promise<void> => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  };
   return {
     url,
     dataDir,
     browser,
     serverLog: () => output,
+    stopServer,
     async stop() {
       await browser.close().catch(() => undefined);
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await stopServer();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -156,9 +161,18 @@ export interface Journey {
   close(failed?: boolean): Promise<void>;
 }
 
+export interface JourneyOptions {
+  /**
+   * Off unless a journey is about the installed web app: a page the service worker serves is
+   * out of reach of page.route, and every other journey starts from the network.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A fresh phone-sized browser context (empty storage) for one journey. */
-export async function journey(system: System, name: string): Promise<Journey> {
+export async function journey(system: System, name: string, options: JourneyOptions = {}): Promise<Journey> {
   const context = await system.browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -209,8 +223,9 @@ export async function runJourney(
   system: System,
   name: string,
   body: (j: Journey) => Promise<void>,
+  options: JourneyOptions = {},
 ): Promise<void> {
-  const j = await journey(system, name);
+  const j = await journey(system, name, options);
   try {
     await body(j);
     await j.close(false);
