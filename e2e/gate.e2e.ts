@@ -7,6 +7,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { DIST } from '../scripts/web_build.mjs';
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
 
 const NIK = '3201010101010003';
@@ -60,6 +61,69 @@ async function takeTicket(page: Page): Promise<void> {
 }
 
 describe('the ticket at the gate', () => {
+  it('takes a new version of the app at the next start, not mid-use', { timeout: 120_000 }, async () => {
+    await runJourney(
+      system,
+      'gate_update',
+      async (j) => {
+        const { context } = j;
+        let page = j.page;
+        await openHome(page);
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await openHome(page);
+        assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+
+        // the server now has another version of the worker (put back afterwards: dist/ is shared)
+        const workerFile = path.join(DIST, 'sw.js');
+        const current = fs.readFileSync(workerFile, 'utf8');
+        fs.writeFileSync(workerFile, `${current}\n// next`);
+        try {
+          const waitingAfterUpdate = async (p: Page) =>
+            p.evaluate(async () => {
+              const registration = (await navigator.serviceWorker.getRegistration())!;
+              await registration.update();
+              const incoming = registration.installing;
+              if (incoming) {
+                await new Promise<void>((resolve) => {
+                  if (incoming.state !== 'installing') resolve();
+                  incoming.addEventListener('statechange', () => {
+                    if (incoming.state !== 'installing') resolve();
+                  });
+                });
+              }
+              return registration.waiting !== null;
+            });
+          assert.equal(await waitingAfterUpdate(page), true);
+          // a reload is still the same start: the old version keeps serving
+          await openHome(page);
+          assert.equal(
+            await page.evaluate(
+              async () => (await navigator.serviceWorker.getRegistration())!.waiting !== null,
+            ),
+            true,
+          );
+
+          // every page closed, the next start runs the new version
+          await page.close();
+          page = await context.newPage();
+          j.page = page;
+          await openHome(page);
+          const after = await page.evaluate(async () => {
+            const registration = (await navigator.serviceWorker.getRegistration())!;
+            return {
+              waiting: registration.waiting !== null,
+              controlled: navigator.serviceWorker.controller !== null,
+            };
+          });
+          assert.deepEqual(after, { waiting: false, controlled: true });
+        } finally {
+          fs.writeFileSync(workerFile, current);
+        }
+      },
+      { serviceWorkers: 'allow' },
+    );
+  });
+
   it(
     'installs, keeps the ticket on the phone, shares it, and shows it without the backend or the network',
     { timeout: 240_000 },

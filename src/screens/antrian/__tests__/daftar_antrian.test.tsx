@@ -16,6 +16,7 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
 import { stateHolders } from '../../../states/state_list';
 import { UtilPreferences } from '../../../utils/preferences';
+import { updatedText } from '../component/stored_tickets';
 import { ticketFileName } from '../component/ticket_file_name';
 import { DaftarAntrian } from '../daftar_antrian';
 import { DaftarAntrianDetail } from '../daftar_antrian_detail';
@@ -272,6 +273,13 @@ describe('tickets kept on the phone', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Penitipan' })));
     expect(screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda')).toBeTruthy();
     expect(screen.queryByText('Tiket tersimpan di ponsel ini')).toBeNull();
+  });
+
+  it.each([
+    ['today', '2026-12-20T09:05:00', 'diperbarui 09:05'],
+    ['an earlier day, which it names', '2026-12-19T20:15:00', 'diperbarui 19 Desember 2026 20:15'],
+  ])('tells when the kept copy was loaded: %s', (_name, at, text) => {
+    expect(updatedText(new Date(at), new Date('2026-12-20T13:00:00'))).toBe(text);
   });
 
   it('a kept ticket opens with the QR code of its id', async () => {
