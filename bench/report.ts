@@ -1,7 +1,7 @@
 /** bench/REPORT.md: the figures beside their baselines, goals and verdicts, then the details. */
 import fs from 'node:fs';
 
-import { type FetchSummary, fetchSummary, type Load } from './browser';
+import { type FetchSummary, fetchSummary, type Load } from './loads';
 import type { BundleSizes } from './bundle';
 import type { GalleryRun } from './gallery';
 import type { BenchOptions } from './options';

@@ -12,7 +12,8 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium, startSystem, type System } from '../e2e/harness';
 import { DIST, ROOT, staleReason } from '../scripts/web_build.mjs';
-import { fetchSummary, type Load, loadOnce } from './browser';
+import { loadOnce } from './browser';
+import { fetchSummary, type Load } from './loads';
 import { bundleSizes } from './bundle';
 import { galleryOnce, seedBigCategory } from './gallery';
 import { exportHello, HELLO_TEXT, serveStatic } from './hello';
@@ -20,7 +21,8 @@ import { parseOptions } from './options';
 import { attempt, type Outcome, valueOf } from './outcome';
 import { childProcessWith, rss, rssPeaks, startBareFastify } from './processes';
 import { type BenchResults, type LoadRound, writeReport } from './report';
-import { APP_HEADERS, loadCreate, loadGet, multipart, MULTIPART_TYPE, ticketFor } from './server_load';
+import { APP_HEADERS, loadCreate, loadGet } from './server_load';
+import { multipart, MULTIPART_TYPE, ticketFor } from './tickets';
 import { sleep } from './stats';
 import { limitSettings } from './limits';
 
