@@ -118,7 +118,7 @@ export async function galleryOnce(browser: Browser, url: string): Promise<Galler
         throw new Error('no product card of the chosen category appeared within 60 s');
       });
     await sleep(2000);
-    return page.evaluate((pattern) => {
+    return await page.evaluate((pattern) => {
       const re = new RegExp(pattern);
       const g = (window as unknown as { __gallery: { armedAt: number; pressAt: number; cardAt: number } })
         .__gallery;

@@ -56,14 +56,17 @@ export interface BareServer {
   stop(): Promise<void>;
 }
 
-/** Starts bench/bare_fastify.mjs with the stand-in's loader (tsx) and Fastify. */
-export async function startBareFastify(): Promise<BareServer> {
+/**
+ * Starts bench/bare_fastify.mjs with the stand-in's Fastify, on plain Node or under the stand-in's
+ * loader (tsx), whose own memory is part of the stand-in's RSS.
+ */
+export async function startBareFastify(loader: 'node' | 'tsx' = 'node'): Promise<BareServer> {
   const server = path.join(ROOT, 'server');
   if (!fs.existsSync(path.join(server, 'node_modules', 'fastify')))
     throw new Error('server/node_modules/fastify missing: run npm ci first');
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'bench', 'bare_fastify.mjs')],
+    [...(loader === 'tsx' ? ['--import', 'tsx'] : []), path.join(ROOT, 'bench', 'bare_fastify.mjs')],
     { cwd: server, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';

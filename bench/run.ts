@@ -80,6 +80,7 @@ async function main() {
     const started = await attempt('start the stand-in with the web build', () => startSystem());
     system = valueOf(started);
     results.systemStart = 'reason' in started ? started : { value: true };
+    const noSystem = { reason: `stand-in not started: ${'reason' in started ? started.reason : '?'}` };
     results.bundle = await attempt('bundle sizes', () => {
       // Without a current export the sizes would be of an older build.
       const stale = staleReason();
@@ -95,22 +96,26 @@ async function main() {
         results.helloBundle = await attempt('hello-world bundle sizes', () => bundleSizes(hello!.dist, ROOT));
     } else results.helloExport = { reason: 'left out (--skip-hello)' };
 
-    const browser =
-      system?.browser ??
-      (ownBrowser = await chromium.launch({
+    const launched = await attempt('browser', async () => {
+      if (system) return system.browser;
+      ownBrowser = await chromium.launch({
         executablePath: findChromium(),
         headless: true,
         args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-      }));
-    results.machine.chromium = browser.version();
+      });
+      return ownBrowser;
+    });
+    const browser = valueOf(launched);
+    const noBrowser = { reason: `no browser: ${'reason' in launched ? launched.reason : '?'}` };
+    results.machine.chromium = browser?.version();
 
     const serverPid = system ? childProcessWith('src/main.ts') : undefined;
     if (system && serverPid) {
       await sleep(3000);
       results.serverRssIdle = { value: rss(serverPid) ?? NaN };
-    } else results.serverRssIdle = { reason: system ? 'stand-in process not found' : 'stand-in not started' };
+    } else results.serverRssIdle = system ? { reason: 'stand-in process not found' } : noSystem;
 
-    if (system) {
+    if (system && browser) {
       const sys = system;
       results.gallerySeed = await attempt('seed a 1000-product category', () => seedBigCategory(sys.dataDir));
       const idleRuns = Math.min(3, o.runs);
@@ -135,26 +140,32 @@ async function main() {
         results.gallery = runs;
       }
     } else {
-      results.startup1x = results.startup4x = { reason: 'stand-in not started' };
+      results.startup1x = results.startup4x = browser ? noSystem : noBrowser;
     }
 
-    if (hello) {
-      const server = await serveStatic(hello.dist);
-      try {
-        const texts = { first: HELLO_TEXT, second: HELLO_TEXT };
-        results.hello1x = await attempt('hello-world start-up at 1x CPU', () =>
-          loads(browser, server.url + '/', texts, 1, o.runs, 1, o.idleSeconds),
-        );
-        results.hello4x = await attempt('hello-world start-up at 4x CPU', () =>
-          loads(browser, server.url + '/', texts, 4, o.runs, 0, 0),
-        );
-      } finally {
-        await server.close();
+    if (hello && !browser) results.hello1x = results.hello4x = noBrowser;
+    if (hello && browser) {
+      const h = hello;
+      const served = await attempt('serve the hello-world export', () => serveStatic(h.dist));
+      const server = valueOf(served);
+      const texts = { first: HELLO_TEXT, second: HELLO_TEXT };
+      if (!server) results.hello1x = results.hello4x = { reason: 'reason' in served ? served.reason : '?' };
+      else {
+        try {
+          results.hello1x = await attempt('hello-world start-up at 1x CPU', () =>
+            loads(browser, server.url + '/', texts, 1, o.runs, 1, o.idleSeconds),
+          );
+          results.hello4x = await attempt('hello-world start-up at 4x CPU', () =>
+            loads(browser, server.url + '/', texts, 4, o.runs, 0, 0),
+          );
+        } finally {
+          await server.close();
+        }
       }
     }
 
     if (system && serverPid) await serverLoads(results, system, serverPid, o);
-    else results.serverLoad = { reason: 'stand-in not started' };
+    else results.serverLoad = system ? { reason: 'stand-in process not found' } : noSystem;
   } finally {
     results.machine.loadAverageAtEnd = os.loadavg();
     await ownBrowser?.close().catch(() => undefined);
@@ -196,6 +207,15 @@ async function serverLoads(
     return String(napiId);
   });
   const napiId = valueOf(prepared);
+  results.bareTsxRssIdle = await attempt('bare Fastify under tsx, idle memory', async () => {
+    const b = await startBareFastify('tsx');
+    try {
+      await sleep(2000);
+      return rss(b.pid) ?? NaN;
+    } finally {
+      await b.stop();
+    }
+  });
   const bare = await attempt('start bare Fastify', () => startBareFastify());
   const bareServer = valueOf(bare);
   try {
