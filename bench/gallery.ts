@@ -62,6 +62,21 @@ export function seedBigCategory(dataDir: string): void {
   }
 }
 
+/** Checks that the stand-in answers with the written category and all its products. */
+export async function checkBigCategory(api: string, headers: Record<string, string>): Promise<void> {
+  const categories = await (await fetch(`${api}/kategori_produk`, { headers })).text();
+  if (!categories.includes(JSON.stringify(BIG_CATEGORY)))
+    throw new Error(
+      `GET /kategori_produk does not list "${BIG_CATEGORY}" written into the database (a cached list?)`,
+    );
+  const products = (await (
+    await fetch(`${api}/produk?kategori[eq]=${encodeURIComponent(BIG_CATEGORY)}&limit=99999`, { headers })
+  ).json()) as { data?: { rows?: unknown[] } };
+  const n = products.data?.rows?.length ?? 0;
+  if (n !== PRODUCT_COUNT)
+    throw new Error(`GET /produk answers ${n} products of "${BIG_CATEGORY}", not ${PRODUCT_COUNT}`);
+}
+
 export interface GalleryRun {
   /** ms from the chip press to the first product card in the DOM (next frame). */
   firstCardMs: number;

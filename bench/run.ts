@@ -15,7 +15,7 @@ import { DIST, ROOT, staleReason } from '../scripts/web_build.mjs';
 import { loadOnce } from './browser';
 import { fetchSummary, type Load } from './loads';
 import { bundleSizes } from './bundle';
-import { galleryOnce, seedBigCategory } from './gallery';
+import { checkBigCategory, galleryOnce, seedBigCategory } from './gallery';
 import { exportHello, HELLO_TEXT, serveStatic } from './hello';
 import { parseOptions } from './options';
 import { attempt, type Outcome, valueOf } from './outcome';
@@ -117,7 +117,10 @@ async function main() {
 
     if (system && browser) {
       const sys = system;
-      results.gallerySeed = await attempt('seed a 1000-product category', () => seedBigCategory(sys.dataDir));
+      results.gallerySeed = await attempt('seed a 1000-product category', async () => {
+        seedBigCategory(sys.dataDir);
+        await checkBigCategory(sys.url + '/public/api', APP_HEADERS);
+      });
       const idleRuns = Math.min(3, o.runs);
       const texts = { first: SPLASH_TITLE, second: HOME_TEXT };
       results.startup1x = await attempt(`home start-up at 1x CPU (${o.runs} loads)`, () =>
