@@ -34,8 +34,8 @@ export interface Idle {
 }
 
 const FONT = /\.(ttf|otf|woff2?)(\?|#|$)/i;
-const ICON_FONT =
-  /(vector-icons|MaterialIcons|MaterialCommunityIcons|FontAwesome|Ionicons|Feather|AntDesign|Entypo|EvilIcons|Foundation|Octicons|SimpleLineIcons|Zocial|Fontisto)/;
+// Icon faces by family name, or by a name that says so (a subset face the build makes itself).
+const ICON_FONT = /(icon|glyph|FontAwesome|Feather|AntDesign|Entypo|Foundation|Octicons|Zocial|Fontisto)/i;
 
 export interface FontFile {
   file: string;
