@@ -1,8 +1,8 @@
 /**
  * Server settings that keep ticket creation under load from being refused by limits meant for
  * people: the client address is taken from X-Forwarded-For (each bench ticket sends its own), and
- * every ticket limit the server's README documents, plus the names assumed before it documents
- * any, is raised far beyond what a run sends.
+ * every ticket limit the server's README documents (the assumed names when it documents none) is
+ * raised far beyond what a run sends.
  */
 import fs from 'node:fs';
 
@@ -34,7 +34,7 @@ export function limitSettings(readmePath: string): Record<string, string> {
     // no README: the assumed names only
   }
   const settings: Record<string, string> = { KORVAN_TRUST_PROXY: '1' };
-  for (const name of new Set([...documentedTicketLimits(readme), ...ASSUMED_TICKET_LIMITS]))
-    settings[name] = HIGH;
+  const documented = documentedTicketLimits(readme);
+  for (const name of documented.length ? documented : ASSUMED_TICKET_LIMITS) settings[name] = HIGH;
   return settings;
 }
