@@ -13,19 +13,6 @@ export const mib = (bytes: number) => bytes / (1024 * 1024);
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Rejects after `ms` with a message naming what took too long. */
-export async function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms / 1000} s`)), ms);
-  });
-  try {
-    return await Promise.race([work, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 export function errorText(e: unknown): string {
   const text = e instanceof Error ? e.message : String(e);
   // Playwright messages carry a call log after the first line.
