@@ -1,10 +1,11 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   FIRST_PAGE,
   NOT_FOUND,
+  Routes,
   UNNAMED_PAGE,
   type RouteParams,
   type StackParamList,
@@ -55,7 +56,8 @@ function NotFoundPage({ route }: PageProps) {
 }
 
 function UnnamedPage({ route }: PageProps) {
-  const Page = route.params?.page;
+  // kept from the first draw: the page still fades out after it has left the stack
+  const [Page] = useState(() => Routes().unnamedPage(route.params?.pageId));
   if (!Page) return null;
   return (
     <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false }}>

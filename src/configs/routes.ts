@@ -13,8 +13,11 @@ export interface RouteParams {
   name: string;
   arg?: unknown;
   resultId?: number;
-  page?: ComponentType<{ arg?: unknown }>;
+  /** which unnamed page to draw; the component itself stays out of the (serialisable) state */
+  pageId?: number;
 }
+
+export type UnnamedPageComponent = ComponentType<{ arg?: unknown }>;
 
 export type StackParamList = Record<string, RouteParams | undefined>;
 
@@ -27,6 +30,7 @@ export function generateRoute(name: string): { stackName: string } {
 
 class RoutesImpl {
   private pending = new Map<number, (value: unknown) => void>();
+  private pages = new Map<number, UnnamedPageComponent>();
   private nextId = 1;
 
   push(name: string, arg?: unknown): void {
@@ -41,10 +45,16 @@ class RoutesImpl {
   }
 
   /** A page outside the table (for example a search picker), with the same result rule. */
-  pushPageForResult<T>(page: ComponentType<{ arg?: unknown }>, arg?: unknown): Promise<T | undefined> {
-    return this.awaitResult<T>((resultId) =>
-      this.dispatchPush(UNNAMED_PAGE, { name: UNNAMED_PAGE, arg, resultId, page }),
-    );
+  pushPageForResult<T>(page: UnnamedPageComponent, arg?: unknown): Promise<T | undefined> {
+    return this.awaitResult<T>((resultId) => {
+      this.pages.set(resultId, page);
+      this.dispatchPush(UNNAMED_PAGE, { name: UNNAMED_PAGE, arg, resultId, pageId: resultId });
+    });
+  }
+
+  /** The component of an unnamed page still on the stack (none after a reload of the web page). */
+  unnamedPage(pageId: number | undefined): UnnamedPageComponent | undefined {
+    return pageId === undefined ? undefined : this.pages.get(pageId);
   }
 
   pop(result?: unknown): void {
@@ -66,6 +76,7 @@ class RoutesImpl {
       if (id !== undefined) live.add(id);
     }
     for (const id of [...this.pending.keys()]) if (!live.has(id)) this.settle(id, undefined);
+    for (const id of [...this.pages.keys()]) if (!live.has(id)) this.pages.delete(id);
   }
 
   private awaitResult<T>(push: (resultId: number) => void): Promise<T | undefined> {
