@@ -10,7 +10,7 @@ import {
   type StackParamList,
 } from '../configs/routes';
 import { NotFound } from '../screens/default/not_found';
-import { RouteInfoContext } from './route_context';
+import { RouteInfoContext } from '../components/route_info';
 import { routeTable } from './route_table';
 
 const Stack = createStackNavigator<StackParamList>();

@@ -18,7 +18,7 @@ jest.mock('expo-image-picker', () => ({
 const picker = jest.mocked(ImagePicker);
 
 describe('AppTextInput', () => {
-  it('the keyboard\'s next key moves the focus to the next field, then reports the submit', async () => {
+  it("the keyboard's next key moves the focus to the next field, then reports the submit", async () => {
     const next = new TextController();
     const focus = jest.fn();
     next.attach({ focus });
