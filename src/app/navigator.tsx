@@ -1,16 +1,19 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RouteInfoContext } from '../components/route_info';
+import { isRouteName } from '../configs/route_names';
 import {
   FIRST_PAGE,
   NOT_FOUND,
+  Routes,
   UNNAMED_PAGE,
   type RouteParams,
   type StackParamList,
 } from '../configs/routes';
 import { NotFound } from '../screens/default/not_found';
-import { RouteInfoContext } from '../components/route_info';
+import { recordRoutes } from './linking';
 import { routeTable } from './route_table';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -31,12 +34,20 @@ const screenOptions = {
 
 type PageProps = { route: { params?: RouteParams } };
 
+/** A page whose argument is gone (browser Forward long after it closed): the first page instead. */
+function GoHome() {
+  useEffect(() => Routes().backToFirstPage(), []);
+  return <View style={styles.loading} />;
+}
+
 function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fullscreenDialog: boolean) {
+  const needsArg = isRouteName(name) && recordRoutes.has(name);
   function Page({ route }: PageProps) {
+    if (needsArg && !Routes().hasPayload(route.params)) return <GoHome />;
     return (
       <RouteInfoContext.Provider value={{ name, fullscreenDialog }}>
         <Suspense fallback={<View style={styles.loading} />}>
-          <Screen arg={route.params?.arg} />
+          <Screen arg={Routes().argOf(route.params)} />
         </Suspense>
       </RouteInfoContext.Provider>
     );
@@ -55,11 +66,12 @@ function NotFoundPage({ route }: PageProps) {
 }
 
 function UnnamedPage({ route }: PageProps) {
-  const Page = route.params?.page;
-  if (!Page) return null;
+  const Page = Routes().pageOf(route.params);
+  if (!Page) return <GoHome />;
   return (
     <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false }}>
-      <Page arg={route.params?.arg} />
+      {/* the page is looked up, not made here: the same component each time */}
+      {createElement(Page, { arg: Routes().argOf(route.params) })}
     </RouteInfoContext.Provider>
   );
 }
