@@ -25,30 +25,50 @@ export function nextSlide(current: number, count: number): number {
   return count === 0 ? 0 : (current + 1) % count;
 }
 
-/** The home photos: advances by itself, wraps, and marks the current slide with dots. */
+/** How long after an automatic advance the scroll may still be on its way to the new slide. */
+const AUTO_SCROLL_MS = 800;
+
+/**
+ * The home photos: advances by itself, wraps, and marks the current slide with dots. The
+ * position comes from the scroll offset (browsers fire no momentum end); a manual swipe moves
+ * the dots at once and the next advance starts from there, a full period later.
+ */
 export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
   const { width } = useWindowDimensions();
   const slideWidth = width * 0.9;
   const inset = (width - slideWidth) / 2;
   const list = useRef<FlatList<string>>(null);
   const [current, setCurrent] = useState(0);
+  const position = useRef(0);
+  const auto = useRef({ target: 0, until: 0 });
+  // bumped by a manual swipe: restarts the advance timer
+  const [swipes, setSwipes] = useState(0);
   const count = photos.length;
 
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
-      setCurrent((index) => {
-        const next = nextSlide(index, count);
-        list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
-        return next;
-      });
+      const next = nextSlide(position.current, count);
+      auto.current = { target: next, until: Date.now() + AUTO_SCROLL_MS };
+      position.current = next;
+      setCurrent(next);
+      list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
     }, CAROUSEL_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, slideWidth]);
+  }, [count, slideWidth, swipes]);
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / slideWidth);
-    setCurrent(Math.max(0, Math.min(count - 1, index)));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (count === 0 || slideWidth <= 0) return;
+    const index = Math.max(
+      0,
+      Math.min(count - 1, Math.round(event.nativeEvent.contentOffset.x / slideWidth)),
+    );
+    // the slides an automatic advance passes on its way are not the user's doing
+    if (Date.now() < auto.current.until && index !== auto.current.target) return;
+    if (index === position.current) return;
+    position.current = index;
+    setCurrent(index);
+    setSwipes((n) => n + 1);
   };
 
   return (
@@ -62,7 +82,9 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
         snapToInterval={slideWidth}
         decelerationRate="fast"
         contentContainerStyle={{ paddingHorizontal: inset }}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="home-carousel"
         getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
         renderItem={({ item, index }) => (
           <Pressable
