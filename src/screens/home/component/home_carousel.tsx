@@ -40,7 +40,8 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
   const list = useRef<FlatList<string>>(null);
   const [current, setCurrent] = useState(0);
   const position = useRef(0);
-  const auto = useRef({ target: 0, until: 0 });
+  // the slide an automatic advance scrolls to (-1: none), and until when its scroll may run
+  const auto = useRef({ target: -1, until: 0 });
   // bumped by a manual swipe: restarts the advance timer
   const [swipes, setSwipes] = useState(0);
   const count = photos.length;
@@ -64,7 +65,11 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
       Math.min(count - 1, Math.round(event.nativeEvent.contentOffset.x / slideWidth)),
     );
     // the slides an automatic advance passes on its way are not the user's doing
-    if (Date.now() < auto.current.until && index !== auto.current.target) return;
+    if (auto.current.target >= 0) {
+      const passing = index !== auto.current.target && Date.now() < auto.current.until;
+      if (passing) return;
+      auto.current.target = -1;
+    }
     if (index === position.current) return;
     position.current = index;
     setCurrent(index);
