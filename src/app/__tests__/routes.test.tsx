@@ -106,12 +106,19 @@ describe('route table', () => {
   });
 
   it('opens the first page instead of a record page whose argument is gone', async () => {
-    await renderApp(First);
-    await act(async () =>
-      navigationRef.dispatch(StackActions.push('/newsDetail', { name: '/newsDetail', key: 999 })),
-    );
-    expect(screen.getByText('first page')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([FIRST_PAGE]);
+    jest.useFakeTimers();
+    try {
+      await renderApp(First);
+      await act(async () =>
+        navigationRef.dispatch(StackActions.push('/newsDetail', { name: '/newsDetail', key: 999 })),
+      );
+      // the page closes with its fade
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('first page')).toBeTruthy();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([FIRST_PAGE]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the not-found page goes back, and home when it has no page below', async () => {
