@@ -128,11 +128,12 @@ export function exportWeb(
   });
 }
 
-/** Exports dist/ when it is not current; returns whether it exported. */
+/** Exports dist/ when it is not current, and always for a release; returns whether it exported. */
 export async function ensureWebBuild(apiKey = DEFAULT_API_KEY, dist = DIST, log, options = {}) {
-  const reason = staleReason(apiKey, dist, options.webUrl);
+  const release = options.release ?? process.env.KORVAN_RELEASE_BUILD === '1';
+  const reason = release ? 'build rilis, dari cache kosong' : staleReason(apiKey, dist, options.webUrl);
   if (!reason) return false;
   (log ?? ((l) => process.stdout.write(l)))(`Mengekspor web build (${reason})...\n`);
-  await exportWeb(apiKey, dist, log, options);
+  await exportWeb(apiKey, dist, log, { ...options, release });
   return true;
 }
