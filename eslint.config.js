@@ -41,6 +41,13 @@ module.exports = defineConfig([
     files: ['App.tsx', 'index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // tests may wire real holders and the navigator around the piece they check
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
