@@ -6,6 +6,7 @@ import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
 import { fontFiles, Style } from './src/configs/style';
@@ -68,6 +69,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
             </NavigationContainer>
             <AppToastHost />
             <AppMyInfoDialogHost />
+            <AppDatePickerSheetHost />
           </View>
         </TouchableWithoutFeedback>
       </SafeAreaProvider>

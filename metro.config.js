@@ -1,9 +1,25 @@
 // SVG files are imported as components through react-native-svg-transformer.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+// The transform cache is shared by every checkout on the machine, and the EXPO_PUBLIC_* values
+// inlined into a file are not part of its key: one cache per checkout and build setting.
+const cacheId = crypto
+  .createHash('sha256')
+  .update(
+    [__dirname, process.env.EXPO_PUBLIC_WEB_URL ?? '', process.env.EXPO_PUBLIC_API_KEY ?? ''].join('\n'),
+  )
+  .digest('hex')
+  .slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-korvan-' + cacheId) })];
+
 module.exports = config;

@@ -10,6 +10,7 @@ import { openDatabase } from './db/open';
 import { pictureCacheFolder } from './db/seed';
 import { FileStore } from './files';
 import { CODE, type Ctx, envelope, sizeText } from './http';
+import { clientErrorHandler, contentSecurityPolicy, listeningOrigin, securityHeaders } from './security';
 import { type MailTransport, OutboxTransport } from './mail';
 import { antrianRoutes } from './routes/antrian';
 import { fileRoutes } from './routes/files';
@@ -66,11 +67,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     limits: {
       login: new RateLimiter(config.authRateLimit),
       reset: new RateLimiter(config.authRateLimit),
+      resetAddress: new RateLimiter(config.resetAddressLimit, 3600_000),
       registrasi: new RateLimiter(config.authRateLimit),
+      antrian: new RateLimiter(config.antrianRateLimit),
     },
+    origin: () => config.publicOrigin ?? listeningOrigin(app.server.address()),
   };
 
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     logger:
       config.logLevel === 'silent'
         ? false
@@ -78,9 +82,24 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
+    // Answers the framework makes itself (a bad percent-encoding, ...) are envelopes too and
+    // never echo the address.
+    frameworkErrors: (error, _request, reply) => {
+      securityHeaders(reply);
+      const known = error.code === 'FST_ERR_BAD_URL' || (error.statusCode ?? 500) < 500;
+      return known
+        ? envelope(reply, CODE.VALIDATE, 'Alamat permintaan tidak valid', null, 400)
+        : envelope(reply, CODE.ERROR, 'Terjadi kesalahan pada server, silakan coba lagi', null, 500);
+    },
+    // Requests Node cannot parse (headers too large, a false Content-Length) get an envelope.
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
 
+  // First of all hooks, so that answers made by a plugin's hook (CORS preflights) carry them too.
+  app.addHook('onRequest', async (_request, reply) => {
+    securityHeaders(reply);
+  });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -101,8 +120,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
     // The matched route, not the raw address, decides: encoded paths cannot slip past.
     const route = request.routeOptions.url ?? '';
     if (
@@ -150,6 +167,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   antrianRoutes(app, ctx);
   integrasiRoutes(app, ctx);
   fileRoutes(app, ctx);
-  webRoutes(app, config.webDist);
+  webRoutes(app, config.webDist, () => contentSecurityPolicy(ctx.origin(), config.imageOrigins));
   return { app, ctx };
 }

@@ -32,8 +32,16 @@ export interface Config {
   corsOrigins: string[];
   /** Origin written into absolute picture addresses; by default the origin of the request. */
   publicOrigin?: string;
-  /** Attempts per minute and client address for login and password reset. */
+  /** Attempts per minute and client address for login, registration and password reset. */
   authRateLimit: number;
+  /** Password-reset requests per hour and e-mail address. */
+  resetAddressLimit: number;
+  /** Queue-ticket requests per minute and client address. */
+  antrianRateLimit: number;
+  /** Queue tickets per device, day and queue type. */
+  antrianDeviceLimit: number;
+  /** Further origins the web page may show pictures from. */
+  imageOrigins: string[];
   /** Whether X-Forwarded-For is trusted for the client address (behind a reverse proxy). */
   trustProxy: boolean;
   /** Largest accepted upload in bytes. */
@@ -74,6 +82,24 @@ function text(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
+function list(value: string | undefined, fallback: string): string[] {
+  return (text(value) ?? fallback)
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+}
+
+const ORIGIN = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** Origins that go into a response header: each must be a bare http(s) origin. */
+function origins(value: string | undefined, name: string): string[] {
+  return list(value, '').map((o) => {
+    const origin = o.replace(/\/+$/, '');
+    if (!ORIGIN.test(origin)) throw new Error(`${name}: "${o}" is not an origin like https://contoh.id`);
+    return origin;
+  });
+}
+
 /** Builds the configuration from environment variables (names in server/README.md). */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const pin = text(env.KORVAN_PIN_JADWAL_JAGA) ?? '123456';
@@ -92,12 +118,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     demoPassword: text(env.KORVAN_DEMO_PASSWORD) ?? 'demo12345',
     timeZone: text(env.KORVAN_TIME_ZONE) ?? 'Asia/Jakarta',
     webDist: text(env.KORVAN_WEB_DIST) ? path.resolve(env.KORVAN_WEB_DIST as string) : undefined,
-    corsOrigins: (text(env.KORVAN_CORS_ORIGINS) ?? 'http://localhost:8081,http://127.0.0.1:8081')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    corsOrigins: list(env.KORVAN_CORS_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081'),
     publicOrigin: text(env.KORVAN_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
     authRateLimit: int(env.KORVAN_AUTH_RATE_LIMIT, 10, 'KORVAN_AUTH_RATE_LIMIT'),
+    resetAddressLimit: int(env.KORVAN_RESET_EMAIL_LIMIT, 3, 'KORVAN_RESET_EMAIL_LIMIT'),
+    antrianRateLimit: int(env.KORVAN_ANTRIAN_RATE_LIMIT, 20, 'KORVAN_ANTRIAN_RATE_LIMIT'),
+    antrianDeviceLimit: int(env.KORVAN_ANTRIAN_DEVICE_LIMIT, 5, 'KORVAN_ANTRIAN_DEVICE_LIMIT'),
+    imageOrigins: origins(env.KORVAN_IMAGE_ORIGINS, 'KORVAN_IMAGE_ORIGINS'),
     trustProxy: env.KORVAN_TRUST_PROXY === '1' || env.KORVAN_TRUST_PROXY === 'true',
     maxUploadBytes: int(env.KORVAN_MAX_UPLOAD_BYTES, 10 * 1024 * 1024, 'KORVAN_MAX_UPLOAD_BYTES'),
     logLevel: text(env.LOG_LEVEL) ?? 'warn',

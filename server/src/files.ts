@@ -55,13 +55,43 @@ export function isFolder(name: string): name is Folder {
   return ALL_FOLDERS.includes(name);
 }
 
-/** The pictures kept under "<data>/files/<folder>/<name>". */
+/** A folder readable by the server's own user only (also when it was made before, wider). */
+export function privateFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+}
+
+/** Staged uploads older than this are left from a stopped process and removed at start. */
+const STALE_UPLOAD_MS = 3600_000;
+
+/** The pictures kept under "<data>/files/<folder>/<name>", uploads staged in "<data>/tmp". */
 export class FileStore {
   readonly root: string;
+  /** Where uploads are streamed before they are checked and moved into their folder. */
+  readonly staging: string;
 
   constructor(dataDir: string) {
+    privateFolder(dataDir);
     this.root = path.join(dataDir, 'files');
-    for (const f of ALL_FOLDERS) fs.mkdirSync(path.join(this.root, f), { recursive: true });
+    privateFolder(this.root);
+    for (const f of ALL_FOLDERS) privateFolder(path.join(this.root, f));
+    this.staging = path.join(dataDir, 'tmp');
+    privateFolder(this.staging);
+    // Another process may share the folder: only old leftovers go.
+    const now = Date.now();
+    for (const name of fs.readdirSync(this.staging)) {
+      const p = path.join(this.staging, name);
+      try {
+        if (now - fs.statSync(p).mtimeMs > STALE_UPLOAD_MS) fs.rmSync(p, { force: true });
+      } catch {
+        // removed by the other process meanwhile
+      }
+    }
+  }
+
+  /** A new path in the staging folder. */
+  stagingPath(): string {
+    return path.join(this.staging, `${randomBytes(16).toString('hex')}.part`);
   }
 
   /**
@@ -85,14 +115,13 @@ export class FileStore {
   put(folder: Folder, name: string, content: Buffer): void {
     const p = this.resolve(folder, name);
     if (!p) throw new Error(`bad file name ${folder}/${name}`);
-    fs.writeFileSync(p, content);
+    fs.writeFileSync(p, content, { mode: 0o600 });
   }
 
-  /** Stores an upload under a new random name and returns the name. */
-  saveUpload(folder: Folder, content: Buffer, type: PictureType): string {
+  /** Moves a staged upload into its folder under a new random name and returns the name. */
+  adoptUpload(folder: Folder, staged: string, type: PictureType): string {
     const name = `${randomBytes(16).toString('hex')}.${type}`;
-    const p = this.resolve(folder, name)!;
-    fs.writeFileSync(p, content, { flag: 'wx', mode: 0o640 });
+    fs.renameSync(staged, this.resolve(folder, name)!);
     return name;
   }
 

@@ -4,7 +4,7 @@ import type { z } from 'zod';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
 import type { Config } from './config';
-import { type FileStore, type PictureType, sniffPicture } from './files';
+import type { FileStore } from './files';
 import type { MailTransport } from './mail';
 import type { Clock } from './time';
 import type { Links } from './wire';
@@ -17,7 +17,17 @@ export interface Ctx {
   files: FileStore;
   tokens: TokenService;
   mail: MailTransport;
-  limits: { login: RateLimiter; reset: RateLimiter; registrasi: RateLimiter };
+  limits: {
+    login: RateLimiter;
+    /** per client address */
+    reset: RateLimiter;
+    /** per e-mail address */
+    resetAddress: RateLimiter;
+    registrasi: RateLimiter;
+    antrian: RateLimiter;
+  };
+  /** The origin of absolute picture addresses: the configured one, else the listening one. */
+  origin(): string;
 }
 
 /** Result codes of the envelope. */
@@ -52,16 +62,36 @@ export const ok = (reply: FastifyReply, data: unknown, message: unknown = 'Berha
 export const invalid = (reply: FastifyReply, message: Record<string, string> | string): FastifyReply =>
   envelope(reply, CODE.VALIDATE, message);
 
-/** The origin the request came to, for absolute picture addresses. */
-export function links(ctx: Ctx, request: FastifyRequest): Links {
-  let origin = ctx.config.publicOrigin;
-  if (!origin) {
-    const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(request.host)
-      ? request.host
-      : 'localhost';
-    origin = `${request.protocol}://${host}`;
-  }
+/**
+ * Absolute picture addresses. Their origin never comes from the request's Host header, which
+ * the sender chooses.
+ */
+export function links(ctx: Ctx): Links {
+  const origin = ctx.origin();
   return { apiFile: (folder, name) => `${origin}/public/api/file/${folder}/${encodeURIComponent(name)}` };
+}
+
+/** "45 detik", "12 menit". */
+export function waitText(seconds: number): string {
+  return seconds < 120 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+}
+
+/**
+ * Counts one attempt under `key`; when the limit is used up, answers with `text`, the wait and
+ * Retry-After (code 400, or `code`) and returns true.
+ */
+export function limited(
+  limiter: RateLimiter,
+  key: string,
+  reply: FastifyReply,
+  text = 'Terlalu banyak percobaan.',
+  code: number = CODE.VALIDATE,
+): boolean {
+  const wait = limiter.take(key);
+  if (wait === 0) return false;
+  reply.header('Retry-After', String(wait));
+  envelope(reply, code, `${text} Silakan coba lagi dalam ${waitText(wait)}.`);
+  return true;
 }
 
 /** The client address used for rate limits. */
@@ -69,7 +99,8 @@ export const clientKey = (request: FastifyRequest): string => request.ip;
 
 /**
  * The applicant named by a valid bearer token, or undefined after answering 401 (no or bad
- * token, or an account that no longer exists) or 403 (the token names another NIK than `nik`).
+ * token, one issued before the account's last password reset, or an account that no longer
+ * exists) or 403 (the token names another NIK than `nik`).
  */
 export async function requireApplicant(
   ctx: Ctx,
@@ -79,12 +110,15 @@ export async function requireApplicant(
 ): Promise<string | undefined> {
   const header = request.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_.-]+)$/i.exec(header.trim()) : null;
-  const tokenNik = m ? await ctx.tokens.verifyAccess(m[1]!) : undefined;
-  const exists =
-    tokenNik !== undefined &&
-    ctx.db.prepare('SELECT 1 FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL').get(tokenNik) !==
-      undefined;
-  if (!tokenNik || !exists) {
+  const claims = m ? await ctx.tokens.verifyAccess(m[1]!) : undefined;
+  const account = claims
+    ? (ctx.db
+        .prepare('SELECT tokenVersion FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL')
+        .get(claims.nik) as { tokenVersion: number } | undefined)
+    : undefined;
+  // A password reset raises the version: every token issued before it is refused.
+  const tokenNik = account && account.tokenVersion === claims?.version ? claims.nik : undefined;
+  if (!tokenNik) {
     envelope(reply, CODE.UNAUTHORIZED, 'Sesi login tidak valid, silakan login kembali', null, 401);
     return undefined;
   }
@@ -95,17 +129,8 @@ export async function requireApplicant(
   return tokenNik;
 }
 
-/** One uploaded picture, checked by its content. */
-export interface Upload {
-  content: Buffer;
-  type: PictureType;
-}
-
 export interface Form {
   fields: Record<string, string>;
-  files: Record<string, Upload>;
-  /** Messages for file fields that were sent but refused (size, type). */
-  fileErrors: Record<string, string>;
 }
 
 /** "10 MB", "256 KB". */
@@ -115,17 +140,22 @@ export function sizeText(bytes: number): string {
 
 export const MSG_FILE_TYPE = 'Berkas harus berupa gambar JPG, PNG atau WebP';
 
+/** A failure while reading a multipart body: the client's fault unless it says otherwise. */
+export function multipartError(e: unknown): unknown {
+  if ((e as { statusCode?: number }).statusCode) return e;
+  return Object.assign(new Error('Form multipart tidak valid'), {
+    statusCode: 400,
+    code: 'FST_INVALID_MULTIPART',
+  });
+}
+
 /**
- * Reads a multipart form (text fields, then files). File parts of other names are drained and
- * dropped; of a repeated text field the first value counts. A request without a multipart body
- * gives the text values of a JSON object body, if any.
+ * Reads the text fields of a multipart form; file parts are drained and dropped (forms with
+ * pictures use readUploadForm). Of a repeated field the first value counts. A request without a
+ * multipart body gives the text values of a JSON object body, if any.
  */
-export async function readForm(
-  ctx: Ctx,
-  request: FastifyRequest,
-  fileFields: readonly string[] = [],
-): Promise<Form> {
-  const form: Form = { fields: {}, files: {}, fileErrors: {} };
+export async function readForm(_ctx: Ctx, request: FastifyRequest): Promise<Form> {
+  const form: Form = { fields: {} };
   if (!request.isMultipart()) {
     const body = request.body;
     if (body && typeof body === 'object') {
@@ -136,47 +166,17 @@ export async function readForm(
     return form;
   }
   try {
-    await readParts(request, fileFields, form, ctx.config.maxUploadBytes);
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+      } else if (!(part.fieldname in form.fields)) {
+        form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      }
+    }
   } catch (e) {
-    if ((e as { statusCode?: number }).statusCode) throw e;
-    // A body that is not well-formed multipart is the client's fault.
-    throw Object.assign(new Error('Form multipart tidak valid'), {
-      statusCode: 400,
-      code: 'FST_INVALID_MULTIPART',
-    });
+    throw multipartError(e);
   }
   return form;
-}
-
-async function readParts(
-  request: FastifyRequest,
-  fileFields: readonly string[],
-  form: Form,
-  maxBytes: number,
-): Promise<void> {
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (
-        !fileFields.includes(part.fieldname) ||
-        part.fieldname in form.files ||
-        part.fieldname in form.fileErrors
-      ) {
-        part.file.resume();
-        continue;
-      }
-      const content = await part.toBuffer();
-      if (part.file.truncated) {
-        form.fileErrors[part.fieldname] = `Ukuran berkas maksimal ${sizeText(maxBytes)}`;
-        continue;
-      }
-      if (content.length === 0) continue; // an empty part counts as no file
-      const type = sniffPicture(content);
-      if (!type) form.fileErrors[part.fieldname] = MSG_FILE_TYPE;
-      else form.files[part.fieldname] = { content, type };
-    } else if (!(part.fieldname in form.fields)) {
-      form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
-    }
-  }
 }
 
 /** Field messages of a failed zod check: the first message of each field. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { privateFolder } from './files';
 
 export interface MailMessage {
   to: string;
@@ -22,7 +23,7 @@ export class OutboxTransport implements MailTransport {
     readonly dir: string,
     private readonly from = 'KORVAN Lapas Narkotika Pelarit <no-reply@korvan.invalid>',
   ) {
-    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    privateFolder(dir);
   }
 
   async send(m: MailMessage): Promise<void> {

@@ -92,13 +92,22 @@ describe('POST /antrian', () => {
     assert.ok(!('napi' in p[0]!) && !('pengunjung' in p[0]!));
   });
 
-  it('refuses a second ticket of the same visitor, inmate, type and day', async () => {
-    const f = ticket({ napiId: '7' });
-    assert.equal((await post(f)).body.code, 200);
-    const again = await post({ ...f, deviceId: 'perangkat-lain' });
+  it('refuses a second ticket of a NIK, inmate, type and day on the same device only', async () => {
+    const nik = newNik();
+    // A stranger who knows the NIK takes a ticket first, on another phone.
+    const stranger = await post(ticket({ nik, napiId: '7', deviceId: `lain-${nik}` }));
+    assert.equal(stranger.body.code, 200);
+    const owner = await post(ticket({ nik, napiId: '7', deviceId: `milik-${nik}` }));
+    assert.equal(owner.body.code, 200, JSON.stringify(owner.body));
+    const ownNo = String((owner.body.data as Rec).no).padStart(3, '0');
+    const strangerNo = String((stranger.body.data as Rec).no).padStart(3, '0');
+    const again = await post(ticket({ nik, napiId: '7', deviceId: `milik-${nik}` }));
     assert.equal(again.body.code, 109);
     assert.match(String(again.body.message), /sudah mengambil antrian/);
-    assert.equal((await post({ ...f, jenis: 'Penitipan' })).body.code, 200);
+    assert.ok(String(again.body.message).includes(ownNo));
+    assert.ok(!String(again.body.message).includes(strangerNo), "another device's number stays hidden");
+    const deposit = await post(ticket({ nik, napiId: '7', deviceId: `milik-${nik}`, jenis: 'Penitipan' }));
+    assert.equal(deposit.body.code, 200);
   });
 
   it('refuses a type whose queue is closed, with the setting text', async () => {
@@ -136,7 +145,15 @@ describe('POST /antrian', () => {
     t.server.ctx.db.prepare("DELETE FROM antrian WHERE jenis = 'Penitipan'").run();
     const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
       cwd: SERVER_ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KORVAN_DATA_DIR: t.dataDir, LOG_LEVEL: 'silent' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        KORVAN_DATA_DIR: t.dataDir,
+        LOG_LEVEL: 'silent',
+        KORVAN_ANTRIAN_RATE_LIMIT: '0',
+        KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
@@ -172,5 +189,38 @@ describe('POST /antrian', () => {
         await exited;
       }
     }
+  });
+});
+
+describe('POST /antrian under a flood', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ KORVAN_ANTRIAN_RATE_LIMIT: '6', KORVAN_ANTRIAN_DEVICE_LIMIT: '2' });
+  });
+  after(async () => s.close());
+  const take = (fields: Record<string, string>) => s.call('/antrian', { method: 'POST', body: form(fields) });
+
+  it('caps the tickets of one device per day and type, also when they arrive together', async () => {
+    const device = `banjir-${newNik()}`;
+    const results = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => take(ticket({ deviceId: device, napiId: String(10 + i) }))),
+    );
+    const codes = results.map((r) => r.body.code).sort();
+    assert.deepEqual(codes, [109, 109, 109, 200, 200]);
+    const refused = results.find((r) => r.body.code === 109)!;
+    assert.match(String(refused.body.message), /Perangkat ini sudah mengambil 2 antrian kunjungan hari ini/);
+    assert.equal((await take(ticket({ deviceId: device, jenis: 'Penitipan' }))).body.code, 200);
+  });
+
+  it('limits the ticket requests of one client address', async () => {
+    // The test above used 6 requests of this client's allowance.
+    const r = await take(ticket({ deviceId: `lain-${newNik()}` }));
+    assert.equal(r.status, 200);
+    assert.equal(r.body.code, 109);
+    assert.match(
+      String(r.body.message),
+      /Terlalu banyak permintaan antrian dari jaringan anda\. Silakan coba lagi dalam \d+ detik/,
+    );
+    assert.match(r.headers.get('retry-after') ?? '', /^\d+$/);
   });
 });

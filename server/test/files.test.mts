@@ -4,7 +4,18 @@ import net from 'node:net';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_NIK, type TestServer, form, jpeg, login, png, register, startServer, webp } from './helpers';
+import {
+  DEMO_NIK,
+  type TestServer,
+  form,
+  jpeg,
+  login,
+  png,
+  rawRequest,
+  register,
+  startServer,
+  webp,
+} from './helpers';
 
 type Rec = Record<string, unknown>;
 
@@ -135,7 +146,9 @@ describe('uploads', () => {
     assert.equal(stored(), before, 'nothing stored');
   });
 
-  it('refuse files over the size limit', async () => {
+  it('refuse files over the size limit, keeping nothing of them', async () => {
+    const stored = () => fs.readdirSync(path.join(t.dataDir, 'files', 'foto_user_integrasi')).length;
+    const before = stored();
     const big = Buffer.concat([png(), Buffer.alloc(300 * 1024, 1)]);
     const r = await t.call('/user_integrasi', {
       method: 'POST',
@@ -143,6 +156,40 @@ describe('uploads', () => {
     });
     assert.equal(r.body.code, 400);
     assert.match((r.body.message as Record<string, string>).fotoKtp!, /maksimal/);
+    assert.equal(stored(), before);
+    assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'tmp')), [], 'no staged file left');
+  });
+
+  it('refuse a body longer than the form can hold before reading it', async () => {
+    // Only the start of the body is sent: the answer must not wait for the rest.
+    const answer = await rawRequest(
+      t,
+      'POST /public/api/user_integrasi HTTP/1.1\r\nHost: 127.0.0.1\r\nAppId: KORVAN\r\n' +
+        `X-ApiKey: ${t.config.apiKey}\r\nContent-Type: multipart/form-data; boundary=XYZ\r\n` +
+        `Content-Length: ${10 * 1024 ** 3}\r\n\r\n--XYZ\r\n`,
+    );
+    const body = JSON.parse(answer.body) as Rec;
+    assert.equal(body.code, 400);
+    assert.match(String(body.message), /terlalu besar/);
+  });
+});
+
+describe('data folder', () => {
+  it('is readable by the server user only: folders 0700, database, secrets and pictures 0600', async () => {
+    const me = await register(t);
+    const bio = (await t.call(`/user_integrasi/${me.nik}`, { token: me.token })).body.data as Rec;
+    const mode = (p: string) => fs.statSync(path.join(t.dataDir, p)).mode & 0o777;
+    for (const dir of ['.', 'files', 'files/foto_user_integrasi', 'files/foto_napi', 'tmp'])
+      assert.equal(mode(dir), 0o700, dir);
+    const files = [
+      'korvan.sqlite',
+      'korvan.sqlite-wal',
+      'korvan.sqlite-shm',
+      'jwt-secret',
+      'files/foto_user_integrasi/demo_ktp.png',
+      `files/foto_user_integrasi/${path.basename(String(bio.fotoKtp))}`,
+    ];
+    for (const f of files) assert.equal(mode(f), 0o600, f);
   });
 
   it('accept JPEG, PNG and WebP under random names', async () => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { type Server, buildServer } from '../src/app';
@@ -41,13 +42,17 @@ export interface Envelope {
 
 /** Starts a server on a free loopback port with a new database in a temporary folder. */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-test-'));
+  const dataDir = env.KORVAN_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-test-'));
   const config = configFromEnv({
     KORVAN_DATA_DIR: dataDir,
     PORT: '0',
     HOST: '127.0.0.1',
     LOG_LEVEL: 'silent',
+    // Limits that the tests of other behaviour would reach; their own tests set them.
     KORVAN_AUTH_RATE_LIMIT: '1000',
+    KORVAN_RESET_EMAIL_LIMIT: '1000',
+    KORVAN_ANTRIAN_RATE_LIMIT: '0',
+    KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
     ...env,
   });
   const mail = new MemoryMail();
@@ -172,4 +177,57 @@ export function claims(token: string): Record<string, unknown> {
     string,
     unknown
   >;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Writes `data` as it is to the server's port and reads one answer (its Content-Length decides
+ * where it ends), for requests that a client library would not send. Fails after `timeoutMs`.
+ */
+export function rawRequest(t: TestServer, data: string, timeoutMs = 5000): Promise<RawAnswer> {
+  const { port } = new URL(t.url);
+  return new Promise((resolve, reject) => {
+    const s = net.connect(Number(port), '127.0.0.1', () => s.write(data));
+    let out = '';
+    const timer = setTimeout(() => {
+      s.destroy();
+      reject(new Error(`no answer within ${timeoutMs} ms: ${out.slice(0, 300)}`));
+    }, timeoutMs);
+    const done = (): boolean => {
+      const split = out.indexOf('\r\n\r\n');
+      if (split < 0) return false;
+      const [statusLine, ...lines] = out.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const l of lines) {
+        const i = l.indexOf(':');
+        headers[l.slice(0, i).trim().toLowerCase()] = l.slice(i + 1).trim();
+      }
+      const body = out.slice(split + 4);
+      const length = Number(headers['content-length'] ?? NaN);
+      if (Number.isFinite(length) && Buffer.byteLength(body, 'latin1') < length) return false;
+      clearTimeout(timer);
+      s.destroy();
+      resolve({ status: Number(statusLine!.split(' ')[1]), headers, body });
+      return true;
+    };
+    s.on('data', (d: Buffer) => {
+      out += d.toString('latin1');
+      done();
+    });
+    s.on('end', () => {
+      if (!done()) {
+        clearTimeout(timer);
+        reject(new Error(`connection closed without an answer: ${out.slice(0, 300)}`));
+      }
+    });
+    s.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+  });
 }

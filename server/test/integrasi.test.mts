@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { SignJWT } from 'jose';
 import {
   DEMO_NIK,
   DEMO_PASSWORD,
@@ -112,6 +115,48 @@ describe('login', () => {
   });
 });
 
+describe('token lifetime', () => {
+  const secret = () =>
+    new TextEncoder().encode(fs.readFileSync(path.join(t.dataDir, 'jwt-secret'), 'utf8').trim());
+  const signed = (payload: Rec, exp: number | undefined) => {
+    const jwt = new SignJWT(payload).setProtectedHeader({ alg: 'HS256', typ: 'JWT' });
+    if (exp !== undefined) jwt.setExpirationTime(exp);
+    return jwt.sign(secret());
+  };
+
+  it('refuses a well-signed token without an expiry, or an expired one', async () => {
+    const good = claims(await login(t));
+    const { exp: _exp, ...rest } = good;
+    const now = Math.floor(Date.now() / 1000);
+    const cases: [string, number | undefined, number][] = [
+      ['with expiry', now + 60, 200],
+      ['without expiry', undefined, 401],
+      ['expired', now - 60, 401],
+    ];
+    for (const [name, exp, status] of cases) {
+      const r = await t.call(`/user_integrasi/${DEMO_NIK}`, { token: await signed(rest, exp) });
+      assert.equal(r.status, status, name);
+    }
+  });
+
+  it('ends every earlier session when the password is reset', async () => {
+    const me = await register(t);
+    const second = await login(t, me.nik, me.password);
+    for (const token of [me.token, second])
+      assert.equal((await t.call(`/user_integrasi/${me.nik}`, { token })).status, 200);
+    const before = t.mail.sent.length;
+    await t.call('/user_integrasi/reset_password', { method: 'POST', body: form({ email: me.email }) });
+    const fresh = /Password baru: (\S+)/.exec(t.mail.sent[before]!.text)![1]!;
+    for (const token of [me.token, second]) {
+      const r = await t.call(`/user_integrasi/${me.nik}`, { token });
+      assert.equal(r.status, 401);
+      assert.equal(r.body.code, 401);
+    }
+    const token = await login(t, me.nik, fresh);
+    assert.equal((await t.call(`/user_integrasi/${me.nik}`, { token })).status, 200);
+  });
+});
+
 describe('rate limits', () => {
   it('limits login and reset attempts per client address with an Indonesian message', async () => {
     const limited = await (await import('./helpers')).startServer({ KORVAN_AUTH_RATE_LIMIT: '3' });
@@ -148,6 +193,44 @@ describe('rate limits', () => {
         body: form({ email: 'x@contoh.id' }),
       });
       assert.match(String(reset.body.message), /Terlalu banyak percobaan/);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('counts every registration attempt, also the invalid ones, before reading the form', async () => {
+    const limited = await startServer({ KORVAN_AUTH_RATE_LIMIT: '2' });
+    try {
+      const attempt = () => limited.call('/user_integrasi', { method: 'POST', body: form({ nik: '1' }) });
+      for (let i = 0; i < 2; i++) assert.equal(typeof (await attempt()).body.message, 'object');
+      const third = await attempt();
+      assert.equal(third.body.code, 400);
+      assert.match(String(third.body.message), /Terlalu banyak percobaan/);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('limits reset requests per address, registered or not, beside the client limit', async () => {
+    const limited = await startServer({ KORVAN_RESET_EMAIL_LIMIT: '2' });
+    try {
+      const me = await register(limited);
+      const reset = (email: string) =>
+        limited.call('/user_integrasi/reset_password', { method: 'POST', body: form({ email }) });
+      for (const email of [me.email, 'tidak.ada@contoh.id']) {
+        for (let i = 0; i < 2; i++) assert.equal((await reset(email)).body.code, 200);
+      }
+      const mine = await reset(me.email.toUpperCase());
+      const unknown = await reset('tidak.ada@contoh.id');
+      for (const r of [mine, unknown]) {
+        assert.equal(r.body.code, 400);
+        assert.match(
+          String(r.body.message),
+          /Terlalu banyak permintaan reset password untuk email ini\. Silakan coba lagi dalam \d+ menit/,
+        );
+      }
+      assert.equal(limited.mail.sent.filter((m) => m.to === me.email).length, 3, 'registration + 2 resets');
+      assert.equal((await reset('lain@contoh.id')).body.code, 200);
     } finally {
       await limited.close();
     }

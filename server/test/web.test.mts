@@ -18,6 +18,10 @@ before(async () => {
   );
   fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-abc.js'), 'console.log("korvan")');
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'ico');
+  fs.writeFileSync(path.join(dist, '.korvan-build.json'), '{"apiKey":"7394852730594"}');
+  fs.mkdirSync(path.join(dist, '.cache'));
+  fs.writeFileSync(path.join(dist, '.cache', 'build.js'), 'rahasia');
+  fs.writeFileSync(path.join(dist, 'catatan.bak'), 'rahasia');
   fs.writeFileSync(path.join(path.dirname(dist), `${path.basename(dist)}-secret.txt`), 'rahasia');
   t = await startServer({ KORVAN_WEB_DIST: dist });
 });
@@ -73,6 +77,34 @@ describe('web build', () => {
     assert.equal(((await api.json()) as { code: number }).code, 404);
     const outside = await fetch(`${t.url}/..%2F${path.basename(dist)}-secret.txt`);
     assert.ok(!(await outside.text()).includes('rahasia'));
+  });
+});
+
+describe('web build boundaries', () => {
+  it('serves only the app files: no hidden files or folders, no unknown file types', async () => {
+    for (const p of ['/.korvan-build.json', '/.cache/build.js', '/%2Ekorvan-build.json', '/catatan.bak']) {
+      const r = await fetch(`${t.url}${p}`);
+      assert.equal(r.status, 404, p);
+      const text = await r.text();
+      assert.ok(!text.includes('7394852730594') && !text.includes('rahasia'), p);
+    }
+  });
+
+  it('sends the page with a policy: scripts from itself, pictures from it and the picture origin, no framing', async () => {
+    for (const p of ['/', '/daftarAntrian', '/_expo/static/js/web/entry-abc.js']) {
+      const r = await fetch(`${t.url}${p}`);
+      assert.equal(r.headers.get('x-frame-options'), 'DENY', p);
+      const csp = r.headers.get('content-security-policy') ?? '';
+      const directive = (name: string) =>
+        csp
+          .split(';')
+          .map((d) => d.trim())
+          .find((d) => d.startsWith(`${name} `));
+      assert.equal(directive('script-src'), "script-src 'self'", p);
+      assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", p);
+      assert.ok(directive('img-src')?.split(' ').includes(t.url), directive('img-src'));
+      assert.ok(!csp.includes('unsafe-eval'));
+    }
   });
 });
 

@@ -6,6 +6,8 @@ export const Deployment = {
     latitude: -6.914744,
     longitude: 107.60981,
   },
+  /** the organisation chart picture, under the backend's API address */
+  strukturOrganisasiPath: '/file/foto_setting/struktur_organisasi.png',
   /** list-view pictures of the home menu (bundled; no outside image host) */
   menuPictures: {
     galery: 'assets/images/menu/galery.jpg',

@@ -1,6 +1,15 @@
 import type { HolderType } from './registry';
 import { ApplicationState } from './state_application';
 import { AuthState } from './state_auth';
+import { JadwalJagaState } from './state_jadwal_jaga';
+import { JumlahPenghuniState } from './state_jumlah_penghuni';
+import { LayananState } from './state_layanan';
 
 /** Every state holder of the app, in registration order. */
-export const stateHolders: HolderType[] = [ApplicationState, AuthState];
+export const stateHolders: HolderType[] = [
+  ApplicationState,
+  AuthState,
+  LayananState,
+  JumlahPenghuniState,
+  JadwalJagaState,
+];

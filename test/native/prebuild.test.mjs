@@ -17,8 +17,9 @@ let plist;
 
 before(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-prebuild-'));
-  for (const file of ['app.json', 'package.json'])
-    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  for (const file of ['app.json', 'app.config.js', 'package.json']) {
+    if (fs.existsSync(path.join(ROOT, file))) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
   fs.cpSync(path.join(ROOT, 'assets'), path.join(dir, 'assets'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install'], {
@@ -60,10 +61,12 @@ function usageTexts(xml) {
 }
 
 describe('native permissions', () => {
-  it('Android asks for the camera, notifications and the old shared storage only', () => {
+  it('Android asks for the camera, notifications, the position and the old shared storage only', () => {
     const all = permissions(manifest);
     const granted = [...all].filter(([, removed]) => !removed).map(([name]) => name);
     assert.deepEqual(granted.sort(), [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
       'CAMERA',
       'INTERNET',
       'POST_NOTIFICATIONS',
@@ -78,15 +81,17 @@ describe('native permissions', () => {
     }
   });
 
-  it('iOS explains the camera and the photo library in Indonesian, and asks for nothing else', () => {
+  it('iOS explains the camera, the photo library and the position in Indonesian, nothing else', () => {
     const texts = usageTexts(plist);
-    assert.deepEqual([...texts.keys()].sort(), [
-      'NSCameraUsageDescription',
-      'NSPhotoLibraryUsageDescription',
-    ]);
+    const expected = {
+      NSCameraUsageDescription: /^KORVAN menggunakan kamera .*KTP dan kartu keluarga \(KK\)/,
+      NSPhotoLibraryUsageDescription: /^KORVAN membuka galeri foto .*KTP dan kartu keluarga \(KK\)/,
+      NSLocationWhenInUseUsageDescription: /peta lokasi lapas/,
+    };
+    assert.deepEqual([...texts.keys()].sort(), Object.keys(expected).sort());
     for (const [key, text] of texts) {
       assert.doesNotMatch(text, /Allow|\$\(PRODUCT_NAME\)/, key);
-      assert.match(text, /^KORVAN .*(kamera|galeri foto).* KTP dan kartu keluarga \(KK\)/, key);
+      assert.match(text, expected[key], key);
     }
   });
 });

@@ -15,6 +15,14 @@ export interface TokenUser {
   createdAt: string;
   updatedAt: string;
   deletedAt: string | null;
+  /** The account's token version: raised by a password reset, which ends earlier sessions. */
+  tokenVersion: number;
+}
+
+/** What a valid access token names. */
+export interface AccessClaims {
+  nik: string;
+  version: number;
 }
 
 export interface TokenPair {
@@ -57,7 +65,8 @@ export class TokenService {
 
   async issue(user: TokenUser, now = new Date()): Promise<TokenPair> {
     const iat = Math.floor(now.getTime() / 1000);
-    const key = randomBytes(16).toString('hex');
+    // The key claim carries the account's token version beside a random part.
+    const key = `${user.tokenVersion}.${randomBytes(16).toString('hex')}`;
     // Exactly the claims the app decodes; the password claim is always empty.
     const accessToken = await new SignJWT({
       iss: TOKEN_ISSUER,
@@ -99,17 +108,23 @@ export class TokenService {
     return { accessToken, refreshToken };
   }
 
-  /** The NIK named by a valid access token, or undefined for anything else. */
-  async verifyAccess(token: string): Promise<string | undefined> {
+  /**
+   * The NIK and token version named by a valid access token (signed by us, not expired, with an
+   * expiry), or undefined for anything else.
+   */
+  async verifyAccess(token: string): Promise<AccessClaims | undefined> {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         issuer: TOKEN_ISSUER,
         audience: ACCESS_AUDIENCE,
         algorithms: ['HS256'],
+        requiredClaims: ['exp', 'iat'],
       });
       const user = payload.user as { username?: unknown } | undefined;
       const nik = user?.username;
-      return typeof nik === 'string' && /^\d{16}$/.test(nik) ? nik : undefined;
+      const version = typeof payload.key === 'string' ? /^(\d{1,9})\.[0-9a-f]{32}$/.exec(payload.key) : null;
+      if (typeof nik !== 'string' || !/^\d{16}$/.test(nik) || !version) return undefined;
+      return { nik, version: Number(version[1]) };
     } catch {
       return undefined;
     }

@@ -2,7 +2,29 @@
  * Tables of the stand-in backend. Column names are the record keys of the API so that the
  * filter whitelists map one to one; dates are ISO 8601 texts in the institution's time zone.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
+
+/**
+ * The queue tickets. A NIK holds at most one ticket per inmate, type and day on each device, so
+ * that a ticket taken on another phone cannot block the NIK's owner.
+ */
+export const antrianTable = (name: string): string => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY,
+  no INTEGER NOT NULL,
+  nik TEXT NOT NULL,
+  napiId INTEGER NOT NULL REFERENCES napi(id),
+  pengunjungId INTEGER NOT NULL REFERENCES pengunjung(id),
+  hari TEXT NOT NULL,
+  tanggal TEXT NOT NULL,
+  jenis TEXT NOT NULL CHECK (jenis IN ('Kunjungan', 'Penitipan')),
+  keterangan TEXT NOT NULL DEFAULT '',
+  deviceId TEXT NOT NULL,
+  createdAt TEXT NOT NULL,
+  UNIQUE (hari, jenis, no),
+  UNIQUE (hari, jenis, nik, napiId, deviceId)
+);
+`;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -156,22 +178,8 @@ CREATE TABLE IF NOT EXISTS pengunjung (
   createdAt TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS antrian (
-  id INTEGER PRIMARY KEY,
-  no INTEGER NOT NULL,
-  nik TEXT NOT NULL,
-  napiId INTEGER NOT NULL REFERENCES napi(id),
-  pengunjungId INTEGER NOT NULL REFERENCES pengunjung(id),
-  hari TEXT NOT NULL,
-  tanggal TEXT NOT NULL,
-  jenis TEXT NOT NULL CHECK (jenis IN ('Kunjungan', 'Penitipan')),
-  keterangan TEXT NOT NULL DEFAULT '',
-  deviceId TEXT NOT NULL,
-  createdAt TEXT NOT NULL,
-  UNIQUE (hari, jenis, no),
-  UNIQUE (hari, jenis, nik, napiId)
-);
-CREATE INDEX IF NOT EXISTS antrian_device ON antrian(deviceId, jenis);
+${antrianTable('antrian')}CREATE INDEX IF NOT EXISTS antrian_device ON antrian(deviceId, jenis);
+CREATE INDEX IF NOT EXISTS antrian_device_day ON antrian(hari, jenis, deviceId);
 
 CREATE TABLE IF NOT EXISTS status_pengajuan (
   id INTEGER PRIMARY KEY,
@@ -190,6 +198,7 @@ CREATE TABLE IF NOT EXISTS user_integrasi (
   alamat TEXT NOT NULL,
   pekerjaan TEXT NOT NULL,
   passwordHash TEXT NOT NULL,
+  tokenVersion INTEGER NOT NULL DEFAULT 1,
   role TEXT NOT NULL DEFAULT 'masyarakat',
   createdAt TEXT NOT NULL,
   updatedAt TEXT NOT NULL,

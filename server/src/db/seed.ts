@@ -38,6 +38,7 @@ import {
   SOSMED,
   STATUS_KERJA_WALI,
   STATUS_PENGAJUAN,
+  STRUKTUR_ORGANISASI,
   UPT_ASAL,
 } from './seed_data';
 
@@ -116,6 +117,9 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
 
   picture(ctx, 'foto_setting', 'background_batik.png', () => backgroundPicture());
   picture(ctx, 'foto_setting', 'header_lapas.png', () => headerPicture());
+  picture(ctx, 'foto_setting', STRUKTUR_ORGANISASI.foto, () =>
+    mechanismSheet(STRUKTUR_ORGANISASI.title, [...STRUKTUR_ORGANISASI.steps], STRUKTUR_ORGANISASI.accent),
+  );
   for (const m of MEKANISME)
     picture(ctx, 'foto_mekanisme', m.foto, () => mechanismSheet(m.title, [...m.steps], m.accent));
   for (const f of FOTO_BERANDA)

@@ -110,6 +110,21 @@ export const SOSMED = [
   },
 ];
 
+/** The organisation chart the app's "Struktur Organisasi" page shows (foto_setting folder). */
+export const STRUKTUR_ORGANISASI = {
+  foto: 'struktur_organisasi.png',
+  title: 'STRUKTUR ORGANISASI',
+  steps: [
+    'Kepala Lapas Narkotika Kelas IIA Pelarit',
+    'Kepala Subbagian Tata Usaha: Urusan Kepegawaian dan Keuangan, Urusan Umum',
+    'Kepala Seksi Bimbingan Napi/Anak Didik: Subseksi Registrasi, Subseksi Bimkemaswat',
+    'Kepala Seksi Kegiatan Kerja: Subseksi Bimbingan Kerja, Subseksi Sarana Kerja',
+    'Kepala Seksi Administrasi Keamanan dan Tata Tertib',
+    'Kepala Kesatuan Pengamanan Lapas (KPLP) dan Regu Pengamanan',
+  ],
+  accent: '#1f3c88',
+} as const;
+
 export const BERITA: { judul: string; hariLalu: number; scene: Scene; gambar: string; konten: string }[] = [
   {
     judul: 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan',

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { CODE, type Ctx, envelope, fieldMessages, invalid, links, readForm } from '../http';
+import {
+  CODE,
+  type Ctx,
+  clientKey,
+  envelope,
+  fieldMessages,
+  invalid,
+  limited,
+  links,
+  readForm,
+} from '../http';
 import { RESOURCES } from '../resources';
 import { antrianSchema } from '../validation';
 import type { Row } from '../wire';
 
 const antrian = RESOURCES.find((r) => r.name === 'antrian')!;
 
-type Outcome = { ticket: Row } | { duplicate: Row };
+type Outcome = { ticket: Row } | { duplicate: Row } | { deviceFull: true };
 
 /** Taking a queue number. */
 export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -14,8 +24,12 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
   const findNapi = db.prepare('SELECT * FROM napi WHERE id = ? AND deletedAt IS NULL');
   const setting = db.prepare('SELECT value FROM setting WHERE key = ?');
   const findSame = db.prepare(
-    'SELECT * FROM antrian WHERE hari = ? AND jenis = ? AND nik = ? AND napiId = ?',
+    'SELECT * FROM antrian WHERE hari = ? AND jenis = ? AND nik = ? AND napiId = ? AND deviceId = ?',
   );
+  const deviceCount = db.prepare(
+    'SELECT COUNT(*) AS n FROM antrian WHERE hari = ? AND jenis = ? AND deviceId = ?',
+  );
+  const deviceLimit = ctx.config.antrianDeviceLimit;
   const nextNo = db.prepare(
     'SELECT COALESCE(MAX(no), 0) + 1 AS no FROM antrian WHERE hari = ? AND jenis = ?',
   );
@@ -29,7 +43,9 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /**
    * Numbers the ticket inside one write transaction: the next number of that day and type is
-   * read and taken at once, so concurrent requests never share or skip a number.
+   * read and taken at once, so concurrent requests never share or skip a number, and the
+   * device's count cannot be passed by requests that arrive together. A NIK's ticket for an
+   * inmate, type and day is refused a second time only on the device that holds it.
    */
   const take = db.transaction(
     (t: {
@@ -42,8 +58,12 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
     }): Outcome => {
       const now = clock.now();
       const hari = clock.day(now);
-      const same = findSame.get(hari, t.jenis, t.nik, t.napi.id) as Row | undefined;
+      const same = findSame.get(hari, t.jenis, t.nik, t.napi.id, t.deviceId) as Row | undefined;
       if (same) return { duplicate: same };
+      if (deviceLimit > 0) {
+        const { n } = deviceCount.get(hari, t.jenis, t.deviceId) as { n: number };
+        if (n >= deviceLimit) return { deviceFull: true };
+      }
       const { no } = nextNo.get(hari, t.jenis) as { no: number };
       const visitor = addVisitor.run(
         t.nik,
@@ -69,6 +89,16 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.post('/public/api/antrian', async (request, reply) => {
+    if (
+      limited(
+        ctx.limits.antrian,
+        clientKey(request),
+        reply,
+        'Terlalu banyak permintaan antrian dari jaringan anda.',
+        CODE.INFO,
+      )
+    )
+      return reply;
     const form = await readForm(ctx, request);
     const parsed = antrianSchema.safeParse(form.fields);
     const errors = parsed.success ? {} : fieldMessages(parsed.error);
@@ -85,7 +115,15 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     const outcome = take.immediate({ ...f, napi });
+    if ('deviceFull' in outcome) {
+      return envelope(
+        reply,
+        CODE.INFO,
+        `Perangkat ini sudah mengambil ${deviceLimit} antrian ${f.jenis.toLowerCase()} hari ini, batas untuk satu perangkat. Silakan ambil antrian berikutnya besok.`,
+      );
+    }
     if ('duplicate' in outcome) {
+      // Only a ticket of this device is named: its number is on this phone's list anyway.
       const no = String(outcome.duplicate.no).padStart(3, '0');
       return envelope(
         reply,
@@ -95,7 +133,7 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const [wire] = antrian.toWire([outcome.ticket], {
       db,
-      links: links(ctx, request),
+      links: links(ctx),
       relations: ['pengunjung', 'napi'],
     });
     const no = String(outcome.ticket.no).padStart(3, '0');

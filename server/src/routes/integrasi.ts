@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { z } from 'zod';
 import { dummyHash, hashPassword, randomPassword, verifyPassword } from '../auth/password';
-import type { RateLimiter } from '../auth/rate_limit';
 import type { TokenUser } from '../auth/tokens';
 import { PRIVATE_FOLDER } from '../files';
 import {
   CODE,
   type Ctx,
-  type Form,
   clientKey,
+  limited,
   envelope,
   fieldMessages,
   invalid,
@@ -17,6 +17,7 @@ import {
   requireApplicant,
 } from '../http';
 import { RESOURCES } from '../resources';
+import { type Checked, type UploadForm, readUploadForm } from '../uploads';
 import { biodataSchema, loginSchema, pengajuanSchema, registrasiSchema, resetSchema } from '../validation';
 import { type Row, userIntegrasiWire } from '../wire';
 
@@ -36,16 +37,8 @@ function tokenUser(r: Row): TokenUser {
     createdAt: String(r.createdAt),
     updatedAt: String(r.updatedAt),
     deletedAt: r.deletedAt === null || r.deletedAt === undefined ? null : String(r.deletedAt),
+    tokenVersion: Number(r.tokenVersion),
   };
-}
-
-/** Refuses the request when the client has used up its attempts; true when refused. */
-function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): boolean {
-  const wait = limiter.take(clientKey(request));
-  if (wait === 0) return false;
-  reply.header('Retry-After', String(wait));
-  invalid(reply, `Terlalu banyak percobaan. Silakan coba lagi dalam ${wait} detik.`);
-  return true;
 }
 
 /** The accounts of the integration area, their biodata and their applications. */
@@ -57,17 +50,17 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   void dummyHash(); // ready before the first login of an unknown NIK
 
   /** Field messages of the two pictures: refused uploads, and missing ones when required. */
-  const photoErrors = (form: Form, required: boolean): Record<string, string> => {
+  const photoErrors = (form: UploadForm<unknown>, required: boolean): Record<string, string> => {
     const out: Record<string, string> = { ...form.fileErrors };
-    if (required) for (const f of PHOTOS) if (!form.files[f] && !out[f]) out[f] = PHOTO_REQUIRED[f];
+    if (required) for (const f of PHOTOS) if (!form.sent.has(f) && !out[f]) out[f] = PHOTO_REQUIRED[f];
     return out;
   };
 
   app.post('/public/api/auth', async (request, reply) => {
+    if (limited(ctx.limits.login, clientKey(request), reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = loginSchema.safeParse(form.fields);
     if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
-    if (limited(ctx.limits.login, request, reply)) return reply;
     const user = byNik.get(parsed.data.username.trim()) as Row | undefined;
     // Unknown NIK and wrong password take as long and answer alike.
     const good = await verifyPassword(
@@ -78,62 +71,77 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(reply, await tokens.issue(tokenUser(user), clock.now()), 'Login berhasil');
   });
 
+  /** The registration's text check, with the existing-account checks: all before any picture is stored. */
+  const registrasiCheck =
+    (today: string) =>
+    (fields: Record<string, string>): Checked<z.infer<ReturnType<typeof registrasiSchema>>> => {
+      const parsed = registrasiSchema(today).safeParse(fields);
+      if (!parsed.success) return { ok: false, errors: fieldMessages(parsed.error) };
+      const errors: Record<string, string> = {};
+      if (byNik.get(parsed.data.nik)) errors.nik = 'NIK sudah terdaftar, silakan login';
+      if (byEmail.get(parsed.data.email)) errors.email = 'Email sudah digunakan akun lain';
+      return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, value: parsed.data };
+    };
+
   app.post('/public/api/user_integrasi', async (request, reply) => {
-    const form = await readForm(ctx, request, PHOTOS);
-    const parsed = registrasiSchema(clock.day()).safeParse(form.fields);
-    const errors = { ...(parsed.success ? {} : fieldMessages(parsed.error)), ...photoErrors(form, true) };
-    if (!parsed.success || Object.keys(errors).length > 0) return invalid(reply, errors);
-    if (limited(ctx.limits.registrasi, request, reply)) return reply;
-    const f = parsed.data;
-    if (byNik.get(f.nik)) errors.nik = 'NIK sudah terdaftar, silakan login';
-    if (byEmail.get(f.email)) errors.email = 'Email sudah digunakan akun lain';
-    if (Object.keys(errors).length > 0) return invalid(reply, errors);
-    const password = randomPassword();
-    const hash = await hashPassword(password);
-    const ktp = files.saveUpload(PRIVATE_FOLDER, form.files.fotoKtp!.content, form.files.fotoKtp!.type);
-    const kk = files.saveUpload(PRIVATE_FOLDER, form.files.fotoSelfie!.content, form.files.fotoSelfie!.type);
-    const now = clock.iso();
-    let user: Row;
+    // Every attempt counts, before its body is read.
+    if (limited(ctx.limits.registrasi, clientKey(request), reply)) return reply;
+    const form = await readUploadForm(ctx, request, PHOTOS, registrasiCheck(clock.day()));
     try {
-      user = db
-        .prepare(
-          `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
-            pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-        )
-        .get(
-          f.nik,
-          f.nama,
-          f.noHp,
-          f.email,
-          f.tempatLahir,
-          f.tanggalLahir,
-          ktp,
-          kk,
-          f.alamat,
-          f.pekerjaan,
-          hash,
-          now,
-          now,
-        ) as Row;
-    } catch (e) {
-      files.remove(PRIVATE_FOLDER, ktp);
-      files.remove(PRIVATE_FOLDER, kk);
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
-        return invalid(reply, { nik: 'NIK sudah terdaftar, silakan login' });
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        return invalid(reply, { email: 'Email sudah digunakan akun lain' });
-      throw e;
+      const errors = { ...(form.checked.ok ? {} : form.checked.errors), ...photoErrors(form, true) };
+      if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
+      const f = form.checked.value;
+      const password = randomPassword();
+      const hash = await hashPassword(password);
+      const ktp = files.adoptUpload(PRIVATE_FOLDER, form.files.fotoKtp!.path, form.files.fotoKtp!.type);
+      form.adopted('fotoKtp');
+      const kk = files.adoptUpload(PRIVATE_FOLDER, form.files.fotoSelfie!.path, form.files.fotoSelfie!.type);
+      form.adopted('fotoSelfie');
+      const now = clock.iso();
+      let user: Row;
+      try {
+        user = db
+          .prepare(
+            `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
+              pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+          )
+          .get(
+            f.nik,
+            f.nama,
+            f.noHp,
+            f.email,
+            f.tempatLahir,
+            f.tanggalLahir,
+            ktp,
+            kk,
+            f.alamat,
+            f.pekerjaan,
+            hash,
+            now,
+            now,
+          ) as Row;
+      } catch (e) {
+        files.remove(PRIVATE_FOLDER, ktp);
+        files.remove(PRIVATE_FOLDER, kk);
+        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+          return invalid(reply, { nik: 'NIK sudah terdaftar, silakan login' });
+        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          return invalid(reply, { email: 'Email sudah digunakan akun lain' });
+        throw e;
+      }
+      await mail.send({
+        to: f.email,
+        subject: 'Akun Pengajuan Integrasi KORVAN',
+        text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
+      });
+      return ok(
+        reply,
+        await tokens.issue(tokenUser(user), clock.now()),
+        `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
+      );
+    } finally {
+      form.discard();
     }
-    await mail.send({
-      to: f.email,
-      subject: 'Akun Pengajuan Integrasi KORVAN',
-      text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
-    });
-    return ok(
-      reply,
-      await tokens.issue(tokenUser(user), clock.now()),
-      `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
-    );
   });
 
   app.get<{ Params: { nik: string } }>('/public/api/user_integrasi/:nik', async (request, reply) => {
@@ -145,58 +153,78 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put<{ Params: { nik: string } }>('/public/api/user_integrasi/:nik', async (request, reply) => {
     const nik = await requireApplicant(ctx, request, reply, request.params.nik);
     if (!nik) return reply;
-    const form = await readForm(ctx, request, PHOTOS);
-    const parsed = biodataSchema(clock.day()).safeParse(form.fields);
-    const errors = { ...(parsed.success ? {} : fieldMessages(parsed.error)), ...photoErrors(form, false) };
-    if (parsed.success) {
+    const today = clock.day();
+    const form = await readUploadForm(ctx, request, PHOTOS, (fields) => {
+      const parsed = biodataSchema(today).safeParse(fields);
+      if (!parsed.success) return { ok: false, errors: fieldMessages(parsed.error) };
       const other = byEmail.get(parsed.data.email) as Row | undefined;
-      if (other && other.nik !== nik) errors.email ??= 'Email sudah digunakan akun lain';
+      if (other && other.nik !== nik)
+        return { ok: false, errors: { email: 'Email sudah digunakan akun lain' } };
+      return { ok: true, value: parsed.data };
+    });
+    try {
+      const errors = { ...(form.checked.ok ? {} : form.checked.errors), ...photoErrors(form, false) };
+      if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
+      const f = form.checked.value;
+      const before = byNik.get(nik) as Row;
+      const adopt = (field: (typeof PHOTOS)[number]): string => {
+        const staged = form.files[field];
+        if (!staged) return String(before[field]);
+        const name = files.adoptUpload(PRIVATE_FOLDER, staged.path, staged.type);
+        form.adopted(field);
+        return name;
+      };
+      const ktp = adopt('fotoKtp');
+      const kk = adopt('fotoSelfie');
+      const after = db
+        .prepare(
+          `UPDATE user_integrasi SET nama = ?, noHp = ?, email = ?, tempatLahir = ?, tanggalLahir = ?, fotoKtp = ?,
+            fotoSelfie = ?, alamat = ?, pekerjaan = ?, updatedAt = ? WHERE nik = ? RETURNING *`,
+        )
+        .get(
+          f.nama,
+          f.noHp,
+          f.email,
+          f.tempatLahir,
+          f.tanggalLahir,
+          ktp,
+          kk,
+          f.alamat,
+          f.pekerjaan,
+          clock.iso(),
+          nik,
+        ) as Row;
+      if (ktp !== before.fotoKtp) files.remove(PRIVATE_FOLDER, String(before.fotoKtp));
+      if (kk !== before.fotoSelfie) files.remove(PRIVATE_FOLDER, String(before.fotoSelfie));
+      return ok(reply, userIntegrasiWire(after), 'Biodata berhasil diubah');
+    } finally {
+      form.discard();
     }
-    if (!parsed.success || Object.keys(errors).length > 0) return invalid(reply, errors);
-    const f = parsed.data;
-    const before = byNik.get(nik) as Row;
-    const ktp = form.files.fotoKtp
-      ? files.saveUpload(PRIVATE_FOLDER, form.files.fotoKtp.content, form.files.fotoKtp.type)
-      : String(before.fotoKtp);
-    const kk = form.files.fotoSelfie
-      ? files.saveUpload(PRIVATE_FOLDER, form.files.fotoSelfie.content, form.files.fotoSelfie.type)
-      : String(before.fotoSelfie);
-    const after = db
-      .prepare(
-        `UPDATE user_integrasi SET nama = ?, noHp = ?, email = ?, tempatLahir = ?, tanggalLahir = ?, fotoKtp = ?,
-          fotoSelfie = ?, alamat = ?, pekerjaan = ?, updatedAt = ? WHERE nik = ? RETURNING *`,
-      )
-      .get(
-        f.nama,
-        f.noHp,
-        f.email,
-        f.tempatLahir,
-        f.tanggalLahir,
-        ktp,
-        kk,
-        f.alamat,
-        f.pekerjaan,
-        clock.iso(),
-        nik,
-      ) as Row;
-    if (ktp !== before.fotoKtp) files.remove(PRIVATE_FOLDER, String(before.fotoKtp));
-    if (kk !== before.fotoSelfie) files.remove(PRIVATE_FOLDER, String(before.fotoSelfie));
-    return ok(reply, userIntegrasiWire(after), 'Biodata berhasil diubah');
   });
 
   app.post('/public/api/user_integrasi/reset_password', async (request, reply) => {
+    if (limited(ctx.limits.reset, clientKey(request), reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = resetSchema.safeParse(form.fields);
     if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
-    if (limited(ctx.limits.reset, request, reply)) return reply;
+    // Counted for every address, registered or not, so the refusal tells nothing about accounts.
+    const address = parsed.data.email.toLowerCase();
+    if (
+      limited(
+        ctx.limits.resetAddress,
+        address,
+        reply,
+        'Terlalu banyak permintaan reset password untuk email ini.',
+      )
+    )
+      return reply;
     const user = byEmail.get(parsed.data.email) as Row | undefined;
     if (user) {
       const password = randomPassword();
-      db.prepare('UPDATE user_integrasi SET passwordHash = ?, updatedAt = ? WHERE nik = ?').run(
-        await hashPassword(password),
-        clock.iso(),
-        user.nik,
-      );
+      // A new token version ends every session of the old password.
+      db.prepare(
+        'UPDATE user_integrasi SET passwordHash = ?, tokenVersion = tokenVersion + 1, updatedAt = ? WHERE nik = ?',
+      ).run(await hashPassword(password), clock.iso(), user.nik);
       await mail.send({
         to: String(user.email),
         subject: 'Password baru akun KORVAN',
@@ -241,7 +269,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(tokenNik, Number(parsed.data.napiId), parsed.data.hubungan, now, now, now) as Row;
     const [wire] = pengajuan.toWire([row], {
       db,
-      links: links(ctx, request),
+      links: links(ctx),
       relations: ['napi', 'statusPengajuan'],
     });
     return ok(reply, wire, 'Pengajuan integrasi berhasil dikirim dan akan diproses oleh petugas');

@@ -39,7 +39,7 @@ export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (e instanceof QueryError) return invalid(reply, e.message);
       throw e;
     }
-    const out = res.toWire(rows, { db: ctx.db, links: links(ctx, request), relations: q.relations });
+    const out = res.toWire(rows, { db: ctx.db, links: links(ctx), relations: q.relations });
     return ok(reply, res.name === 'kategori_produk' ? out : { rows: out });
   };
 

@@ -56,8 +56,12 @@ function acceptsGzip(request: FastifyRequest): boolean {
   return typeof accept === 'string' && /\bgzip\b/.test(accept);
 }
 
-/** The exported web build at "/": its files, and index.html for any other page address. */
-export function webRoutes(app: FastifyInstance, dist: string | undefined): void {
+/**
+ * The exported web build at "/": its files, and index.html for any other page address. Only the
+ * app's own files are served: no hidden file or folder (the build stamp names the key) and no
+ * file of a type the app does not ship.
+ */
+export function webRoutes(app: FastifyInstance, dist: string | undefined, csp: () => string): void {
   const root = dist ? path.resolve(dist) : undefined;
 
   const sendFile = async (
@@ -69,6 +73,7 @@ export function webRoutes(app: FastifyInstance, dist: string | undefined): void 
     const st = await fs.promises.stat(file);
     const ext = path.extname(file).toLowerCase();
     reply
+      .header('Content-Security-Policy', csp())
       .header('Content-Type', TYPES[ext] ?? 'application/octet-stream')
       .header('Cache-Control', cache)
       .header('Vary', 'Accept-Encoding');
@@ -95,7 +100,9 @@ export function webRoutes(app: FastifyInstance, dist: string | undefined): void 
     }
     const full = path.resolve(root, `.${rel}`);
     const inside = full === root || full.startsWith(root + path.sep);
-    if (inside && !rel.includes('\0')) {
+    const hidden = rel.split(/[\\/]/).some((segment) => segment.startsWith('.'));
+    const served = path.extname(rel).toLowerCase() in TYPES;
+    if (inside && served && !hidden && !rel.includes('\0')) {
       try {
         const st = await fs.promises.stat(full);
         if (st.isFile()) {

@@ -1,3 +1,214 @@
-import { placeholderScreen } from './placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export const VerificationCode = placeholderScreen('VerificationCode');
+import { nativeDriver } from '../../components/animation/native_driver';
+import { Routes } from '../../configs/routes';
+import { appTheme, font } from '../../configs/style';
+import { useWatch } from '../../states/registry';
+import { ApplicationState } from '../../states/state_application';
+import { pinMatches } from './pin_compare';
+import { StreamUiNumPad, StreamUiNumPadAction } from './stream_ui_num_pad';
+
+/** The boxes shown when the settings publish no PIN; such an entry is never accepted. */
+export const PIN_LENGTH_WITHOUT_SETTING = 6;
+export const COMPLETE_DELAY_MS = 300;
+const SCALE_MS = 300;
+
+/** The published roster PIN; undefined when the settings hold none (or an empty one). */
+export function rosterPin(app: ApplicationState): string | undefined {
+  const value = app.settings?.rows.find((row) => row.key === 'pin_jadwal_jaga')?.value;
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The PIN gate of the duty roster: closes with true after the published PIN. */
+export function VerificationCode() {
+  const app = useWatch(ApplicationState);
+  const pin = rosterPin(app);
+  const pinLength = pin?.length ?? PIN_LENGTH_WITHOUT_SETTING;
+  const [entry, setEntry] = useState('');
+  const [wrongCount, setWrongCount] = useState(0);
+  const [shake] = useState(() => new Animated.Value(0));
+  const input = useRef<TextInput>(null);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  // the latest entry and PIN, read when the completion delay ends
+  const latest = useRef({ entry, pin });
+  useEffect(() => {
+    latest.current = { entry, pin };
+  });
+
+  const onKey = (text: string, action: StreamUiNumPadAction) => {
+    switch (action) {
+      case StreamUiNumPadAction.NUMBER:
+        setEntry((now) => (now.length < pinLength ? now + text : now));
+        break;
+      case StreamUiNumPadAction.DELETE:
+        setEntry((now) => (now === '' ? now : now.slice(0, -1)));
+        break;
+      case StreamUiNumPadAction.FINGERPRINT:
+        break;
+    }
+  };
+
+  const onChangeText = (text: string) => setEntry(text.slice(0, pinLength));
+
+  useEffect(() => {
+    if (entry.length !== pinLength) return;
+    const timer = setTimeout(() => {
+      Keyboard.dismiss();
+      const { entry: now, pin: expected } = latest.current;
+      if (pinMatches(expected, now)) {
+        Routes().pop(true);
+        return;
+      }
+      setWrongCount((n) => n + 1);
+      // the shake is not seen by everyone
+      AccessibilityInfo.announceForAccessibility('PIN salah');
+      const move = (toValue: number) =>
+        Animated.timing(shake, {
+          toValue,
+          duration: 50,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver(),
+        });
+      Animated.sequence([move(10), move(-10), move(8), move(-8), move(4), move(0)]).start();
+    }, COMPLETE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [entry, pinLength, shake]);
+
+  const shown = entry.slice(0, pinLength);
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View style={[styles.bar, { paddingTop: top, height: 56 + top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={() => Routes().pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.space40} />
+        <View style={styles.column}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Verifikasi
+          </Text>
+          <View style={styles.space10} />
+          <Text style={styles.subtitle}>Masukkan pin untuk masuk ke halaman jadwal piket</Text>
+          <View style={styles.space40} />
+          <Animated.View testID="pin-field" style={[styles.boxes, { transform: [{ translateX: shake }] }]}>
+            {Array.from({ length: pinLength }, (_, i) => (
+              <PinBox key={i} char={shown[i]} />
+            ))}
+            <TextInput
+              ref={input}
+              testID="pin-input"
+              accessibilityLabel="PIN"
+              value={shown}
+              onChangeText={onChangeText}
+              maxLength={pinLength}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="off"
+              autoCorrect={false}
+              contextMenuHidden={false}
+              caretHidden
+              style={styles.hiddenInput}
+            />
+          </Animated.View>
+          <Text key={wrongCount} accessibilityLiveRegion="polite" style={styles.announce}>
+            {wrongCount > 0 ? 'PIN salah' : ''}
+          </Text>
+          <View style={styles.space40} />
+          <Text style={styles.hint}>*Pin hanya diketahui oleh pengawas lapas</Text>
+        </View>
+        <View style={styles.space32} />
+        <StreamUiNumPad color="#FFFFFF" onKey={onKey} />
+        <View style={styles.space30} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One character box; a new character scales in. */
+function PinBox({ char }: { char: string | undefined }) {
+  const filled = char !== undefined;
+  return (
+    <View
+      testID="pin-box"
+      style={[styles.box, { borderBottomColor: filled ? appTheme.primaryColor : '#FFFFFF' }]}
+      pointerEvents="none"
+    >
+      {filled && <ScaleIn key={char}>{char}</ScaleIn>}
+    </View>
+  );
+}
+
+function ScaleIn({ children }: { children: string }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: SCALE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: nativeDriver(),
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [scale]);
+  return <Animated.Text style={[styles.char, { transform: [{ scale }] }]}>{children}</Animated.Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.primaryColor },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  column: { marginHorizontal: 40, alignItems: 'center' },
+  title: { ...font(700, 20), color: '#FFFFFF' },
+  subtitle: { ...font(400, 16), color: '#FFFFFF', textAlign: 'center' },
+  hint: { ...font(400, 14), color: '#FFFFFF', textAlign: 'center' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  box: {
+    flex: 1,
+    maxWidth: 50,
+    height: 50,
+    marginHorizontal: 4,
+    borderBottomWidth: 2,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  char: { ...font(700, 24), color: '#FFFFFF' },
+  // over the boxes, so a tap there focuses it and the system's paste works
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
+  announce: { height: 1, width: 1, overflow: 'hidden', color: 'transparent' },
+  space10: { height: 10 },
+  space30: { height: 30 },
+  space32: { height: 32 },
+  space40: { height: 40 },
+});

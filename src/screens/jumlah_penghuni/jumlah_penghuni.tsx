@@ -1,3 +1,110 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export const JumlahPenghuni = placeholderScreen('JumlahPenghuni');
+import { FadeAnimation } from '../../components/animation/fade_animation';
+import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
+import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { showDatePicker } from '../../components/app_date_picker_sheet';
+import { AppError } from '../../components/app_error';
+import { AppInfo } from '../../components/app_info';
+import { appTheme, font } from '../../configs/style';
+import { useWatch } from '../../states/registry';
+import { JumlahPenghuniState } from '../../states/state_jumlah_penghuni';
+import { AppJumlahPenghuni } from './app_jumlah_penghuni';
+
+const EARLIEST = new Date(1900, 0, 1);
+
+/** "Data SDP": the population of the chosen day. */
+export function JumlahPenghuni() {
+  const state = useWatch(JumlahPenghuniState);
+  const { height } = useWindowDimensions();
+  const refresh = () => void state.refreshData();
+
+  const pickDate = async () => {
+    const chosen = await showDatePicker({
+      initial: state.date ?? new Date(),
+      minimum: EARLIEST,
+      maximum: new Date(),
+      mode: 'date',
+    });
+    if (!chosen) return;
+    if (__DEV__) console.debug('confirm ' + chosen.toISOString());
+    void state.searchData(chosen);
+  };
+
+  let content;
+  if (state.error) {
+    content = <AppError error={state.error} onReload={refresh} />;
+  } else if (state.isEmpty) {
+    content = (
+      <View style={[styles.centred, { height: (height * 2) / 3 }]}>
+        <AppInfo
+          title="Data SDP"
+          message={'Tidak ada data SDP pada ' + state.humanDate()}
+          image="assets/svg/empty.svg"
+        />
+      </View>
+    );
+  } else if (!state.data) {
+    content = (
+      <View style={styles.flow}>
+        <AppJumlahPenghuni />
+        <AppJumlahPenghuni />
+        <AppJumlahPenghuni />
+      </View>
+    );
+  } else {
+    content = (
+      <View>
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>Data Jumlah Kunjungan Pada </Text>
+          <Text style={styles.headingDate}>{state.humanDate()}</Text>
+        </View>
+        {state.data.rows.map((row, index) => (
+          <AppJumlahPenghuni key={row.id ?? index} data={row} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {AppCustomAppBar.defaultAppBar('Data SDP', {
+        actions: [
+          <AppWebRefreshAction key="refresh" onPress={refresh} />,
+          <AppBarIconAction
+            key="calendar"
+            icon="calendar-today"
+            label="Pilih tanggal"
+            onPress={() => void pickDate()}
+          />,
+        ],
+      })}
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />
+        }
+      >
+        <FadeAnimation delay={0.5}>{content}</FadeAnimation>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  list: { padding: 15 },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  heading: { marginHorizontal: 15, marginBottom: 10 },
+  headingText: { ...font(400, 20), color: appTheme.text },
+  headingDate: { ...font(700, 20), color: appTheme.text },
+});

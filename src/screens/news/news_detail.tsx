@@ -1,3 +1,61 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const NewsDetail = placeholderScreen('NewsDetail');
+import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { AppHtml } from '../../components/app_html';
+import { AppInfo } from '../../components/app_info';
+import { AppNetworkImage } from '../../components/app_network_image';
+import { Routes } from '../../configs/routes';
+import { appTheme, font } from '../../configs/style';
+import { BeritaModel } from '../../models/model_berita';
+import { ImageModel } from '../../models/model_image';
+import { newsPicture } from './app_news_content';
+import { newsDate } from './news_date';
+
+/** One news item in full; it makes no request. */
+export function NewsDetail({ arg }: { arg?: unknown }) {
+  // a reload on the web carries no item
+  if (!(arg instanceof BeritaModel)) {
+    return (
+      <View style={styles.page}>
+        {AppCustomAppBar.defaultAppBar('Detail')}
+        <AppInfo title="Detail" message="Berita tidak ditemukan" image="assets/svg/empty.svg" />
+      </View>
+    );
+  }
+  const berita = arg;
+  const openPhoto = () =>
+    Routes().push('/photoPreview', {
+      index: 0,
+      photo: [new ImageModel(0, berita.gambar ?? '', berita.judul ?? '')],
+    });
+
+  return (
+    <View style={styles.page}>
+      {AppCustomAppBar.defaultAppBar('Detail')}
+      <ScrollView>
+        <Pressable accessibilityRole="button" accessibilityLabel="Lihat gambar" onPress={openPhoto}>
+          <AppNetworkImage url={berita.gambar ?? ''} fit="cover" style={newsPicture} />
+        </Pressable>
+        <View style={styles.space} />
+        <View style={styles.margin}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {berita.judul ?? ''}
+          </Text>
+          <View style={styles.space} />
+          <Text style={styles.date}>{newsDate(berita.tanggal)}</Text>
+        </View>
+        <View style={styles.margin}>
+          <AppHtml html={berita.konten ?? ''} initiallyExpanded fontSize={16} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.background },
+  space: { height: 5 },
+  margin: { margin: 15 },
+  title: { ...font(700, 20), color: appTheme.text },
+  date: { ...font(400, 14), color: appTheme.textMuted },
+});

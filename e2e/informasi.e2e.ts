@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { format } from 'date-fns/format';
+import { id } from 'date-fns/locale/id';
+import type { Page } from 'playwright-core';
+
+import { ROOT as ROOT_DIR } from '../scripts/web_build.mjs';
+import { PIN, type System, runJourney, startSystem } from './harness';
+
+// Pages without a menu entry are opened by their address, which needs the navigator's linking.
+const appSources = [
+  path.join(ROOT_DIR, 'App.tsx'),
+  ...fs.readdirSync(path.join(ROOT_DIR, 'src', 'app')).map((f) => path.join(ROOT_DIR, 'src', 'app', f)),
+];
+const hasWebAddresses = appSources.some(
+  (file) => fs.statSync(file).isFile() && /\blinking\b/.test(fs.readFileSync(file, 'utf8')),
+);
+
+let system: System;
+before(async () => {
+  system = await startSystem();
+});
+after(async () => system?.stop());
+
+/** Today in the browser's time zone (the journeys run in Asia/Jakarta). */
+function jakartaToday(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
+const longDate = (date: Date) => format(date, 'EEEE, dd MMMM yyyy', { locale: id });
+const monthYear = (date: Date) => format(date, 'MMMM yyyy', { locale: id });
+
+async function openHome(page: Page) {
+  await page.goto(`${system.url}/`);
+  await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
+}
+
+async function pressDigits(page: Page, digits: string) {
+  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+describe('public information and the duty roster', () => {
+  it('shows the population of today and of an earlier day', { timeout: 180_000 }, async () => {
+    await runJourney(system, 'informasi_sdp', async (j) => {
+      const { page } = j;
+      await openHome(page);
+      await page.getByRole('button', { name: 'Data SDP', exact: true }).click();
+      const today = jakartaToday();
+      await page.getByText(longDate(today), { exact: true }).waitFor();
+      await page.getByText('Data Jumlah Kunjungan Pada', { exact: false }).waitFor();
+      await page.getByText(' 850 Orang').waitFor();
+      await page.getByLabel('- AIII : ', { exact: false }).waitFor();
+
+      // one day back (or one month back on the first of a month) with the wheels' keys
+      await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+      const wheel = today.getDate() > 1 ? 'Tanggal' : 'Bulan';
+      await page.getByRole('slider', { name: wheel }).press('ArrowUp');
+      await page.getByRole('button', { name: 'Selesai' }).click();
+      const earlier =
+        today.getDate() > 1
+          ? new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+          : new Date(today.getFullYear(), today.getMonth() - 1, 1);
+      await page.getByText(longDate(earlier), { exact: true }).waitFor();
+      await page.getByText(' 850 Orang').waitFor();
+      assert.ok(
+        j.api.some((line) => line.includes('/jumlah_penghuni?tanggal[eq]=' + format(earlier, 'yyyy-MM-dd'))),
+        j.api.join('\n'),
+      );
+
+      // the refresh action of the web build reloads the same day
+      await page.getByRole('button', { name: 'Muat ulang' }).click();
+      await page.getByText(longDate(earlier), { exact: true }).waitFor();
+      await page.getByText(' 850 Orang').waitFor();
+
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
+
+  it('lists the complaint channels and shows the place on the map', { timeout: 180_000 }, async () => {
+    await runJourney(system, 'informasi_layanan_lokasi', async (j) => {
+      const { page } = j;
+      await openHome(page);
+      await page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }).click();
+      for (const name of ['WhatsApp Pengaduan', 'Call Center Lapas', 'Instagram Lapas Narkotika Pelarit']) {
+        await page.getByRole('button', { name, exact: true }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Email Pengaduan', exact: true }).waitFor();
+      await back(page);
+
+      await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
+      await page.getByText('Lokasi', { exact: true }).first().waitFor();
+      // marker and bubble are drawn without the tiles, which cannot load offline
+      await page.getByRole('button', { name: 'Lapas Narkotika Pelarit Varenda' }).waitFor();
+      await page.locator('.leaflet-popup-content').getByText('Lapas Narkotika Pelarit Varenda').waitFor();
+      const link = page.getByRole('link', { name: 'Buka di aplikasi peta' });
+      assert.match((await link.getAttribute('href')) ?? '', /-6\.914744,107\.60981$/);
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
+
+  it('opens the roster only with the published PIN', { timeout: 180_000 }, async () => {
+    await runJourney(system, 'informasi_jadwal_piket', async (j) => {
+      const { page } = j;
+      await openHome(page);
+      await page.getByRole('button', { name: 'Jadwal Piket', exact: true }).click();
+      await page.getByText('Verifikasi', { exact: true }).waitFor();
+
+      await pressDigits(page, '111111');
+      await page.getByText('PIN salah', { exact: true }).waitFor();
+      assert.equal(await page.getByLabel('PIN', { exact: true }).inputValue(), '111111');
+      for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Hapus' }).click();
+      assert.equal(await page.getByLabel('PIN', { exact: true }).inputValue(), '');
+
+      await pressDigits(page, PIN);
+      const month = monthYear(jakartaToday());
+      const title = 'Jadwal Piket Regu Pengamanan ' + month;
+      await page.getByRole('button', { name: title, exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Jadwal Piket P2U ' + month, exact: true }).waitFor();
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await page.getByText('Gambar 1', { exact: true }).waitFor();
+      await page.getByTestId('photo-preview-caption').getByText(title).waitFor();
+
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+      j.assertNoLeaks([PIN, '111111']);
+    });
+  });
+
+  it(
+    'lists the news with their HTML bodies and the staff',
+    { timeout: 180_000, skip: hasWebAddresses ? false : 'the navigator has no web addresses yet' },
+    async () => {
+      await runJourney(system, 'informasi_news_struktur', async (j) => {
+        const { page } = j;
+        await page.goto(`${system.url}/news`);
+        const headline = 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan';
+        await page.getByRole('button', { name: headline }).waitFor({ timeout: 60_000 });
+        await page.getByRole('button', { name: headline }).click();
+        await page.getByText('Detail', { exact: true }).first().waitFor();
+        await page.getByText('tes urine serentak', { exact: true }).waitFor();
+        await page.getByText('Petugas yang diperiksa: 212 orang').waitFor();
+
+        await page.goto(`${system.url}/strukturOrganisasi`);
+        await page.getByText('Drs. Bambang Setyo Wibowo, Bc.IP., M.Si.').waitFor({ timeout: 60_000 });
+        await page.getByRole('button', { name: 'Struktur Organisasi', exact: true }).waitFor();
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+      });
+    },
+  );
+});

@@ -1,0 +1,76 @@
+import type { AddressInfo, Socket } from 'node:net';
+import type { FastifyReply } from 'fastify';
+import { CODE } from './http';
+
+/** Headers of every answer. */
+export function securityHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  reply.header('X-Frame-Options', 'DENY');
+}
+
+/**
+ * The policy of the web page: scripts from this server only (no inline script, no eval);
+ * pictures also from the picture origin and the configured ones; no framing. Inline styles stay
+ * allowed: react-native-web writes its styles into the page.
+ */
+export function contentSecurityPolicy(pictureOrigin: string, imageOrigins: readonly string[]): string {
+  const images = [pictureOrigin, ...imageOrigins].filter((o) => /^https?:\/\/[^\s;,']+$/.test(o));
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
+    "font-src 'self' data:",
+    `connect-src 'self' ${images[0] ?? ''}`.trim(),
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The origin the server listens on, for picture addresses when none is configured. */
+export function listeningOrigin(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') return 'http://localhost';
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::') host = 'localhost';
+  else if (host.includes(':')) host = `[${host}]`;
+  return `http://${host}:${address.port}`;
+}
+
+const STATUS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Header permintaan terlalu besar'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'Permintaan terlalu lama dikirim'],
+};
+
+/**
+ * Answers a request that Node could not parse with an envelope (and the security headers)
+ * instead of its bare status line, then closes the connection.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  // An answer already under way on this connection cannot be followed by another.
+  if ((socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent) {
+    socket.destroy(error);
+    return;
+  }
+  const [status, reason, message] = STATUS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'Permintaan tidak valid',
+  ];
+  const body = JSON.stringify({ code: CODE.VALIDATE, message, data: null });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'X-Content-Type-Options: nosniff\r\n' +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}

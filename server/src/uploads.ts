@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import { type PictureType, sniffPicture } from './files';
+import { type Ctx, MSG_FILE_TYPE, multipartError, sizeText } from './http';
+
+/** The outcome of checking a form's text fields. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; errors: Record<string, string> };
+
+/** An uploaded picture streamed to the staging folder, checked by its first bytes. */
+export interface StagedFile {
+  path: string;
+  type: PictureType;
+  size: number;
+}
+
+export interface UploadForm<T> {
+  fields: Record<string, string>;
+  /** The text check, made before any file part was stored. */
+  checked: Checked<T>;
+  files: Partial<Record<string, StagedFile>>;
+  /** File fields that held an acceptable picture, stored or not (not when the text check failed). */
+  sent: ReadonlySet<string>;
+  /** Messages for file fields that were sent but refused (size, type). */
+  fileErrors: Record<string, string>;
+  /** Forgets a staged file that was moved into its folder. */
+  adopted(field: string): void;
+  /** Removes the staged files that were not moved (at once, before the answer is on its way). */
+  discard(): void;
+}
+
+/** Room for the text fields and the multipart framing beside the pictures. */
+const TEXT_ALLOWANCE = 1024 * 1024;
+/** Bytes that tell the picture type (see sniffPicture). */
+const HEAD = 12;
+
+const tooLarge = (): Error =>
+  Object.assign(new Error('Permintaan terlalu besar'), { statusCode: 413, code: 'FST_REQ_TOO_LARGE' });
+
+/**
+ * Reads a multipart form whose text fields come before its pictures, without holding a picture
+ * in memory: a declared length beyond what the form can hold is refused before reading; the text
+ * fields are checked when the first file part arrives; pictures are stored only when that check
+ * passed, streamed to the staging folder with the size limit applied while they arrive, and
+ * dropped as soon as their first bytes are not a picture. Text fields after the first file part
+ * are ignored; of a repeated field the first value counts; file parts of other names are drained.
+ */
+export async function readUploadForm<T>(
+  ctx: Ctx,
+  request: FastifyRequest,
+  fileFields: readonly string[],
+  check: (fields: Record<string, string>) => Checked<T>,
+): Promise<UploadForm<T>> {
+  const maxBytes = ctx.config.maxUploadBytes;
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > fileFields.length * maxBytes + TEXT_ALLOWANCE) throw tooLarge();
+
+  const fields: Record<string, string> = {};
+  const files: Partial<Record<string, StagedFile>> = {};
+  const fileErrors: Record<string, string> = {};
+  const sent = new Set<string>();
+  const staged = new Set<string>();
+  const discard = (): void => {
+    for (const p of staged) fs.rmSync(p, { force: true });
+    staged.clear();
+  };
+  const form = (checked: Checked<T>): UploadForm<T> => ({
+    fields,
+    checked,
+    files,
+    sent,
+    fileErrors,
+    adopted: (field) => {
+      const f = files[field];
+      if (f) staged.delete(f.path);
+    },
+    discard,
+  });
+
+  if (!request.isMultipart()) {
+    const body = request.body;
+    if (body && typeof body === 'object') {
+      for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+        if (typeof v === 'string' || typeof v === 'number') fields[k] = String(v);
+      }
+    }
+    return form(check(fields));
+  }
+
+  let checked: Checked<T> | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') {
+        if (checked === undefined && !(part.fieldname in fields))
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        continue;
+      }
+      checked ??= check(fields);
+      const name = part.fieldname;
+      if (!fileFields.includes(name) || sent.has(name) || name in fileErrors) {
+        part.file.resume();
+        continue;
+      }
+      const target = checked.ok ? ctx.files.stagingPath() : undefined;
+      if (target) staged.add(target);
+      const got = await receive(part, target);
+      if (got.truncated) fileErrors[name] = `Ukuran berkas maksimal ${sizeText(maxBytes)}`;
+      else if (got.size === 0) {
+        // an empty part counts as no file
+      } else if (!got.type) fileErrors[name] = MSG_FILE_TYPE;
+      else {
+        sent.add(name);
+        if (target) files[name] = { path: target, type: got.type, size: got.size };
+      }
+      if (target && !files[name]) {
+        staged.delete(target);
+        await fs.promises.rm(target, { force: true });
+      }
+    }
+  } catch (e) {
+    discard();
+    throw multipartError(e);
+  }
+  return form(checked ?? check(fields));
+}
+
+/**
+ * Streams one file part to `target` (or nowhere, only looking at it), waiting for each write so
+ * that a fast sender cannot fill the memory. Writing stops at the first bytes that are no picture.
+ */
+async function receive(
+  part: MultipartFile,
+  target: string | undefined,
+): Promise<{ size: number; type: PictureType | undefined; truncated: boolean }> {
+  const out = target ? await fs.promises.open(target, 'wx', 0o600) : undefined;
+  let head = Buffer.alloc(0);
+  let type: PictureType | undefined;
+  let refused = false;
+  let size = 0;
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (refused) continue;
+      if (head.length < HEAD) {
+        head = Buffer.concat([head, chunk.subarray(0, HEAD - head.length)]);
+        if (head.length >= HEAD) {
+          type = sniffPicture(head);
+          refused = type === undefined;
+          if (refused) continue;
+        }
+      }
+      if (out) await out.write(chunk);
+    }
+  } finally {
+    await out?.close();
+  }
+  if (head.length < HEAD && size > 0) type = sniffPicture(head);
+  return { size, type, truncated: part.file.truncated };
+}

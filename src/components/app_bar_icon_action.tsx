@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { stock } from './palette';
+
+export interface AppBarIconActionProps {
+  /** a Material icon name */
+  icon: 'calendar-today' | 'refresh';
+  label: string;
+  onPress: () => void;
+}
+
+/** An icon action at the right of an app bar, 15 units of space on each side. */
+export function AppBarIconAction({ icon, label, onPress }: AppBarIconActionProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      <MaterialIcons name={icon} size={24} color={stock.darkGrey} />
+    </Pressable>
+  );
+}
+
+/**
+ * The refresh action of a list on the web, where pulling down does nothing (react-native-web has
+ * no RefreshControl). Phones pull the list instead, so there it draws nothing.
+ */
+export function AppWebRefreshAction({ onPress }: { onPress: () => void }) {
+  if (Platform.OS !== 'web') return null;
+  return <AppBarIconAction icon="refresh" label="Muat ulang" onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  action: {
+    minWidth: 44,
+    height: 44,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { offline, success } from '../../../../test/fixtures/envelopes';
+import { jadwalJagaRow } from '../../../../test/fixtures/informasi';
+import { renderApp } from '../../../../test/render';
+import { navigationRef } from '../../../configs/routes';
+import { SettingListModel } from '../../../models/model_setting';
+import { KorvanRepository } from '../../../repository/korvan';
+import { ApiConsumer } from '../../../utils/api/consumer';
+import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
+import { ApplicationState } from '../../../states/state_application';
+import { stateHolders } from '../../../states/state_list';
+import { Home } from '../../home/home';
+
+// jest runs no dynamic import(): the two pages of this flow are loaded at once
+jest.mock('../../../app/route_table', () => {
+  const actual = jest.requireActual('../../../app/route_table');
+  return {
+    routeTable: {
+      ...actual.routeTable,
+      '/verificationCode': {
+        screen: jest.requireActual('../../default/verification_code').VerificationCode,
+        fullscreenDialog: false,
+      },
+      '/jadwalJaga': { screen: jest.requireActual('../jadwal_jaga').JadwalJaga, fullscreenDialog: false },
+    },
+  };
+});
+
+registerHolders(stateHolders);
+
+const spies: jest.SpyInstance[] = [];
+
+beforeEach(() => {
+  resetHolders();
+  // the start-up data is set below; its loading (and the splash wait) stays out of this flow
+  spies.push(jest.spyOn(ApplicationState.prototype, 'initData').mockResolvedValue());
+  spies.push(jest.spyOn(ApiConsumer(), 'execute').mockResolvedValue(offline()));
+  spies.push(jest.spyOn(KorvanRepository, 'getBiodata').mockResolvedValue(offline()));
+  spies.push(
+    jest.spyOn(KorvanRepository, 'jadwalJaga').mockResolvedValue(success({ rows: [jadwalJagaRow()] })),
+  );
+  readHolder(ApplicationState).settings = SettingListModel.fromJson({
+    rows: [{ key: 'pin_jadwal_jaga', value: '4821' }],
+  });
+});
+
+afterEach(() => {
+  while (spies.length) spies.pop()?.mockRestore();
+});
+
+async function press(keys: string) {
+  for (const key of keys) await fireEvent.press(screen.getByRole('button', { name: key }));
+}
+
+describe('from the home menu through the PIN gate', () => {
+  it('the published PIN opens the roster', async () => {
+    await renderApp(Home);
+    await fireEvent.press(screen.getByRole('button', { name: 'Jadwal Piket' }));
+    expect(await screen.findByText('Verifikasi')).toBeOnTheScreen();
+    await press('4821');
+    expect(
+      await screen.findByRole(
+        'button',
+        { name: 'Jadwal Piket Regu Pengamanan Desember 2026' },
+        { timeout: 3000 },
+      ),
+    ).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/jadwalJaga');
+  });
+
+  it('leaving the gate with the back arrow opens nothing', async () => {
+    await renderApp(Home);
+    await fireEvent.press(screen.getByRole('button', { name: 'Jadwal Piket' }));
+    await screen.findByText('Verifikasi');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+    expect(KorvanRepository.jadwalJaga).not.toHaveBeenCalled();
+  });
+});

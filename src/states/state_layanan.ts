@@ -1,0 +1,35 @@
+import type { ErrorMessageMap } from '../components/app_error';
+import { LayananPengaduanListModel } from '../models/model_layanan_pengaduan';
+import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
+import { ChangeNotifier } from './change_notifier';
+import { listErrorOf } from './list_error';
+
+/** The complaint channels, loaded once for the run. */
+export class LayananState extends ChangeNotifier {
+  /** absent while loading */
+  channels: LayananPengaduanListModel | undefined;
+  error: ErrorMessageMap | undefined;
+  private request = 0;
+
+  constructor() {
+    super();
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const request = ++this.request;
+    const answer = await KorvanRepository.layananPengaduan();
+    if (request !== this.request) return;
+    const decoded = decodeEnvelope(answer, LayananPengaduanListModel.fromJson);
+    if (decoded.ok) this.channels = decoded.value;
+    else this.error = listErrorOf(decoded.error.message);
+    this.notifyListeners();
+  }
+
+  refreshData(): Promise<void> {
+    this.error = undefined;
+    this.channels = undefined;
+    this.notifyListeners();
+    return this.initData();
+  }
+}
