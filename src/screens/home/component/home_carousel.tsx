@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppNetworkImage } from '../../../components/app_network_image';
@@ -87,6 +89,7 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
         snapToInterval={slideWidth}
         decelerationRate="fast"
         contentContainerStyle={{ paddingHorizontal: inset }}
+        style={webSnap.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="home-carousel"
@@ -96,7 +99,7 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
             onPress={() => onTap(index)}
             accessibilityRole="imagebutton"
             accessibilityLabel={'Foto beranda ' + (index + 1)}
-            style={[styles.slide, { width: slideWidth }]}
+            style={[styles.slide, webSnap.slide, { width: slideWidth }]}
           >
             <AppNetworkImage url={item} fit="cover" showFailureIcon style={styles.picture} />
           </Pressable>
@@ -114,6 +117,15 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
     </View>
   );
 }
+
+// Browsers ignore snapToInterval: CSS scroll snapping lands a swipe on a slide there.
+const webSnap: { list?: ViewStyle; slide?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        list: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        slide: { scrollSnapAlign: 'center' } as ViewStyle,
+      }
+    : {};
 
 const styles = StyleSheet.create({
   box: { height: 250, marginBottom: 15 },
