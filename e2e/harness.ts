@@ -73,8 +73,8 @@ function waitForUrl(child: ChildProcess, log: () => string, timeoutMs: number): 
   });
 }
 
-/** Builds the web app if needed, starts the server and the browser. */
-export async function startSystem(): Promise<System> {
+/** Builds the web app if needed, starts the server (with extra settings, if any) and the browser. */
+export async function startSystem(serverEnv: Record<string, string> = {}): Promise<System> {
   let exportLog = '';
   try {
     await ensureWebBuild(API_KEY, undefined, (line: string) => (exportLog += line));
@@ -99,6 +99,7 @@ export async function startSystem(): Promise<System> {
       KORVAN_WEB_DIST: path.join(ROOT, 'dist'),
       KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
       LOG_LEVEL: 'warn',
+      ...serverEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -36,7 +36,7 @@ describe('home and login', () => {
       await page.getByPlaceholder('Username').fill(DEMO_NIK);
       await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByText('PengajuanIntegrasiHome').waitFor();
+      await page.getByText('Tambah Pengajuan Baru').waitFor();
       const accessToken = await page.evaluate(() => window.localStorage.getItem('accessToken'));
       assert.ok(accessToken && accessToken.split('.').length === 3, 'access token stored');
 

@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { createElement, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteInfoContext } from '../components/route_info';
@@ -34,6 +34,19 @@ const screenOptions = {
 
 type PageProps = { route: { params?: RouteParams } };
 
+/**
+ * What the route was pushed with, read once: the page still fades out after it has left the
+ * stack, when its payload may already be retired.
+ */
+function usePayload(params: RouteParams | undefined) {
+  const [payload] = useState(() => ({
+    known: Routes().hasPayload(params),
+    arg: Routes().argOf(params),
+    page: Routes().pageOf(params),
+  }));
+  return payload;
+}
+
 /** A page whose argument is gone (browser Forward long after it closed): the first page instead. */
 function GoHome() {
   useEffect(() => Routes().backToFirstPage(), []);
@@ -43,11 +56,12 @@ function GoHome() {
 function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fullscreenDialog: boolean) {
   const needsArg = isRouteName(name) && recordRoutes.has(name);
   function Page({ route }: PageProps) {
-    if (needsArg && !Routes().hasPayload(route.params)) return <GoHome />;
+    const { known, arg } = usePayload(route.params);
+    if (needsArg && !known) return <GoHome />;
     return (
       <RouteInfoContext.Provider value={{ name, fullscreenDialog }}>
         <Suspense fallback={<View style={styles.loading} />}>
-          <Screen arg={Routes().argOf(route.params)} />
+          <Screen arg={arg} />
         </Suspense>
       </RouteInfoContext.Provider>
     );
@@ -66,12 +80,12 @@ function NotFoundPage({ route }: PageProps) {
 }
 
 function UnnamedPage({ route }: PageProps) {
-  const Page = Routes().pageOf(route.params);
-  if (!Page) return <GoHome />;
+  const { page, arg } = usePayload(route.params);
+  if (!page) return <GoHome />;
   return (
     <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false }}>
       {/* the page is looked up, not made here: the same component each time */}
-      {createElement(Page, { arg: Routes().argOf(route.params) })}
+      {createElement(page, { arg })}
     </RouteInfoContext.Provider>
   );
 }

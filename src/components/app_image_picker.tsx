@@ -72,7 +72,11 @@ export function AppImagePicker({
 
   const openBox = () => {
     if (filled) {
-      Routes().push('/photoPreview', { index: 0, photo: [{ id: 0, image: value, description: value }] });
+      Routes().push('/photoPreview', {
+        index: 0,
+        photo: [{ id: 0, image: value, description: value }],
+        headers,
+      });
     } else {
       setSheetVisible(true);
     }

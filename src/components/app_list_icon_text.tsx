@@ -15,10 +15,19 @@ export interface AppListIconTextProps {
   image?: string;
   /** a screen-reader name for the row; defaults to "Buka" */
   accessibilityLabel?: string;
+  /** request headers for the picture, passed on to the photo preview */
+  imageHeaders?: Record<string, string>;
 }
 
 /** A card with an optional picture and a row of icon and HTML text. */
-export function AppListIconText({ onTap, icon, text, image, accessibilityLabel }: AppListIconTextProps) {
+export function AppListIconText({
+  onTap,
+  icon,
+  text,
+  image,
+  accessibilityLabel,
+  imageHeaders,
+}: AppListIconTextProps) {
   return (
     <View style={styles.card}>
       {image !== undefined && (
@@ -26,10 +35,14 @@ export function AppListIconText({ onTap, icon, text, image, accessibilityLabel }
           accessibilityRole="imagebutton"
           accessibilityLabel="Lihat gambar"
           onPress={() =>
-            Routes().push('/photoPreview', { index: 0, photo: [{ id: 0, image, description: '' }] })
+            Routes().push('/photoPreview', {
+              index: 0,
+              photo: [{ id: 0, image, description: '' }],
+              headers: imageHeaders,
+            })
           }
         >
-          <AppNetworkImage url={image} fit="cover" style={styles.picture} />
+          <AppNetworkImage url={image} fit="cover" headers={imageHeaders} style={styles.picture} />
         </Pressable>
       )}
       <Pressable

@@ -1,5 +1,5 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyIconColoredIcon } from '../utils/icon/my_icon_colored_icon';
@@ -40,12 +40,16 @@ function NetworkImage({
   accessibilityLabel,
 }: AppNetworkImageProps) {
   const [status, setStatus] = useState<Status>({ state: 'loading' });
+  // The web image fetches again whenever its source object changes: keep one per address and headers.
+  const headersKey = headers === undefined ? '' : JSON.stringify(headers);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- headersKey stands for headers
+  const source = useMemo(() => ({ uri: url, headers }), [url, headersKey]);
   return (
     <View style={[styles.box, style]}>
       {status.state !== 'failed' && (
         <Image
           testID="app-network-image"
-          source={{ uri: url, headers }}
+          source={source}
           cachePolicy="disk"
           contentFit={fit}
           accessibilityLabel={accessibilityLabel}

@@ -9,6 +9,7 @@ import { saveDownload } from '../utils/api/platform_files';
 import { normalDateFormat } from '../utils/dates';
 import { UtilDeviceInfo } from '../utils/device_info';
 import { UtilPreferences } from '../utils/preferences';
+import { SessionExpiry } from './session_expiry';
 
 export { decodeEnvelope, type Decoded } from './decode_envelope';
 
@@ -70,11 +71,26 @@ async function storedAccessToken(): Promise<string | undefined> {
   return UtilPreferences.getString(Preferences.accessToken);
 }
 
-/** Lets the backend check that the NIK in a request belongs to the caller. */
-async function bearer(): Promise<Record<string, string>> {
+/** The stored access token; calling an applicant operation without one is a programming error. */
+async function requireToken(): Promise<string> {
   const token = await storedAccessToken();
   if (!token) throw new Error('Token login tidak tersimpan');
-  return { Authorization: 'Bearer ' + token };
+  return token;
+}
+
+/**
+ * An applicant-bound call: it carries the access token, which lets the backend check that the
+ * NIK in the request belongs to the caller. A refused token (HTTP 401/403) is reported, so the
+ * login ends instead of every later call failing.
+ */
+async function asApplicant<R extends ApiModel | SuratResult>(
+  call: (headers: Record<string, string>) => Promise<R>,
+): Promise<R> {
+  const token = await requireToken();
+  const result = await call({ Authorization: 'Bearer ' + token });
+  const api = result instanceof ApiModel ? result : result.ok ? undefined : result.error;
+  if (api?.code === CODE.TOKEN_EXPIRED) SessionExpiry.report(token);
+  return result;
 }
 
 /** The answer, or when it failed and nothing is cached yet, the defaults shipped with the app. */
@@ -158,23 +174,27 @@ export const KorvanRepository = {
 
   getBiodata: async () => {
     const id = nik();
-    return get('/user_integrasi/' + q(id), await bearer());
+    return asApplicant((headers) => get('/user_integrasi/' + q(id), headers));
   },
 
   ubahBiodata: async (fields: FormFields) => {
     const id = nik();
-    return send(MethodRequest.PUT, '/user_integrasi/' + q(id), fields, await bearer());
+    return asApplicant((headers) => send(MethodRequest.PUT, '/user_integrasi/' + q(id), fields, headers));
   },
 
   getPengajuanIntegrasi: async () => {
     const id = nik();
-    return get('/pengajuan_integrasi?with[]=napi&with[]=statusPengajuan&nik[eq]=' + q(id), await bearer());
+    return asApplicant((headers) =>
+      get('/pengajuan_integrasi?with[]=napi&with[]=statusPengajuan&nik[eq]=' + q(id), headers),
+    );
   },
 
   /** "nik" is always the logged-in applicant's. */
   postPengajuanIntegrasi: async (fields: FormFields) => {
     const id = nik();
-    return send(MethodRequest.POST, '/pengajuan_integrasi', withField(fields, 'nik', id), await bearer());
+    return asApplicant((headers) =>
+      send(MethodRequest.POST, '/pengajuan_integrasi', withField(fields, 'nik', id), headers),
+    );
   },
 
   /**
@@ -183,25 +203,26 @@ export const KorvanRepository = {
    */
   downloadSurat: async (kind: SuratKind, pengajuan: { id?: string }): Promise<SuratResult> => {
     const id = nik();
-    const headers = await bearer();
     const url = SURAT_PATHS[kind] + '?id=' + q(pengajuan.id ?? '') + '&nik=' + q(id);
-    const answer = await ApiConsumer().download({ url, headers });
-    if (!answer.ok) return answer;
-    // Only letters and digits reach the file name.
-    const safeId = (pengajuan.id ?? '').replace(/[^A-Za-z0-9_-]/g, '_');
-    const fileName = `${SURAT_PATHS[kind].slice(1, -4)}_${safeId}.pdf`;
-    try {
-      return { ok: true, uri: await saveDownload(answer.data, fileName, 'application/pdf') };
-    } catch {
-      return {
-        ok: false,
-        error: ApiModel.create(500, {
-          title: 'Aplikasi Error',
-          content: 'Dokumen tidak dapat disimpan di perangkat',
-          image: 'assets/svg/document.svg',
-        }),
-      };
-    }
+    return asApplicant(async (headers): Promise<SuratResult> => {
+      const answer = await ApiConsumer().download({ url, headers });
+      if (!answer.ok) return answer;
+      // Only letters and digits reach the file name.
+      const safeId = (pengajuan.id ?? '').replace(/[^A-Za-z0-9_-]/g, '_');
+      const fileName = `${SURAT_PATHS[kind].slice(1, -4)}_${safeId}.pdf`;
+      try {
+        return { ok: true, uri: await saveDownload(answer.data, fileName, 'application/pdf') };
+      } catch {
+        return {
+          ok: false,
+          error: ApiModel.create(500, {
+            title: 'Aplikasi Error',
+            content: 'Dokumen tidak dapat disimpan di perangkat',
+            image: 'assets/svg/document.svg',
+          }),
+        };
+      }
+    });
   },
 
   /** Headers for the applicant's identity pictures; without a stored login only the app's own. */

@@ -1,15 +1,11 @@
-import type { ErrorMessageMap } from '../components/app_error';
-import { isMap } from '../models/decode';
+import { isErrorMessage, type ErrorMessage } from '../models/model_api';
+import { MyException } from '../utils/api/exception';
 
-/**
- * The error view's map from a failed envelope's message: the map as it came, or a plain text from
- * the backend wrapped so the view still has a title and a picture.
- */
-export function listErrorOf(message: unknown): ErrorMessageMap {
-  if (isMap(message)) return message;
-  return {
-    title: 'Aplikasi Error',
-    content: message === undefined || message === null ? '' : String(message),
-    image: 'assets/svg/warning.svg',
-  };
+/** The error view's map for a failed answer; a plain text from the backend becomes its content. */
+export function listErrorOf(message: unknown): ErrorMessage {
+  if (isErrorMessage(message)) return message;
+  if (typeof message === 'string') {
+    return { title: 'Informasi', content: message, image: 'assets/svg/monitor.svg' };
+  }
+  return MyException.formatError().message as ErrorMessage;
 }

@@ -1,7 +1,12 @@
+import { StackActions } from '@react-navigation/native';
+
+import { appMyInfoDialog } from '../components/app_my_info_dialog';
 import { Preferences } from '../configs/preferences';
+import { navigationRef } from '../configs/routes';
 import { TokenModel } from '../models/model_token';
 import { UserIntegrasiModel } from '../models/model_user_integrasi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
+import { SessionExpiry } from '../repository/session_expiry';
 import { UtilPreferences } from '../utils/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { GlobalStates } from './global_states';
@@ -12,8 +17,11 @@ export class AuthState extends ChangeNotifier {
   isLogin = false;
   biodata: UserIntegrasiModel | undefined;
 
+  private ending = false;
+
   constructor() {
     super();
+    SessionExpiry.setHandler((token) => void this.endExpiredSession(token));
     void this.initData();
   }
 
@@ -47,6 +55,8 @@ export class AuthState extends ChangeNotifier {
     const decoded = TokenModel.formJwt(token);
     this.tokenModel = decoded;
     GlobalStates.tokenModel = decoded;
+    // holders of the applicant's data load once the NIK is known
+    this.notifyListeners();
     void this.getBiodata().catch(() => undefined);
   }
 
@@ -68,8 +78,57 @@ export class AuthState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The backend refused the stored login: end it as `logout` does, bring the login screen up and
+   * say why. An answer to an older login does not end a newer one.
+   */
+  async endExpiredSession(rejectedToken: string): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    try {
+      await UtilPreferences.init();
+      const current = await UtilPreferences.getString(Preferences.accessToken);
+      if (!this.isLogin || current !== rejectedToken) return;
+      await this.logout();
+      showLoginScreen();
+      void appMyInfoDialog({ message: SESSION_ENDED, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+    } finally {
+      this.ending = false;
+    }
+  }
+
   // An undecodable token fails quietly: isLogin still follows the stored refresh token.
   private startTokenModel(): void {
     void this.setTokenModel().catch(() => undefined);
   }
+}
+
+export const SESSION_ENDED = 'Sesi login anda telah berakhir, silakan login kembali.';
+
+const GATE = '/pengajuanIntegrasi';
+// Pages that show an applicant's own data; the biodata form is opened from the app's home.
+const APPLICANT_PAGES: ReadonlySet<string> = new Set([
+  '/tambahPengajuan',
+  '/pengajuanIntegrasiMekanisme',
+  '/ubahBiodata',
+]);
+
+/**
+ * Closes the pages above the integration gate, which now shows the login. Without a gate in the
+ * stack, an applicant page is replaced by one; elsewhere nothing moves.
+ */
+function showLoginScreen(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const names = routes.map((route) => route.name);
+  const gate = names.lastIndexOf(GATE);
+  if (gate >= 0) {
+    const above = routes.length - 1 - gate;
+    if (above > 0) navigationRef.dispatch(StackActions.pop(above));
+    return;
+  }
+  const first = names.findIndex((name) => APPLICANT_PAGES.has(name));
+  if (first < 0) return;
+  navigationRef.dispatch(StackActions.pop(routes.length - first));
+  navigationRef.dispatch(StackActions.push(GATE, { name: GATE }));
 }

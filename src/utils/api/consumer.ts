@@ -6,6 +6,7 @@ import type { FetchLike } from './http_types';
 import { ApiLoggingInterceptors, type ApiRequestOptions } from './interceptor';
 import { MultipartFileExtended } from './multipart_file_extended';
 import { appendFilePart } from './platform_files';
+import { defaultUploadTransport, type TransportResponse, type UploadTransport } from './upload_transport';
 
 export { ApiModel, CODE } from '../../models/model_api';
 export type { FetchLike } from './http_types';
@@ -39,6 +40,11 @@ export interface ApiConsumerOptions {
   timeoutMs?: number;
   /** defaults to Environment.apiUrl */
   baseUrl?: string;
+  /**
+   * sends form bodies with progress reports; defaults to XMLHttpRequest where the platform has
+   * one, unless a `fetch` is given, which then sends everything
+   */
+  upload?: UploadTransport;
 }
 
 export type DownloadResult =
@@ -68,16 +74,25 @@ function lenientJson(text: string): unknown {
   }
 }
 
-/** Rejects with the time-out error after `ms`, aborting the request first. */
-function deadline(ms: number, controller: AbortController, error: () => ApiError) {
+/**
+ * Rejects with the time-out error once `ms` pass without a `touch`, aborting the request first.
+ * Any progress of the request (a part of the body sent, a part of the answer received) touches it.
+ */
+function idleDeadline(ms: number, controller: AbortController, error: () => ApiError) {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let fail: (reason: ApiError) => void = () => undefined;
   const promise = new Promise<never>((_, reject) => {
+    fail = reject;
+  });
+  const arm = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
-      reject(error());
+      fail(error());
       controller.abort();
     }, ms);
-  });
-  return { promise, cancel: () => clearTimeout(timer) };
+  };
+  arm();
+  return { promise, touch: arm, cancel: () => clearTimeout(timer) };
 }
 
 /** The request executor: every answer and every failure comes back as an ApiModel. */
@@ -87,6 +102,7 @@ export class ApiConsumerClient {
   private readonly timeoutMs: number;
   private readonly baseUrl: string;
   private readonly fetchFn: FetchLike;
+  private readonly upload: UploadTransport | undefined;
 
   constructor(options: ApiConsumerOptions = {}) {
     this.timeout = Environment.apiTimeout;
@@ -94,6 +110,7 @@ export class ApiConsumerClient {
     this.baseUrl = options.baseUrl ?? Environment.apiUrl;
     // Late-bound so a polyfill installed after start-up is used.
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.upload = options.upload ?? (options.fetch ? undefined : defaultUploadTransport());
   }
 
   async execute({
@@ -183,7 +200,7 @@ export class ApiConsumerClient {
     method: MethodRequest,
     extraHeaders: Record<string, string> | undefined,
     payload: ApiForm | string | undefined,
-    read: (response: Response) => Promise<T>,
+    read: (response: TransportResponse) => Promise<T>,
   ): Promise<Received<T>> {
     const headers: Record<string, string> = { ...this.identificationHeaders() };
     // fetch writes the multipart content type itself, with its boundary.
@@ -199,28 +216,39 @@ export class ApiConsumerClient {
 
     const controller = new AbortController();
     const ms = this.timeoutMs;
+    const timeout = () => new ApiError('receiveTimeout', errorTexts.receive(ms));
     // fetch cannot tell the TCP connect from the wait for an answer: a server that accepted the
-    // request and stays silent has stopped sending, so it gets the receive time-out.
-    const connect = deadline(ms, controller, () => new ApiError('receiveTimeout', errorTexts.receive(ms)));
-    let response: Response;
+    // request and stays silent has stopped sending, so it gets the receive time-out. The time
+    // counts from the last progress: a body still being sent on a slow uplink is progress.
+    const watchdog = idleDeadline(ms, controller, timeout);
+    let response: TransportResponse;
     try {
-      response = await Promise.race([
-        this.fetchFn(options.url, {
-          method: options.method,
-          headers: options.headers,
-          body: options.body,
-          signal: controller.signal,
-        }),
-        connect.promise,
-      ]);
+      const { body: sent } = options;
+      const answer =
+        this.upload && typeof sent === 'object'
+          ? this.upload({
+              url: options.url,
+              method: options.method,
+              headers: options.headers,
+              body: sent,
+              signal: controller.signal,
+              onProgress: watchdog.touch,
+            })
+          : this.fetchFn(options.url, {
+              method: options.method,
+              headers: options.headers,
+              body: sent,
+              signal: controller.signal,
+            });
+      response = await Promise.race([answer, watchdog.promise]);
     } catch (cause) {
       if (cause instanceof ApiError) throw cause;
       throw new ApiError('connection', describe(cause), { cause });
     } finally {
-      connect.cancel();
+      watchdog.cancel();
     }
 
-    const receive = deadline(ms, controller, () => new ApiError('receiveTimeout', errorTexts.receive(ms)));
+    const receive = idleDeadline(ms, controller, timeout);
     let received: T;
     try {
       received = await Promise.race([read(response), receive.promise]);

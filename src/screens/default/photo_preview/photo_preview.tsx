@@ -25,21 +25,37 @@ import type { PreviewPhoto } from './photo_source';
 export interface PhotoPreviewArgs {
   index: number;
   photos: PreviewPhoto[];
+  /** request headers for network pictures, from the optional "headers" map of the arguments */
+  headers?: Record<string, string>;
+}
+
+function headersOf(value: unknown): Record<string, string> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string');
+  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
 }
 
 /** Reads the route's map {"index", "photo"}; a missing key gives the first picture or an empty list. */
 export function previewArgs(arg: unknown): PhotoPreviewArgs {
-  const map = (typeof arg === 'object' && arg !== null ? arg : {}) as { index?: unknown; photo?: unknown };
+  const map = (typeof arg === 'object' && arg !== null ? arg : {}) as {
+    index?: unknown;
+    photo?: unknown;
+    headers?: unknown;
+  };
   const photos = Array.isArray(map.photo) ? (map.photo as PreviewPhoto[]) : [];
   const index = typeof map.index === 'number' && Number.isFinite(map.index) ? Math.trunc(map.index) : 0;
-  return { photos, index: clamp(index, 0, Math.max(0, photos.length - 1)) };
+  return {
+    photos,
+    index: clamp(index, 0, Math.max(0, photos.length - 1)),
+    headers: headersOf(map.headers),
+  };
 }
 
 const BAR_HEIGHT = 56;
 
 /** The full-screen picture viewer: swipe between pictures, zoom, read each caption. */
 export function PhotoPreview({ arg }: { arg?: unknown }) {
-  const [{ photos, index }] = useState(() => previewArgs(arg));
+  const [{ photos, index, headers }] = useState(() => previewArgs(arg));
   const [current, setCurrent] = useState(index);
   const [zoomed, setZoomed] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
@@ -108,6 +124,7 @@ export function PhotoPreview({ arg }: { arg?: unknown }) {
                 height={pageHeight}
                 active={i === current}
                 onZoomChange={onZoomChange}
+                headers={headers}
                 accessibilityLabel={'Gambar ' + (i + 1) + (item.description ? ': ' + item.description : '')}
               />
             )}

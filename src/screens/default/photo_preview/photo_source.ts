@@ -26,11 +26,17 @@ export function photoSourceKind(
   return 'asset';
 }
 
-/** The image source of a picture; undefined for an asset path the app does not ship. */
-export function photoSource(image: string): ImageSource | number | undefined {
+/**
+ * The image source of a picture; undefined for an asset path the app does not ship. Headers go
+ * only with a network picture (the applicant's own pictures need the login token).
+ */
+export function photoSource(
+  image: string,
+  headers?: Record<string, string>,
+): ImageSource | number | undefined {
   switch (photoSourceKind(image)) {
     case 'network':
-      return { uri: image, cacheKey: image };
+      return headers ? { uri: image, cacheKey: image, headers } : { uri: image, cacheKey: image };
     case 'file':
       return { uri: image.startsWith('/') ? 'file://' + image : image };
     case 'asset':

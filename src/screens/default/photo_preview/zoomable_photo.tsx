@@ -15,6 +15,8 @@ export interface ZoomablePhotoProps {
   active: boolean;
   onZoomChange: (zoomed: boolean) => void;
   accessibilityLabel: string;
+  /** request headers for a network picture */
+  headers?: Record<string, string>;
 }
 
 /** How far a picture may grow: up to 1.1 times the size that covers the page, never below fitted. */
@@ -103,6 +105,7 @@ export function ZoomablePhoto({
   active,
   onZoomChange,
   accessibilityLabel,
+  headers,
 }: ZoomablePhotoProps) {
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -133,7 +136,10 @@ export function ZoomablePhoto({
     return Gesture.Simultaneous(pinch, pan, doubleTap);
   }, [tracker]);
 
-  const source = photoSource(image);
+  // The web image fetches again whenever its source object changes: keep one per picture and headers.
+  const headersKey = headers === undefined ? '' : JSON.stringify(headers);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- headersKey stands for headers
+  const source = useMemo(() => photoSource(image, headers), [image, headersKey]);
   return (
     <View style={{ width, height }}>
       {source === undefined || failed ? (

@@ -55,7 +55,7 @@ describe('Login', () => {
     await renderGate();
     await typeAndLogin(NIK, 'rahasia123');
     expect(auth).toHaveBeenCalledWith(NIK, 'rahasia123');
-    expect(await screen.findByText('PengajuanIntegrasiHome')).toBeTruthy();
+    expect(await screen.findByText('Mekanisme')).toBeTruthy();
     expect(secureMap.get('refreshToken')).toBe('refresh-1');
     expect(readHolder(AuthState).isLogin).toBe(true);
   });

@@ -1,3 +1,132 @@
-import { placeholderScreen } from '../../default/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const TambahPengajuan = placeholderScreen('TambahPengajuan');
+import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
+import { AppMyButton } from '../../../components/app_my_button';
+import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
+import { AppTextInput } from '../../../components/app_text_input';
+import { useTextController } from '../../../components/text_controller';
+import { Routes } from '../../../configs/routes';
+import { appTheme, font } from '../../../configs/style';
+import { CODE } from '../../../models/model_api';
+import type { NapiModel } from '../../../models/model_napi';
+import { KorvanRepository } from '../../../repository/korvan';
+import { readHolder } from '../../../states/registry';
+import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integrasi';
+import { showToast } from '../../../utils/toast';
+import { pickNapi } from '../../antrian/cari_lapas';
+import { CHECK_INPUT } from '../form/biodata_form';
+import { type FieldErrors, fieldErrorsFrom } from '../form/field_errors';
+
+const KEYS = ['hubungan', 'napiId'] as const;
+
+/** A new integration application: the relationship and the inmate. */
+export function TambahPengajuan() {
+  const hubungan = useTextController();
+  const napiName = useTextController();
+  const [napi, setNapi] = useState<NapiModel>();
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors<(typeof KEYS)[number]>>({});
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const chooseNapi = async () => {
+    const chosen = await pickNapi();
+    if (chosen === undefined) return;
+    setNapi(chosen);
+    napiName.setText(chosen.nama ?? '');
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const list = readHolder(PengajuanIntegrasiState);
+    setLoading(true);
+    try {
+      const answer = await KorvanRepository.postPengajuanIntegrasi({
+        hubungan: hubungan.text,
+        napiId: napi?.id,
+      });
+      if (answer.code === CODE.VALIDATE) {
+        const { errors: next, sheetText } = fieldErrorsFrom(answer.message, KEYS);
+        if (mounted.current) setErrors(next);
+        if (sheetText !== undefined) {
+          void appMyInfoDialog({ message: sheetText, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+        } else {
+          showToast(CHECK_INPUT);
+        }
+      } else if (answer.code === CODE.SUCCESS) {
+        void list.refreshData();
+        Routes().pop();
+        void appMyInfoDialog({
+          message: typeof answer.message === 'string' ? answer.message : 'Pengajuan integrasi berhasil',
+          title: 'Sukses',
+        });
+      } else if (answer.code !== CODE.TOKEN_EXPIRED) {
+        void appMyInfoDialog({
+          message: answer.message,
+          title: 'Informasi',
+          image: 'assets/svg/monitor.svg',
+        });
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {AppCustomAppBar.defaultAppBar('Pengajuan Integrasi')}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Detail Warga Binaan
+        </Text>
+        <AppTextInput
+          controller={hubungan}
+          title="Hubungan"
+          hintText="Hubungan"
+          textInputAction="next"
+          errorText={errors.hubungan ?? ''}
+          icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+          iconLabel="Hapus hubungan"
+          onTapIcon={() => hubungan.clear()}
+          onSubmitted={() => void chooseNapi()}
+        />
+        <View style={styles.gap20} />
+        <AppTextInput
+          controller={napiName}
+          title="Nama WBP"
+          hintText="Nama Warga Binaan dan Nama Ayah"
+          readOnly
+          errorText={errors.napiId ?? ''}
+          icon={<MaterialIcons name="keyboard-arrow-down" size={24} color="#757575" />}
+          iconLabel="Cari warga binaan"
+          onTap={() => void chooseNapi()}
+          onTapIcon={() => void chooseNapi()}
+        />
+        <View style={styles.gap20} />
+        <AppMyButton
+          text="Ajukan Pengajuan"
+          color={appTheme.primaryColor}
+          loading={loading}
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 15 },
+  heading: { ...font(700, 20), color: appTheme.text },
+  gap20: { height: 20 },
+});

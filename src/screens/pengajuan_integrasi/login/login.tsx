@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppMyButton } from '../../../components/app_my_button';
@@ -9,22 +9,15 @@ import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
-import { imageAssets } from '../../../configs/assets';
 import { Routes } from '../../../configs/routes';
-import { fillImage, font } from '../../../configs/style';
+import { font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
 import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
+import { AuthHeader } from '../form/auth_header';
 import { loginErrorsFrom, type LoginErrors } from './login_errors';
-
-// The lamps and the clock over the header, each fading in after its own delay.
-const decorations = [
-  { picture: 'assets/images/light-1.png', delay: 1, left: 30, top: 0, width: 80, height: 200 },
-  { picture: 'assets/images/light-2.png', delay: 1.3, left: 140, top: 0, width: 80, height: 150 },
-  { picture: 'assets/images/clock.png', delay: 1.5, right: 40, top: 40, width: 80, height: 150 },
-];
 
 function showInfo(message: unknown) {
   void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
@@ -68,35 +61,7 @@ export function Login() {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <StatusBar style="light" />
-      <View style={styles.header}>
-        <Image source={imageAssets['assets/images/background.png']} style={fillImage} resizeMode="stretch" />
-        {decorations.map(({ picture, delay, ...box }) => (
-          <View key={picture} style={[styles.deco, box]}>
-            <FadeAnimation delay={delay}>
-              <Image
-                source={imageAssets[picture]}
-                style={{ width: box.width, height: box.height }}
-                resizeMode="contain"
-              />
-            </FadeAnimation>
-          </View>
-        ))}
-        <View style={styles.titleBox}>
-          <FadeAnimation delay={1.6}>
-            <Text style={styles.title} accessibilityRole="header">
-              Login
-            </Text>
-          </FadeAnimation>
-        </View>
-        <Pressable
-          onPress={() => Routes().pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
-        </Pressable>
-      </View>
+      <AuthHeader title="Login" />
       <FadeAnimation delay={1}>
         <View style={styles.form}>
           <AppTextInput
@@ -151,19 +116,6 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 400, overflow: 'hidden' },
-  deco: { position: 'absolute' },
-  titleBox: { position: 'absolute', left: 0, right: 0, top: 50, alignItems: 'center' },
-  title: { ...font(700, 40), color: '#FFFFFF', textAlign: 'center' },
-  back: {
-    position: 'absolute',
-    left: 8,
-    top: 40,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
   gap10: { height: 10 },
   gap20: { height: 20 },

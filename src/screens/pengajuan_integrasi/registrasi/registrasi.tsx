@@ -1,3 +1,57 @@
-import { placeholderScreen } from '../../default/placeholder_screen';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export const Registrasi = placeholderScreen('Registrasi');
+import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
+import { Routes } from '../../../configs/routes';
+import { isMap } from '../../../models/decode';
+import type { ApiModel } from '../../../models/model_api';
+import { KorvanRepository } from '../../../repository/korvan';
+import { useRead } from '../../../states/registry';
+import { AuthState } from '../../../states/state_auth';
+import { AuthHeader } from '../form/auth_header';
+import { BiodataForm } from '../form/biodata_form';
+
+export const REGISTRASI_BERHASIL =
+  'Registrasi anda berhasil, password yang digunakan untuk login sama dengan NIK yang anda gunakan sekarang';
+
+/** A new account for the integration area; a success logs the person in at once. */
+export function Registrasi() {
+  const auth = useRead(AuthState);
+
+  const onSuccess = (answer: ApiModel) => {
+    const data = isMap(answer.data) ? answer.data : {};
+    const { accessToken, refreshToken } = data;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+      void appMyInfoDialog({
+        message: KorvanRepository.formatError().message,
+        title: 'Informasi',
+        image: 'assets/svg/monitor.svg',
+      });
+      return;
+    }
+    void auth.setToken(accessToken, refreshToken);
+    Routes().pop();
+    void appMyInfoDialog({
+      message: answer.message ?? REGISTRASI_BERHASIL,
+      title: 'Registrasi Berhasil',
+      image: 'assets/svg/working.svg',
+    });
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <StatusBar style="dark" />
+      <AuthHeader title="Registrasi" />
+      <BiodataForm
+        withNik
+        buttonText="Registrasi"
+        send={(fields) => KorvanRepository.postRegistrasi(fields)}
+        onSuccess={onSuccess}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,3 +1,75 @@
-import { placeholderScreen } from '../../default/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const ResetPassword = placeholderScreen('ResetPassword');
+import { FadeAnimation } from '../../../components/animation/fade_animation';
+import { AppMyButton } from '../../../components/app_my_button';
+import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
+import { AppTextInput } from '../../../components/app_text_input';
+import { useTextController } from '../../../components/text_controller';
+import { CODE } from '../../../models/model_api';
+import { KorvanRepository } from '../../../repository/korvan';
+import { AuthHeader } from '../form/auth_header';
+import { fieldErrorsFrom } from '../form/field_errors';
+
+function showInfo(message: unknown, image: string) {
+  void appMyInfoDialog({ message, title: 'Informasi', image });
+}
+
+/** Asks the backend to reset the password of the account with the given e-mail address. */
+export function ResetPassword() {
+  const email = useTextController();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const reset = async () => {
+    if (loading) return;
+    setLoading(true);
+    try {
+      const answer = await KorvanRepository.resetPassword(email.text);
+      if (__DEV__) console.debug('reset password answer code', answer.code);
+      setError('');
+      if (answer.code === CODE.VALIDATE) {
+        const { errors, sheetText } = fieldErrorsFrom(answer.message, ['email'] as const);
+        if (sheetText !== undefined) showInfo(sheetText, 'assets/svg/monitor.svg');
+        else setError(errors.email);
+      } else if (answer.code === CODE.SUCCESS) {
+        showInfo(answer.message, 'assets/svg/moonlight.svg');
+      } else {
+        showInfo(answer.message, 'assets/svg/monitor.svg');
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <StatusBar style="light" />
+      <AuthHeader title="Reset Password" />
+      <FadeAnimation delay={1}>
+        <View style={styles.form}>
+          <AppTextInput
+            controller={email}
+            title="Email"
+            hintText="Email"
+            textInputAction="next"
+            errorText={error ?? ''}
+            icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+            iconLabel="Hapus email"
+            onTapIcon={() => email.clear()}
+          />
+          <View style={styles.gap10} />
+          <AppMyButton text="Reset password" color="#8F94FB" loading={loading} onPress={() => void reset()} />
+        </View>
+      </FadeAnimation>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
+  gap10: { height: 10 },
+});

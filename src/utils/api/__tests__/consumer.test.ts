@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./src/utils/api/testing/node_fetch_environment.js
  */
-import type { ServerResponse } from 'node:http';
+import http, { type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { ApiConsumer, ApiConsumerClient, CODE, MethodRequest } from '../consumer';
 import { MultipartFileExtended } from '../multipart_file_extended';
@@ -14,6 +15,7 @@ import {
   startServer,
   type TestServer,
 } from '../testing/http_server';
+import { nodeUpload } from '../testing/node_upload';
 
 // In Node the browser form parts apply: a file part is a Blob read from its address.
 jest.mock('../platform_files', () => jest.requireActual('../platform_files.web'));
@@ -262,5 +264,96 @@ describe('ApiConsumer()', () => {
   it('is one instance with the configured time-out in seconds', () => {
     expect(ApiConsumer()).toBe(ApiConsumer());
     expect(ApiConsumer().timeout).toBe(20);
+  });
+});
+
+describe('uploads on a slow network', () => {
+  // Loopback buffers hold a few MB the reader has not read yet; the body is far larger, so the
+  // upload lasts well past the time-out, and the buffers drain well within it.
+  const UPLOAD_TIMEOUT_MS = 1500;
+  const BYTES_PER_SECOND = 8 * 1024 * 1024;
+  const photo = (bytes: number) =>
+    MultipartFileExtended.fromFileSync(
+      'data:image/jpeg;base64,' + Buffer.alloc(bytes).toString('base64'),
+      'image/jpeg',
+      'ktp.jpg',
+    );
+
+  /** A server that reads request bodies at `readBody`'s pace and then answers with `answer`. */
+  async function slowServer(
+    readBody: (req: http.IncomingMessage, done: () => void) => void,
+    answer: (res: ServerResponse) => void,
+  ) {
+    const server = http.createServer((req, res) => readBody(req, () => answer(res)));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const upload = new ApiConsumerClient({
+      fetch: nodeFetch(),
+      upload: nodeUpload,
+      baseUrl: `http://127.0.0.1:${port}/public/api`,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
+    const close = () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    return { upload, close };
+  }
+
+  /** Reads at most BYTES_PER_SECOND, stopping for good after `stopAfter` bytes. */
+  const paced =
+    (stopAfter = Infinity) =>
+    (req: http.IncomingMessage, done: () => void) => {
+      const start = Date.now();
+      let read = 0;
+      req.on('data', (chunk: Buffer) => {
+        read += chunk.length;
+        req.pause();
+        if (read >= stopAfter) return;
+        const due = start + (read / BYTES_PER_SECOND) * 1000;
+        setTimeout(() => req.resume(), Math.max(0, due - Date.now()));
+      });
+      req.on('end', done);
+    };
+
+  const register = (upload: ApiConsumerClient, bytes: number) =>
+    upload.execute({
+      url: '/user_integrasi',
+      method: MethodRequest.POST,
+      formData: [
+        ['nik', '3201010101010001'],
+        ['fotoKtp', photo(bytes)],
+      ],
+    });
+
+  it('succeeds while a slow reader takes the body for longer than the time-out', async () => {
+    const { upload, close } = await slowServer(paced(), (res) =>
+      json(res, 200, { code: 200, message: 'OK' }),
+    );
+    try {
+      const started = Date.now();
+      const api = await register(upload, 3 * BYTES_PER_SECOND);
+      expect(Date.now() - started).toBeGreaterThan(UPLOAD_TIMEOUT_MS);
+      expect(api.code).toBe(CODE.SUCCESS);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each([
+    ['stops reading half-way', paced(BYTES_PER_SECOND / 2)],
+    ['reads everything and never answers', paced()],
+  ])('still times out when the server %s', async (_name, readBody) => {
+    const { upload, close } = await slowServer(readBody, () => undefined);
+    try {
+      const api = await register(upload, BYTES_PER_SECOND);
+      expect(api.code).toBe(CODE.ERROR);
+      expect(api.message).toEqual(
+        serverError(`Receiving data timeout[${UPLOAD_TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
+      );
+    } finally {
+      await close();
+    }
   });
 });

@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
+
+const SESSION_ENDED = 'Sesi login anda telah berakhir, silakan login kembali.';
+
+/** A small picture of one colour, as a phone's gallery would hand it over. */
+function picture(r: number, g: number, b: number): Buffer {
+  const png = new PNG({ width: 24, height: 16 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = r;
+    png.data[i + 1] = g;
+    png.data[i + 2] = b;
+    png.data[i + 3] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
+async function choosePicture(page: Page, picker: string, name: string, buffer: Buffer) {
+  await page.getByRole('button', { name: 'Pilih gambar ' + picker, exact: true }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('dialog').getByRole('button', { name: 'Gallery', exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
+  await page.getByRole('button', { name: 'Lihat gambar ' + picker, exact: true }).waitFor();
+}
+
+async function closeSheet(page: Page, title: string) {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'detached' });
+}
+
+async function login(page: Page, nik: string, password: string) {
+  await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+  await page.getByPlaceholder('Username').fill(nik);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Tambah Pengajuan Baru').waitFor();
+}
+
+/** From the application home back to the app's home, then the home screen's logout. */
+async function logout(page: Page) {
+  await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ state: 'detached' });
+}
+
+describe('integration area', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => system?.stop());
+
+  it(
+    'registers with two pictures, files an application, edits the biodata, downloads a letter and keeps applicants apart',
+    { timeout: 300_000 },
+    async () => {
+      await runJourney(system, 'integrasi', async (j) => {
+        const { page } = j;
+        const stamp = String(Date.now()).slice(-8);
+        const nik = '32011234' + stamp;
+        await page.goto(`${system.url}/`);
+        await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+
+        // registration
+        await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await page.getByPlaceholder('Nomor Induk keluarga').fill(nik);
+        await page.getByPlaceholder('Nama Lengkap').fill('Sari Wulandari');
+        await page.getByPlaceholder('No Handphone').fill('081298765432');
+        await page.getByRole('button', { name: 'Tanggal Lahir', exact: true }).click();
+        await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+        const birthDate = await page.getByPlaceholder('Tanggal Lahir').inputValue();
+        assert.match(birthDate, /^\d{4}-\d{2}-\d{2}$/);
+        await page.getByPlaceholder('Tempat Lahir').fill('Pelarit');
+        await page.getByPlaceholder('Email').fill(`sari${stamp}@contoh.id`);
+        await page.getByPlaceholder('Pekerjaan').fill('Guru');
+        await page.getByPlaceholder('Alamat').fill('Jl. Kenanga 5, Pelarit');
+        await choosePicture(page, 'Dokumen KTP', 'ktp.png', picture(200, 40, 40));
+        await choosePicture(page, 'Dokumen KK', 'kk.png', picture(40, 40, 200));
+        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await page.getByRole('heading', { name: 'Registrasi Berhasil', exact: true }).waitFor();
+        const message = (await page.getByText(/password awal/).textContent()) ?? '';
+        const password = /"([^"]+)"/.exec(message)?.[1];
+        assert.ok(password, message);
+        await closeSheet(page, 'Registrasi Berhasil');
+        await page.getByText(/Selamat datang di pengajuan integrasi/).waitFor();
+        await page.getByText('Sari Wulandari', { exact: true }).waitFor();
+        assert.ok(j.api.some((a) => a.startsWith('200 POST /public/api/user_integrasi')));
+
+        // the guide
+        await page.getByRole('button', { name: /^Mekanisme,/ }).click();
+        await page.getByText('Panduan Pengajuan Integrasi').waitFor();
+        await page
+          .getByText(/Cuti Menjelang Bebas/)
+          .first()
+          .waitFor();
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+
+        // a new application for an inmate found by search
+        await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).click();
+        await page.getByPlaceholder('Hubungan').fill('Adik Kandung');
+        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await page.getByPlaceholder('Cari').fill('Joko');
+        await page.getByRole('button', { name: /^Joko Susilo Bin/ }).click();
+        assert.match(
+          await page.getByPlaceholder('Nama Warga Binaan dan Nama Ayah').inputValue(),
+          /^Joko Susilo/,
+        );
+        await page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true }).click();
+        await closeSheet(page, 'Sukses');
+        await page.getByRole('button', { name: /^Pengajuan Joko Susilo Bin/ }).waitFor();
+
+        // the avatar arrives with the token, in the header and in the viewer
+        await page.getByRole('button', { name: 'Lihat foto profil', exact: true }).click();
+        await page.getByText('Gambar 1', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+        const pictures = j.api.filter((a) => a.includes('/file/foto_user_integrasi/'));
+        assert.ok(pictures.length > 0 && pictures.every((a) => a.startsWith('200 ')), pictures.join('\n'));
+        // fetched once per place it is shown, not again on every redraw
+        assert.ok(pictures.length <= 4, `${pictures.length} requests for the picture`);
+
+        // the biodata name, and the greeting follows it
+        await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
+        await page.getByRole('button', { name: 'Biodata', exact: true }).click();
+        const name = page.getByPlaceholder('Nama Lengkap');
+        await name.waitFor();
+        assert.equal(await name.inputValue(), 'Sari Wulandari');
+        await name.fill('Sari Rahayu');
+        await page.getByRole('button', { name: 'Ubah Biodata', exact: true }).click();
+        await closeSheet(page, 'Sukses');
+        await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+        await page.getByText('Sari Rahayu', { exact: true }).waitFor();
+        await logout(page);
+
+        // the demo applicant: a letter of the approved application, the refusal of the other
+        await login(page, DEMO_NIK, DEMO_PASSWORD);
+        await page.getByRole('button', { name: /^Pengajuan Ahmad Fauzi Bin/ }).click();
+        const [popup, letter] = await Promise.all([
+          page.waitForEvent('popup'),
+          page.waitForResponse((r) => r.url().includes('/penjamin_integrasi.pdf')),
+          page.getByRole('button', { name: 'Unduh Surat Jaminan Keluarga', exact: true }).click(),
+        ]);
+        assert.equal(letter.status(), 200);
+        assert.match(letter.headers()['content-type'] ?? '', /application\/pdf/);
+        assert.match((await letter.request().allHeaders()).authorization ?? '', /^Bearer /);
+        assert.equal((await letter.body()).subarray(0, 5).toString('latin1'), '%PDF-');
+        await popup.waitForURL(/^blob:/);
+        await popup.close();
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await page.getByRole('button', { name: /^Pengajuan Budi Hartono Bin/ }).click();
+        await page.getByRole('button', { name: 'Unduh Surat Jaminan Keluarga', exact: true }).click();
+        await page.getByText('Dokumen tidak bisa di unduh karena status pengajuan "Diproses"').waitFor();
+        await closeSheet(page, 'Info');
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        assert.equal(await page.getByRole('button', { name: /^Pengajuan Joko Susilo/ }).count(), 0);
+        const demoToken = await page.evaluate(() => window.localStorage.getItem('accessToken'));
+        await logout(page);
+
+        // back as the new applicant: only her own application
+        await login(page, nik, password);
+        await page.getByRole('button', { name: /^Pengajuan Joko Susilo Bin/ }).waitFor();
+        assert.equal(
+          await page.getByRole('button', { name: /^Pengajuan (Ahmad Fauzi|Budi Hartono)/ }).count(),
+          0,
+        );
+
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+        j.assertNoLeaks([DEMO_PASSWORD, password, nik, DEMO_NIK, demoToken ?? '']);
+      });
+    },
+  );
+});
+
+describe('an expired login', () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem({ KORVAN_ACCESS_TOKEN_TTL: '2' });
+  });
+  after(async () => system?.stop());
+
+  it('ends the session with a message and shows the login again', { timeout: 180_000 }, async () => {
+    await runJourney(system, 'integrasi_expired', async (j) => {
+      const { page } = j;
+      await page.goto(`${system.url}/`);
+      await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+      await login(page, DEMO_NIK, DEMO_PASSWORD);
+      // refresh the list, as a person would, until the backend refuses the token
+      const ended = page.getByText(SESSION_ENDED);
+      for (let attempt = 0; attempt < 30 && !(await ended.isVisible()); attempt++) {
+        const refresh = page.getByRole('button', { name: 'Muat ulang daftar pengajuan', exact: true });
+        if (await refresh.isVisible()) await refresh.click();
+        await ended.waitFor({ timeout: 1000 }).catch(() => undefined);
+      }
+      await ended.waitFor();
+      await closeSheet(page, 'Informasi');
+      await page.getByPlaceholder('Username').waitFor();
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('refreshToken')), null);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('accessToken')), null);
+      assert.ok(
+        j.api.some((a) => a.startsWith('401 GET /public/api/pengajuan_integrasi')),
+        j.api.join('\n'),
+      );
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
+});

@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FadeAnimation } from '../../../components/animation/fade_animation';
+import { imageAssets } from '../../../configs/assets';
+import { Routes } from '../../../configs/routes';
+import { fillImage, font } from '../../../configs/style';
+
+// The lamps and the clock over the header, each fading in after its own delay.
+const decorations = [
+  { picture: 'assets/images/light-1.png', delay: 1, left: 30, top: 0, width: 80, height: 200 },
+  { picture: 'assets/images/light-2.png', delay: 1.3, left: 140, top: 0, width: 80, height: 150 },
+  { picture: 'assets/images/clock.png', delay: 1.5, right: 40, top: 40, width: 80, height: 150 },
+];
+
+/** The picture header of the account pages, with its title and the back arrow. */
+export function AuthHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.header}>
+      <Image source={imageAssets['assets/images/background.png']} style={fillImage} resizeMode="stretch" />
+      {decorations.map(({ picture, delay, ...box }) => (
+        <View key={picture} style={[styles.deco, box]}>
+          <FadeAnimation delay={delay}>
+            <Image
+              source={imageAssets[picture]}
+              style={{ width: box.width, height: box.height }}
+              resizeMode="contain"
+            />
+          </FadeAnimation>
+        </View>
+      ))}
+      <View style={styles.titleBox}>
+        <FadeAnimation delay={1.6}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </FadeAnimation>
+      </View>
+      <Pressable
+        onPress={() => Routes().pop()}
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 400, overflow: 'hidden' },
+  deco: { position: 'absolute' },
+  titleBox: { position: 'absolute', left: 0, right: 0, top: 50, alignItems: 'center' },
+  title: { ...font(700, 40), color: '#FFFFFF', textAlign: 'center' },
+  back: {
+    position: 'absolute',
+    left: 8,
+    top: 40,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,258 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FadeAnimation } from '../../../components/animation/fade_animation';
+import { AppImagePicker } from '../../../components/app_image_picker';
+import { AppMyButton } from '../../../components/app_my_button';
+import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
+import { AppTextInput } from '../../../components/app_text_input';
+import { type TextController, useTextController } from '../../../components/text_controller';
+import { type ApiModel, CODE } from '../../../models/model_api';
+import type { FormFields } from '../../../repository/korvan';
+import { showToast } from '../../../utils/toast';
+import { pickBirthDate } from './birth_date';
+import { type FieldErrors, fieldErrorsFrom } from './field_errors';
+import { uploadPart } from './upload_part';
+
+export const BIODATA_KEYS = [
+  'nik',
+  'nama',
+  'noHp',
+  'tempatLahir',
+  'tanggalLahir',
+  'email',
+  'fotoKtp',
+  'fotoSelfie',
+  'alamat',
+  'pekerjaan',
+] as const;
+export type BiodataKey = (typeof BIODATA_KEYS)[number];
+
+export const CHECK_INPUT = 'Periksa kembali inputan anda';
+
+/** What the form starts with; the pictures are local paths or stored pictures' addresses. */
+export interface BiodataInitial {
+  nama?: string;
+  noHp?: string;
+  tempatLahir?: string;
+  tanggalLahir?: string;
+  email?: string;
+  alamat?: string;
+  pekerjaan?: string;
+  fotoKtp?: string;
+  fotoSelfie?: string;
+}
+
+export interface BiodataFormProps {
+  /** the registration asks for the NIK; the biodata edit does not */
+  withNik: boolean;
+  initial?: BiodataInitial;
+  buttonText: string;
+  /** headers for the stored pictures */
+  imageHeaders?: Record<string, string>;
+  send: (fields: FormFields) => Promise<ApiModel>;
+  onSuccess: (answer: ApiModel) => void;
+}
+
+function showInfo(message: unknown) {
+  void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+}
+
+/** The applicant's inputs, the two document pictures and the submit button. */
+export function BiodataForm({
+  withNik,
+  initial,
+  buttonText,
+  imageHeaders,
+  send,
+  onSuccess,
+}: BiodataFormProps) {
+  const nik = useTextController();
+  const nama = useTextController(initial?.nama ?? '');
+  const noHp = useTextController(initial?.noHp ?? '');
+  const tanggalLahir = useTextController(initial?.tanggalLahir ?? '');
+  const tempatLahir = useTextController(initial?.tempatLahir ?? '');
+  const email = useTextController(initial?.email ?? '');
+  const pekerjaan = useTextController(initial?.pekerjaan ?? '');
+  const alamat = useTextController(initial?.alamat ?? '');
+  const [ktp, setKtp] = useState(initial?.fotoKtp);
+  const [kk, setKk] = useState(initial?.fotoSelfie);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors<BiodataKey>>({});
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const fotoSelfie = uploadPart(kk);
+      const fotoKtp = uploadPart(ktp);
+      const fields: FormFields = {
+        ...(withNik ? { nik: nik.text } : {}),
+        nama: nama.text,
+        noHp: noHp.text,
+        tempatLahir: tempatLahir.text,
+        tanggalLahir: tanggalLahir.text,
+        email: email.text,
+        fotoKtp,
+        fotoSelfie,
+        pekerjaan: pekerjaan.text,
+        alamat: alamat.text,
+      };
+      const answer = await send(fields);
+      if (answer.code === CODE.VALIDATE) {
+        const { errors: next, sheetText } = fieldErrorsFrom(answer.message, BIODATA_KEYS);
+        if (mounted.current) setErrors(next);
+        if (sheetText !== undefined) showInfo(sheetText);
+        else showToast(CHECK_INPUT);
+      } else if (answer.code === CODE.SUCCESS) {
+        onSuccess(answer);
+      } else if (answer.code !== CODE.TOKEN_EXPIRED) {
+        // an ended login tells the person itself
+        showInfo(answer.message);
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const clearLater = (controller: TextController) => () => setTimeout(() => controller.clear(), 100);
+  const cross = <MaterialIcons name="clear" size={22} color="#757575" />;
+  const openBirthDate = async () => {
+    const chosen = await pickBirthDate(tanggalLahir.text);
+    if (chosen !== undefined) tanggalLahir.setText(chosen);
+  };
+
+  return (
+    <FadeAnimation delay={1}>
+      <View style={styles.form}>
+        {withNik && (
+          <AppTextInput
+            controller={nik}
+            title="NIK"
+            hintText="Nomor Induk keluarga"
+            textInputAction="next"
+            nextFocus={nama}
+            errorText={errors.nik ?? ''}
+            icon={cross}
+            iconLabel="Hapus NIK"
+            onTapIcon={clearLater(nik)}
+          />
+        )}
+        <AppTextInput
+          controller={nama}
+          title="Nama"
+          hintText="Nama Lengkap"
+          textInputAction="next"
+          nextFocus={noHp}
+          errorText={errors.nama ?? ''}
+          icon={cross}
+          iconLabel="Hapus nama"
+          onTapIcon={clearLater(nama)}
+        />
+        <AppTextInput
+          controller={noHp}
+          title="No Hp"
+          hintText="No Handphone"
+          textInputAction="next"
+          nextFocus={tempatLahir}
+          errorText={errors.noHp ?? ''}
+          icon={cross}
+          iconLabel="Hapus nomor handphone"
+          onTapIcon={clearLater(noHp)}
+        />
+        <AppTextInput
+          controller={tanggalLahir}
+          title="Tanggal Lahir"
+          hintText="Tanggal Lahir"
+          textInputAction="next"
+          readOnly
+          errorText={errors.tanggalLahir ?? ''}
+          icon={<MaterialIcons name="calendar-today" size={22} color="#757575" />}
+          iconLabel="Pilih tanggal lahir"
+          onTap={() => void openBirthDate()}
+          onTapIcon={() => void openBirthDate()}
+        />
+        <AppTextInput
+          controller={tempatLahir}
+          title="Tempat Lahir"
+          hintText="Tempat Lahir"
+          textInputAction="next"
+          nextFocus={email}
+          errorText={errors.tempatLahir ?? ''}
+          icon={cross}
+          iconLabel="Hapus tempat lahir"
+          onTapIcon={clearLater(tempatLahir)}
+        />
+        <AppTextInput
+          controller={email}
+          title="Email"
+          hintText="Email"
+          textInputAction="next"
+          nextFocus={pekerjaan}
+          errorText={errors.email ?? ''}
+          icon={cross}
+          iconLabel="Hapus email"
+          onTapIcon={clearLater(email)}
+        />
+        <AppTextInput
+          controller={pekerjaan}
+          title="Pekerjaan"
+          hintText="Pekerjaan"
+          textInputAction="next"
+          nextFocus={alamat}
+          errorText={errors.pekerjaan ?? ''}
+          icon={cross}
+          iconLabel="Hapus pekerjaan"
+          onTapIcon={clearLater(pekerjaan)}
+        />
+        <AppTextInput
+          controller={alamat}
+          title="Alamat"
+          hintText="Alamat"
+          textInputAction="next"
+          maxLines={4}
+          errorText={errors.alamat ?? ''}
+          icon={cross}
+          iconLabel="Hapus alamat"
+          onTapIcon={clearLater(alamat)}
+        />
+        <View style={styles.gap20} />
+        <AppImagePicker
+          title="Dokumen KTP"
+          placeholder="Pilih Berkas KTP"
+          value={ktp}
+          errorText={errors.fotoKtp ?? ''}
+          headers={imageHeaders}
+          onPicked={setKtp}
+          onRemove={() => setKtp(undefined)}
+        />
+        <AppImagePicker
+          title="Dokumen KK"
+          placeholder="Pilih Dokumen KK"
+          value={kk}
+          errorText={errors.fotoSelfie ?? ''}
+          headers={imageHeaders}
+          onPicked={setKk}
+          onRemove={() => setKk(undefined)}
+        />
+        <AppMyButton text={buttonText} color="#8F94FB" loading={loading} onPress={() => void submit()} />
+      </View>
+    </FadeAnimation>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
+  gap20: { height: 20 },
+});
