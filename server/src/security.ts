@@ -20,9 +20,11 @@ export function contentSecurityPolicy(pictureOrigin: string, imageOrigins: reado
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
+    // the location page draws OpenStreetMap's tiles
+    `img-src 'self' data: blob: https://tile.openstreetmap.org ${images.join(' ')}`.trim(),
     "font-src 'self' data:",
-    `connect-src 'self' ${images[0] ?? ''}`.trim(),
+    // blob: is how the app reads a picture the user picked, to upload it
+    `connect-src 'self' blob: ${images.join(' ')}`.trim(),
     "media-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

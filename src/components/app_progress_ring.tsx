@@ -31,6 +31,8 @@ export function AppProgressRing({
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
+        // an endless shimmer is no interaction: lists would never render past their first rows
+        isInteraction: false,
         useNativeDriver: nativeDriver(),
       }),
     );

@@ -27,6 +27,8 @@ export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: App
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
+        // an endless shimmer is no interaction: lists would never render past their first rows
+        isInteraction: false,
         useNativeDriver: nativeDriver(),
       }),
     );

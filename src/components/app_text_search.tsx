@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { font } from '../configs/style';
 import { nativeDriver } from './animation/native_driver';
@@ -48,6 +48,8 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
           setShowClear(next !== '');
         }}
         onPress={onTap}
+        // the web renderer has no press event on text fields
+        onFocus={Platform.OS === 'web' ? onTap : undefined}
         style={styles.field}
       />
       <Pressable

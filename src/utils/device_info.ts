@@ -11,13 +11,23 @@ export type PlatformData = Record<string, unknown>;
  * Made once per installation when the platform gives no identifier. A fixed fallback would let
  * every such phone see every other one's tickets.
  */
-async function installationId(): Promise<string> {
+async function readOrCreateInstallationId(): Promise<string> {
   await UtilPreferences.init();
   const stored = await UtilPreferences.getString(Preferences.installationId);
   if (stored) return stored;
   const fresh = Crypto.randomUUID();
   await UtilPreferences.setString(Preferences.installationId, fresh);
   return fresh;
+}
+
+let pendingInstallationId: Promise<string> | undefined;
+
+/** Callers that ask at the same time share one read-or-create, so they all get the same id. */
+function installationId(): Promise<string> {
+  pendingInstallationId ??= readOrCreateInstallationId().finally(() => {
+    pendingInstallationId = undefined;
+  });
+  return pendingInstallationId;
 }
 
 async function platformId(): Promise<string | null> {

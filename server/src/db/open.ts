@@ -5,7 +5,7 @@ import { type FileStore, privateFolder } from '../files';
 import type { Clock } from '../time';
 import { migrate } from './migrate';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
-import { isSeeded, seedDatabase, topUpDatedContent } from './seed';
+import { isSeeded, largeCategorySize, seedDatabase, seedLargeCategory, topUpDatedContent } from './seed';
 
 export interface OpenOptions {
   dataDir: string;
@@ -14,6 +14,8 @@ export interface OpenOptions {
   pinJadwalJaga: string;
   demoPassword: string;
   pictureCache?: string;
+  /** products of the opt-in large category; by default from KORVAN_SEED_LARGE_CATEGORY */
+  largeCategory?: number;
 }
 
 export const DATABASE_FILE = 'korvan.sqlite';
@@ -65,6 +67,7 @@ export async function openDatabase(o: OpenOptions): Promise<Database> {
   const ctx = { db, ...o };
   if (!isSeeded(db)) await seedDatabase(ctx);
   topUpDatedContent(ctx);
+  seedLargeCategory(ctx, o.largeCategory ?? largeCategorySize());
   // The PIN of the duty roster follows the server's setting.
   db.prepare("UPDATE setting SET value = ? WHERE key = 'pin_jadwal_jaga'").run(o.pinJadwalJaga);
   return db;

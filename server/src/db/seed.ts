@@ -27,6 +27,7 @@ import {
   JADWAL_UMUM,
   JENIS_NARKOTIKA,
   KATEGORI,
+  KATEGORI_BESAR,
   KETERANGAN_KUNJUNGAN_TUTUP,
   KETERANGAN_PENITIPAN_TUTUP,
   LAYANAN_PENGADUAN,
@@ -99,6 +100,69 @@ function monthStart(day: string, back: number): string {
   const [y, m] = day.split('-').map(Number) as [number, number];
   const t = new Date(Date.UTC(y, m - 1 - back, 1));
   return `${t.getUTCFullYear()}-${String(t.getUTCMonth() + 1).padStart(2, '0')}-01`;
+}
+
+/** A product description as the institution writes them: paragraphs, sometimes a list. */
+function productHtml(deskripsi: string, n: number): string {
+  const closing = '<p>Produk hasil pembinaan kemandirian warga binaan Lapas Narkotika Pelarit.</p>';
+  if (n % 3 !== 0) return `<p>${deskripsi}</p>${closing}`;
+  return (
+    `<p>${deskripsi}</p><ul><li>Dikerjakan tangan oleh warga binaan</li>` +
+    `<li>Pemesanan dalam jumlah besar melalui <b>koperasi lapas</b></li></ul>${closing}`
+  );
+}
+
+/**
+ * The number of products of the opt-in large category, from KORVAN_SEED_LARGE_CATEGORY (unset
+ * or 0: no such category).
+ */
+export function largeCategorySize(env: NodeJS.ProcessEnv = process.env): number {
+  const value = env.KORVAN_SEED_LARGE_CATEGORY?.trim() ?? '';
+  if (value === '') return 0;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 99999)
+    throw new Error(`KORVAN_SEED_LARGE_CATEGORY must be a whole number from 0 to 99999, got "${value}"`);
+  return n;
+}
+
+/**
+ * Adds the large category with `count` products, reusing the pictures of the ordinary products,
+ * unless the database has it already. Runs on every start, so an existing database gets it too.
+ */
+export function seedLargeCategory(ctx: SeedContext, count: number): void {
+  const { db, clock } = ctx;
+  if (count === 0) return;
+  if (db.prepare('SELECT 1 FROM kategori_produk WHERE nama = ?').get(KATEGORI_BESAR.nama)) return;
+  const pictures = (
+    db.prepare('SELECT nama FROM produk_gambar ORDER BY produkId, urutan').all() as { nama: string }[]
+  ).map((p) => p.nama);
+  if (pictures.length === 0) throw new Error('the large category needs the seeded product pictures');
+  const now = clock.iso();
+  const { barang, motif } = KATEGORI_BESAR;
+  db.transaction(() => {
+    db.prepare('INSERT INTO kategori_produk (nama) VALUES (?)').run(KATEGORI_BESAR.nama);
+    const produk = db.prepare(
+      'INSERT INTO produk (nama, deskripsi, kategori, linkShopee, linkTokped, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const gambar = db.prepare('INSERT INTO produk_gambar (produkId, urutan, nama) VALUES (?, ?, ?)');
+    for (let i = 1; i <= count; i++) {
+      const nama = `${barang[i % barang.length]} ${motif[i % motif.length]} No. ${String(i).padStart(4, '0')}`;
+      const slug = `koleksi-pameran-${i}`;
+      const id = Number(
+        produk.run(
+          nama,
+          i % 7 === 0 ? null : productHtml(`${nama}, karya peserta pameran kerajinan lapas.`, i),
+          KATEGORI_BESAR.nama,
+          i % 5 === 0 ? '-' : `https://shopee.co.id/lapasnarkotikapelarit/${slug}`,
+          i % 4 === 0 ? null : `https://www.tokopedia.com/lapaspelarit/${slug}`,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      gambar.run(id, 1, pictures[i % pictures.length]!);
+      if (i % 3 !== 0) gambar.run(id, 2, pictures[(i + 1) % pictures.length]!);
+    }
+  })();
 }
 
 /** Whether the database has been seeded already. */
@@ -188,12 +252,10 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
           .toLowerCase()
           .replace(/[^a-z0-9]+/g, '-')
           .replace(/^-|-$/g, '');
-        const shopee = n % 5 === 0 ? null : `https://shopee.co.id/lapasnarkotikapelarit/${slug}`;
+        // a missing link is "-" on some rows and absent on others, as the institution's data has both
+        const shopee = n % 5 === 0 ? '-' : `https://shopee.co.id/lapasnarkotikapelarit/${slug}`;
         const tokped = n % 4 === 0 ? null : `https://www.tokopedia.com/lapaspelarit/${slug}`;
-        const html =
-          n % 7 === 0
-            ? null
-            : `<p>${deskripsi}</p><p>Produk hasil pembinaan kemandirian warga binaan Lapas Narkotika Pelarit.</p>`;
+        const html = n % 7 === 0 ? null : productHtml(deskripsi, n);
         const id = Number(produk.run(nama, html, k.nama, shopee, tokped, now, now).lastInsertRowid);
         const views = n % 3 === 0 ? 1 : 2;
         for (let v = 0; v < views; v++) {

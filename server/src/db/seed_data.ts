@@ -313,6 +313,25 @@ export const KATEGORI: { nama: string; shape: ProductShape; produk: [string, str
   },
 ];
 
+/**
+ * The opt-in large category (benchmarks, long lists): its products are named from these parts
+ * and reuse the pictures of the ordinary products.
+ */
+export const KATEGORI_BESAR = {
+  nama: 'Koleksi Pameran',
+  barang: [
+    'Gantungan Kunci Kayu',
+    'Tatakan Gelas Rotan',
+    'Dompet Anyaman Pandan',
+    'Bantal Sofa Batik',
+    'Kaos Sablon',
+    'Pigura Ukir',
+    'Keranjang Mini',
+    'Tempat Pensil Bambu',
+  ],
+  motif: ['Motif Daun', 'Motif Kawung', 'Motif Parang', 'Polos', 'Motif Pelarit', 'Motif Ombak'],
+};
+
 export const STATUS_PENGAJUAN = [
   { id: 1, status: 'Diproses' },
   { id: 2, status: 'Disetujui' },

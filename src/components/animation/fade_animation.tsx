@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './native_driver';
 
@@ -7,6 +7,8 @@ export interface FadeAnimationProps {
   /** the start waits 500 ms times this factor */
   delay: number;
   children: ReactNode;
+  /** e.g. `flex: 1` around a list that must stay within the screen */
+  style?: StyleProp<ViewStyle>;
 }
 
 const DURATION = 500;
@@ -17,7 +19,7 @@ export function fadeDelayMs(factor: number): number {
 }
 
 /** Fades its child in while it rises 30 units into place, once each time it is inserted. */
-export function FadeAnimation({ delay, children }: FadeAnimationProps) {
+export function FadeAnimation({ delay, children, style }: FadeAnimationProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(-30));
   const delayMs = fadeDelayMs(delay);
@@ -47,7 +49,7 @@ export function FadeAnimation({ delay, children }: FadeAnimationProps) {
   }, []);
 
   return (
-    <Animated.View testID="fade-animation" style={{ opacity, transform: [{ translateY }] }}>
+    <Animated.View testID="fade-animation" style={[style, { opacity, transform: [{ translateY }] }]}>
       {children}
     </Animated.View>
   );

@@ -1,3 +1,285 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const Antrian = placeholderScreen('Antrian');
+import { FadeAnimation } from '../../components/animation/fade_animation';
+import { AppAnnouncement } from '../../components/app_announcement';
+import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { Expandable } from '../../components/app_expandable';
+import { AppExpandableNotifier } from '../../components/app_expandable_notifier';
+import {
+  ExpandablePanel,
+  ExpandablePanelHeaderAlignment,
+  ExpandablePanelIconPlacement,
+} from '../../components/app_expandable_panel';
+import { AppInfo } from '../../components/app_info';
+import { AppMyButton } from '../../components/app_my_button';
+import { appMyInfoDialog } from '../../components/app_my_info_dialog';
+import { AppNetworkImage } from '../../components/app_network_image';
+import { AppRadioInput } from '../../components/app_radio_input';
+import { ScrollOnExpand } from '../../components/app_scroll_on_expand';
+import { AppScrollView } from '../../components/app_scroll_view';
+import { AppTextInput } from '../../components/app_text_input';
+import { grey } from '../../components/palette';
+import { useTextController, type TextController } from '../../components/text_controller';
+import { Routes } from '../../configs/routes';
+import { font } from '../../configs/style';
+import { CODE } from '../../models/model_api';
+import { ImageModel } from '../../models/model_image';
+import type { NapiModel } from '../../models/model_napi';
+import { KorvanRepository } from '../../repository/korvan';
+import { readHolder, useRead } from '../../states/registry';
+import { AntrianKunjunganState, AntrianPenitipanState } from '../../states/state_antrian';
+import { ApplicationState } from '../../states/state_application';
+import {
+  closedText,
+  errorsFrom,
+  isClosed,
+  jenisOptions,
+  successMessage,
+  type FormErrors,
+  type Jenis,
+} from './antrian_form';
+import { pickNapi } from './cari_lapas';
+
+function ClearIcon() {
+  return <MaterialIcons name="clear" size={20} color={grey[600]} />;
+}
+
+/** The folded procedure picture of the chosen type; the opened picture opens the photo viewer. */
+function Mekanisme({ jenis, picture }: { jenis: Jenis; picture: string }) {
+  const openPreview = () =>
+    Routes().push('/photoPreview', { index: 0, photo: [new ImageModel(0, picture, '')] });
+  return (
+    <AppExpandableNotifier>
+      <ScrollOnExpand scrollOnExpand={false} scrollOnCollapse>
+        <ScrollOnExpand scrollOnExpand scrollOnCollapse={false}>
+          <ExpandablePanel
+            header={<Text style={styles.mekanismeTitle}>{'Mekanisme ' + jenis}</Text>}
+            headerLabel={'Mekanisme ' + jenis}
+            headerAlignment={ExpandablePanelHeaderAlignment.center}
+            iconPlacement={ExpandablePanelIconPlacement.right}
+            tapBodyToCollapse={false}
+            expanded={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={'Lihat gambar mekanisme ' + jenis}
+                onPress={openPreview}
+              >
+                <AppNetworkImage url={picture} fit="cover" style={styles.mekanismePicture} />
+              </Pressable>
+            }
+            builder={(collapsed, expanded) => <Expandable collapsed={collapsed} expanded={expanded} />}
+          />
+        </ScrollOnExpand>
+      </ScrollOnExpand>
+    </AppExpandableNotifier>
+  );
+}
+
+interface FormProps {
+  jenis: Jenis;
+  picture: string;
+  nik: TextController;
+  nama: TextController;
+  keterangan: TextController;
+  napi: TextController;
+  errors: FormErrors;
+  loading: boolean;
+  onPickNapi: () => void;
+  onSubmit: () => void;
+}
+
+function Form({
+  jenis,
+  picture,
+  nik,
+  nama,
+  keterangan,
+  napi,
+  errors,
+  loading,
+  onPickNapi,
+  onSubmit,
+}: FormProps) {
+  return (
+    <View>
+      <Mekanisme jenis={jenis} picture={picture} />
+      <AppTextInput
+        controller={nik}
+        title="NIK"
+        hintText="Nomor Induk Keluarga"
+        icon={<ClearIcon />}
+        iconLabel="Hapus NIK"
+        onTapIcon={() => nik.clear()}
+        textInputAction="next"
+        nextFocus={nama}
+        errorText={errors.nik ?? ''}
+      />
+      <AppTextInput
+        controller={nama}
+        title="Nama Pengunjung"
+        hintText="Nama Pengunjung"
+        icon={<ClearIcon />}
+        iconLabel="Hapus Nama Pengunjung"
+        onTapIcon={() => nama.clear()}
+        textInputAction="next"
+        nextFocus={keterangan}
+        errorText={errors.nama ?? ''}
+      />
+      <AppTextInput
+        controller={keterangan}
+        title="Keterangan"
+        hintText="Keterangan"
+        maxLines={4}
+        icon={<ClearIcon />}
+        iconLabel="Hapus Keterangan"
+        onTapIcon={() => keterangan.clear()}
+        textInputAction="next"
+        errorText={errors.keterangan ?? ''}
+      />
+      <View style={styles.gap20} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        Detail Warga Binaan
+      </Text>
+      <AppTextInput
+        controller={napi}
+        title="Nama WBP"
+        hintText="Nama Warga Binaan dan Nama Ayah"
+        readOnly
+        onTap={onPickNapi}
+        icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={grey[600]} />}
+        iconLabel="Pilih Nama WBP"
+        onTapIcon={onPickNapi}
+        errorText={errors.napiId ?? ''}
+      />
+      <View style={styles.gap20} />
+      <AppMyButton text="Proses Antrian" loading={loading} onPress={onSubmit} />
+    </View>
+  );
+}
+
+/** Taking a number in the online queue; closes with true after the visitor confirms a success. */
+export function Antrian() {
+  const app = useRead(ApplicationState);
+  const nik = useTextController();
+  const nama = useTextController();
+  const napiText = useTextController();
+  const keterangan = useTextController();
+  const [napi, setNapi] = useState<NapiModel | undefined>(undefined);
+  const [jenis, setJenis] = useState<Jenis | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<FormErrors>({});
+  // the flag in state reaches the button one draw later; a second tap in between must not send
+  const sending = useRef(false);
+
+  const setting = (key: string) => app.getSettingByKey(key);
+
+  const onPickNapi = async () => {
+    const chosen = await pickNapi();
+    if (!chosen) return;
+    setNapi(chosen);
+    napiText.setText(chosen.nama ?? '');
+  };
+
+  const onSubmit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const kunjungan = readHolder(AntrianKunjunganState);
+    const penitipan = readHolder(AntrianPenitipanState);
+    setLoading(true);
+    try {
+      const answer = await KorvanRepository.postAntrian({
+        nik: nik.text,
+        nama: nama.text,
+        jenis,
+        napiId: napi?.id,
+        keterangan: keterangan.text,
+      });
+      if (answer.code === CODE.VALIDATE) {
+        setErrors(errorsFrom(answer.message));
+      } else if (answer.code === CODE.SUCCESS) {
+        void appMyInfoDialog({
+          message: successMessage(answer.message),
+          title: 'Sukses',
+          onTapText: 'Lihat Antrian',
+          onTap: (close) => {
+            close();
+            Routes().pop(true);
+            void kunjungan.refreshData();
+            void penitipan.refreshData();
+          },
+        });
+      } else {
+        void appMyInfoDialog({
+          message: answer.message,
+          title: 'Informasi',
+          image: 'assets/svg/monitor.svg',
+        });
+      }
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+  };
+
+  let body;
+  if (jenis !== undefined && isClosed(jenis, setting)) {
+    body = (
+      <View style={styles.gap15Top}>
+        <AppAnnouncement title="Informasi" content={closedText(jenis, setting)} />
+      </View>
+    );
+  } else if (jenis !== undefined) {
+    body = (
+      <Form
+        jenis={jenis}
+        picture={app.getMekanismeByKey(jenis)}
+        nik={nik}
+        nama={nama}
+        keterangan={keterangan}
+        napi={napiText}
+        errors={errors}
+        loading={loading}
+        onPickNapi={() => void onPickNapi()}
+        onSubmit={() => void onSubmit()}
+      />
+    );
+  } else {
+    body = (
+      <FadeAnimation delay={0.5}>
+        <AppInfo image="assets/svg/info.svg" title="Pilih Jenis Kunjungan Anda" message="" />
+      </FadeAnimation>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {AppCustomAppBar.defaultAppBar('Antrian Online')}
+      <AppScrollView
+        style={styles.page}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppRadioInput
+          title="Jenis Kunjungan"
+          options={jenisOptions}
+          value={jenis}
+          onChanged={(option) => setJenis(option as Jenis)}
+          errorText={errors.jenis ?? ''}
+        />
+        {body}
+      </AppScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 15 },
+  gap15Top: { marginTop: 15 },
+  gap20: { height: 20 },
+  heading: { ...font(700, 20), color: '#000000' },
+  mekanismeTitle: { ...font(700, 15), color: '#000000', paddingVertical: 12 },
+  mekanismePicture: { height: 300, borderRadius: 10 },
+});

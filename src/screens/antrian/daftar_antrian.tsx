@@ -1,3 +1,69 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import { StyleSheet, View } from 'react-native';
 
-export const DaftarAntrian = placeholderScreen('DaftarAntrian');
+import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { AppError } from '../../components/app_error';
+import { AppInfo } from '../../components/app_info';
+import { useWatch } from '../../states/registry';
+import { AntrianKunjunganState, AntrianPenitipanState } from '../../states/state_antrian';
+import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
+import { AppAntrianCard } from './component/app_antrian_card';
+import { AppTabPages } from './component/app_tab_pages';
+import { RefreshablePage } from './component/refreshable_page';
+
+type Holder = AntrianKunjunganState | AntrianPenitipanState;
+
+function TicketList({ holder, jenis }: { holder: Holder; jenis: string }) {
+  const refresh = () => void holder.refreshData();
+  let content;
+  if (holder.error) {
+    content = <AppError error={holder.error} onReload={refresh} />;
+  } else if (!holder.result) {
+    content = [0, 1, 2, 3].map((i) => <AppAntrianCard key={i} />);
+  } else if (holder.isEmpty) {
+    content = (
+      <AppInfo
+        image="assets/svg/empty.svg"
+        title={`Antrian ${jenis} Kosong`}
+        message="Tidak ada antrian pada hari ini"
+      />
+    );
+  } else {
+    content = holder.result.rows.map((model, index) => (
+      <AppAntrianCard key={(model.id ?? '') + ':' + index} model={model} />
+    ));
+  }
+  return (
+    <RefreshablePage onRefresh={refresh} label={'antrian ' + jenis.toLowerCase()}>
+      {content}
+    </RefreshablePage>
+  );
+}
+
+/** This phone's tickets, visits and deposits in two tabs. */
+export function DaftarAntrian() {
+  const kunjungan = useWatch(AntrianKunjunganState);
+  const penitipan = useWatch(AntrianPenitipanState);
+  return (
+    <View style={styles.page}>
+      {AppCustomAppBar.defaultAppBar('Daftar Antrian Anda', { elavation: 0 })}
+      <AppTabPages
+        tabs={[
+          {
+            label: 'Kunjungan',
+            icon: MyIconColoredIcon.movie_ticket,
+            page: <TicketList holder={kunjungan} jenis="Kunjungan" />,
+          },
+          {
+            label: 'Penitipan',
+            icon: MyIconColoredIcon.gift,
+            page: <TicketList holder={penitipan} jenis="Penitipan" />,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

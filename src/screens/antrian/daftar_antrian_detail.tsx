@@ -1,3 +1,173 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const DaftarAntrianDetail = placeholderScreen('DaftarAntrianDetail');
+import { FadeAnimation } from '../../components/animation/fade_animation';
+import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { AppInfo } from '../../components/app_info';
+import { appMyInfoDialog } from '../../components/app_my_info_dialog';
+import { grey } from '../../components/palette';
+import { font } from '../../configs/style';
+import { AntrianModel } from '../../models/model_antrian';
+import { printTicket, type PrintSize } from './component/ticket_print';
+import { TicketOutline } from './component/ticket_outline';
+import { TicketQr } from './component/ticket_qr';
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function LabelValue({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.gap15} />
+      <Text style={styles.value}>{value ?? ''}</Text>
+    </View>
+  );
+}
+
+/** The part of the ticket that is printed. */
+function PrintableTicket({ model }: { model: AntrianModel }) {
+  return (
+    <View style={styles.printable}>
+      <View style={styles.topRow}>
+        <Text style={styles.small}>{model.humanDate}</Text>
+        <Text style={[styles.small, styles.right]}>{'ID ANTRIAN : ' + (model.id ?? '')}</Text>
+      </View>
+      <Divider />
+      <View style={styles.split}>
+        <View style={styles.left}>
+          <Text style={styles.heading}>Nama Pengunjung</Text>
+          <Text style={styles.text}>{model.pengunjung.nama ?? ''}</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.heading}>NIK</Text>
+          <Text style={styles.text}>{model.nik ?? ''}</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.heading}>Keterangan</Text>
+          <Text style={styles.text}>{model.keterangan}</Text>
+        </View>
+        <View style={styles.middle} />
+        <View style={styles.number}>
+          <Text style={[styles.heading, styles.center]}>NOMOR ANTRIAN</Text>
+          <Text style={styles.no}>{model.no}</Text>
+        </View>
+      </View>
+      <Divider />
+      <LabelValue label="Nama Narapidana" value={model.napi.nama} />
+      <LabelValue label="Blok Kamar" value={model.napi.blokKamar} />
+      <LabelValue label="No Registrasi" value={model.napi.noReg} />
+      <LabelValue label="UU" value={model.napi.uu} />
+      <Divider />
+      <View style={styles.centerColumn}>
+        <Text style={[styles.heading, styles.center]}>{'Waktu Kunjungan ' + (model.createdAt ?? '')}</Text>
+        <View style={styles.gap20} />
+        <TicketQr value={model.id ?? ''} />
+      </View>
+      <View style={styles.gap20} />
+    </View>
+  );
+}
+
+/** One ticket with its QR code; the print icon prints its printable part. */
+export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
+  const printable = useRef<View>(null);
+  const size = useRef<PrintSize>({ width: 0, height: 0 });
+  const [printing, setPrinting] = useState(false);
+
+  if (!(arg instanceof AntrianModel)) {
+    // a reloaded web page has no ticket in its address
+    return (
+      <View style={styles.page}>
+        {AppCustomAppBar.defaultAppBar('Detail Tiket')}
+        <AppInfo
+          image="assets/svg/empty.svg"
+          title="Tiket tidak ditemukan"
+          message="Buka dari Daftar Antrian"
+        />
+      </View>
+    );
+  }
+  const model = arg;
+
+  const onPrint = async () => {
+    if (printing || !printable.current) return;
+    setPrinting(true);
+    try {
+      await printTicket(printable.current, size.current);
+    } catch {
+      void appMyInfoDialog({
+        title: 'Informasi',
+        message: 'Tiket tidak dapat dicetak, coba lagi',
+        image: 'assets/svg/monitor.svg',
+      });
+    } finally {
+      setPrinting(false);
+    }
+  };
+
+  const printAction = (
+    <Pressable
+      key="print"
+      accessibilityRole="button"
+      accessibilityLabel="Cetak tiket"
+      accessibilityState={{ busy: printing }}
+      onPress={() => void onPrint()}
+      style={styles.action}
+    >
+      <MaterialIcons name="print" size={24} color={grey[800]} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), { actions: [printAction] })}
+      <ScrollView style={styles.fill}>
+        <FadeAnimation delay={0.5}>
+          <TicketOutline>
+            <View
+              ref={printable}
+              testID="ticket-printable"
+              collapsable={false}
+              style={styles.printBackground}
+              onLayout={(e) => {
+                size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+              }}
+            >
+              <PrintableTicket model={model} />
+            </View>
+          </TicketOutline>
+          <Text style={styles.note}>* Dimohon Membawa Kartu Identitas atau Fotocopy Kartu Identitas</Text>
+        </FadeAnimation>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: grey[100] },
+  fill: { flex: 1 },
+  action: { minWidth: 54, height: 48, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
+  printBackground: { backgroundColor: '#FFFFFF' },
+  printable: {},
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  small: { ...font(400, 12), color: grey[600] },
+  right: { textAlign: 'right', flexShrink: 1 },
+  divider: { height: 1, backgroundColor: grey[300], marginVertical: 10 },
+  split: { flexDirection: 'row' },
+  left: { flex: 6, alignItems: 'flex-start' },
+  middle: { flex: 1 },
+  number: { flex: 4, justifyContent: 'center', alignItems: 'center' },
+  heading: { ...font(700, 18), color: '#000000' },
+  text: { ...font(400, 14), color: '#000000' },
+  center: { textAlign: 'center' },
+  no: { ...font(700, 70), color: '#000000' },
+  gap10: { height: 10 },
+  gap15: { width: 15 },
+  gap20: { height: 20 },
+  labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
+  label: { ...font(700, 14), color: '#000000' },
+  value: { ...font(400, 14), color: '#000000', flex: 1, textAlign: 'right' },
+  centerColumn: { alignItems: 'center' },
+  note: { ...font(400, 13), color: grey[600], fontStyle: 'italic', marginHorizontal: 22.5 },
+});

@@ -1,3 +1,107 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export const Pencarian = placeholderScreen('Pencarian');
+import { FadeAnimation } from '../../components/animation/fade_animation';
+import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
+import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { AppError } from '../../components/app_error';
+import { Debouncer } from '../../components/debouncer';
+import { useTextController, useTextListener } from '../../components/text_controller';
+import { Routes } from '../../configs/routes';
+import type { ProductModel } from '../../models/model_product';
+import { useWatch } from '../../states/registry';
+import { PencarianState } from '../../states/state_pencarian';
+import { LoadingProducts, ProductGrid } from './component/product_grid';
+import { useScreenBound } from './component/screen_bound';
+import { WebRefreshAction } from './component/search_bar_button';
+
+export const SEARCH_DEBOUNCE_MS = 1000;
+
+/** A keyword is searched once it is longer than this. */
+const MIN_KEYWORD = 2;
+
+const openProduct = (product: ProductModel) => Routes().push('/previewProduct', product);
+
+/** Finds products by a keyword, a second after typing stops. */
+export function Pencarian() {
+  const state = useWatch(PencarianState);
+  const controller = useTextController();
+  const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
+  const lastKeyword = useRef('');
+  const [searched, setSearched] = useState('');
+  const { height } = useWindowDimensions();
+  const blankHeight = (height * 2) / 3;
+  const bound = useScreenBound();
+
+  const onText = useCallback(
+    (text: string) =>
+      debouncer.run(() => {
+        if (text.length <= MIN_KEYWORD || text === lastKeyword.current) return;
+        lastKeyword.current = text;
+        setSearched(text);
+        if (__DEV__) console.debug('Pencarian keyword: ' + text);
+        void state.getProducts(text);
+      }),
+    [debouncer, state],
+  );
+  useTextListener(controller, onText);
+
+  // searching the last keyword again stands in for a reload
+  const research = searched !== '' && !state.isLoading ? () => void state.getProducts(searched) : undefined;
+
+  const blank = (title: string, content: string, illustration: BlankInfoIllustration) => (
+    <View style={[styles.blank, { height: blankHeight }]}>
+      <AppBlankInfo title={title} content={content} illustration={illustration} />
+    </View>
+  );
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.loading}>
+        <LoadingProducts />
+      </View>
+    );
+  } else if (state.isEmpty) {
+    body = blank(
+      'Pencarian',
+      'Tidak menemukan produk yang anda cari, coba dengan keyword yang lain',
+      BlankInfoIllustration.empty,
+    );
+  } else if (state.error !== undefined) {
+    // a new search starts by changing the keyword
+    body = <AppError error={state.error} onReload={() => undefined} />;
+  } else if (state.products === undefined || state.products.rows.length === 0) {
+    body = blank('Cari', 'Masukkan keyword untuk mencari produk', BlankInfoIllustration.searching);
+  } else {
+    body = (
+      <ProductGrid
+        products={state.products.rows}
+        onTap={openProduct}
+        refreshControl={
+          Platform.OS !== 'web' && research ? (
+            <RefreshControl refreshing={false} onRefresh={research} />
+          ) : undefined
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, bound]}>
+      {AppCustomAppBar.searchAppBar(controller, {
+        actions: [<WebRefreshAction key="refresh" onRefresh={research} />],
+      })}
+      <FadeAnimation delay={0.5} style={styles.fill}>
+        {body}
+      </FadeAnimation>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  fill: { flex: 1 },
+  loading: { paddingVertical: 10 },
+  blank: { justifyContent: 'center', alignItems: 'center' },
+});

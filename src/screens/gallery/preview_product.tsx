@@ -1,3 +1,129 @@
-import { placeholderScreen } from '../default/placeholder_screen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const PreviewProduct = placeholderScreen('PreviewProduct');
+import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
+import { AppHtml } from '../../components/app_html';
+import { MyIconColored } from '../../components/app_my_icon_colored';
+import { AppNetworkImage } from '../../components/app_network_image';
+import { AppSlideShow } from '../../components/app_slide_show';
+import { grey, stock, withOpacity } from '../../components/palette';
+import { Routes } from '../../configs/routes';
+import { appTheme, font } from '../../configs/style';
+import { ImageModel } from '../../models/model_image';
+import { ProductModel } from '../../models/model_product';
+import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
+import { descriptionOf } from './component/app_product';
+import { InfoLine } from './component/info_line';
+import { SearchBarButton } from './component/search_bar_button';
+
+export const SLIDE_ADVANCE_MS = 10000;
+const SLIDE_HEIGHT = 450;
+
+/** One product in full: its pictures, name, category, marketplace links and description. */
+export function PreviewProduct({ arg }: { arg?: unknown }) {
+  // taken once; later changes of the gallery's data do not reach this page
+  const [product] = useState(() => (arg instanceof ProductModel ? arg : undefined));
+  return (
+    <View style={styles.page}>
+      <SearchBarButton />
+      {product !== undefined ? (
+        <ProductDetail product={product} />
+      ) : (
+        <View style={styles.missing}>
+          <AppBlankInfo
+            title="Produk"
+            content="Produk tidak ditemukan, silakan buka kembali dari galeri"
+            illustration={BlankInfoIllustration.empty}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ProductDetail({ product }: { product: ProductModel }) {
+  const [pictures] = useState(() => product.getPictures());
+  const description = descriptionOf(product);
+
+  const openPhoto = (index: number) =>
+    Routes().push('/photoPreview', {
+      index,
+      photo: pictures.map((url) => new ImageModel(index, url, '')),
+    });
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {pictures.length > 0 ? (
+        <AppSlideShow
+          testID="product-slides"
+          items={pictures}
+          keyOf={(url, index) => index + ':' + url}
+          intervalMs={SLIDE_ADVANCE_MS}
+          height={SLIDE_HEIGHT}
+          dots={dots}
+          renderSlide={(url, index) => (
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel={'Gambar produk ' + (index + 1)}
+              onPress={() => openPhoto(index)}
+              style={styles.slide}
+            >
+              <AppNetworkImage url={url} fit="contain" showFailureIcon style={styles.slide} />
+            </Pressable>
+          )}
+        />
+      ) : (
+        <View style={[styles.slide, styles.noPicture]} accessibilityLabel="Tidak ada gambar">
+          <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
+        </View>
+      )}
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.nama ?? ''}
+        </Text>
+        <Text style={[styles.section, styles.infoTitle]}>Info Produk</Text>
+        <View style={styles.info}>
+          <View>
+            <InfoLine text="Kategori" />
+            <InfoLine text="Link Tokopedia" />
+            <InfoLine text="Link Shopee" />
+          </View>
+          <View style={styles.values}>
+            <InfoLine text={product.kategori ?? '-'} />
+            <InfoLine text={product.linkTokped} />
+            <InfoLine text={product.linkShopee} />
+          </View>
+        </View>
+        {description !== undefined && (
+          <View style={styles.description}>
+            <Text style={styles.section}>Deskripsi</Text>
+            <AppHtml html={description} initiallyExpanded expandable fontSize={14} color={grey[600]} />
+          </View>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const dots = {
+  activeSize: 14,
+  activeColor: stock.accentBlue,
+  size: 10,
+  color: withOpacity('#747D8C', 0.3),
+  style: { position: 'absolute', left: 0, right: 0, bottom: 10 },
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 90 },
+  slide: { height: SLIDE_HEIGHT, width: '100%' },
+  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: stock.highlight },
+  details: { padding: 15 },
+  name: { ...font(600, 20), color: appTheme.text },
+  section: { ...font(600, 15), color: appTheme.text, marginBottom: 5 },
+  infoTitle: { marginTop: 30 },
+  info: { flexDirection: 'row', gap: 20 },
+  values: { flex: 1 },
+  description: { marginTop: 20 },
+  missing: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

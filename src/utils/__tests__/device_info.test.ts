@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
@@ -17,8 +19,9 @@ function onPlatform(os: 'android' | 'ios' | 'web') {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   secureMap.clear();
+  await AsyncStorage.clear();
   jest.clearAllMocks();
 });
 
@@ -47,4 +50,12 @@ describe('UtilDeviceInfo', () => {
       expect(await UtilDeviceInfo.getId()).toBe(first);
     },
   );
+
+  it('gives concurrent first calls one and the same new identifier', async () => {
+    onPlatform('web');
+    const ids = await Promise.all([UtilDeviceInfo.getId(), UtilDeviceInfo.getId(), UtilDeviceInfo.getId()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(await UtilDeviceInfo.getId()).toBe(ids[0]);
+    expect(Crypto.randomUUID).toHaveBeenCalledTimes(1);
+  });
 });

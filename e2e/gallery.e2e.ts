@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { type System, runJourney, startSystem } from './harness';
+
+// read by the stand-in when it opens its database; each journey file runs in its own process
+process.env.KORVAN_SEED_LARGE_CATEGORY = '1000';
+
+let system: System;
+before(async () => {
+  system = await startSystem();
+});
+after(async () => system?.stop());
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The position of the active dot of the shown slide show. */
+async function activeDot(page: Page): Promise<number> {
+  return visible(page.getByTestId('product-slides')).evaluate((root) =>
+    Array.from(root.querySelectorAll('[data-testid^="dot"]')).findIndex(
+      (dot) => dot.getAttribute('data-testid') === 'dot-active',
+    ),
+  );
+}
+
+async function waitForDot(page: Page, index: number): Promise<void> {
+  const until = Date.now() + 5000;
+  while ((await activeDot(page)) !== index) {
+    if (Date.now() > until) assert.fail(`dot ${index} did not become active (now ${await activeDot(page)})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('product gallery', () => {
+  it(
+    'picks a category, opens a product, swipes its pictures and finds another',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(system, 'gallery', async (j) => {
+        const { page } = j;
+        await page.goto(`${system.url}/`);
+        await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
+
+        await page.getByText('Pilih kategori produk terlebih dahulu').waitFor();
+        await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
+        const first = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
+        await first.waitFor();
+        // both measured at once: the page's entrance animation may still be moving them
+        const [a, b] = await page.evaluate(
+          (names) =>
+            names.map((name) => {
+              const card = Array.from(document.querySelectorAll('[aria-label]')).find(
+                (el) => el.getAttribute('aria-label') === name && (el as HTMLElement).offsetParent !== null,
+              );
+              const r = card!.getBoundingClientRect();
+              return { x: r.x, y: r.y, width: r.width };
+            }),
+          ['Kain Batik Tulis Motif Pelarit', 'Batik Cap Motif Kawung'],
+        );
+        assert.ok(a && b, 'both cards laid out');
+        assert.equal(Math.round(a.y), Math.round(b.y), 'the first two products share a row');
+        assert.ok(a.x + a.width <= b.x, 'the first product is left of the second');
+        assert.ok(a.width > 100 && a.width < 200, `two columns on a phone, card ${a.width} wide`);
+
+        // the web build has a visible reload in place of pull-to-refresh
+        await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+        await first.waitFor();
+        assert.equal(j.api.filter((line) => line.includes('/produk?kategori[eq]=Batik')).length, 2);
+
+        await visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })).click();
+        await visible(page.getByText('Info Produk')).waitFor();
+        await visible(page.getByLabel('Gambar produk 1', { exact: true })).waitFor();
+        assert.equal(await activeDot(page), 0);
+
+        // a swipe by hand moves the dots; the web renderer reports only scroll events
+        const slides = visible(page.getByTestId('product-slides'));
+        const box = await slides.boundingBox();
+        assert.ok(box);
+        const cdp = await page.context().newCDPSession(page);
+        // a finger dragged across the pictures, as the phone's browser receives it
+        const swipe = async (xDistance: number) => {
+          const y = Math.round(box.y + box.height / 2);
+          const x0 = Math.round(box.x + box.width / 2 - xDistance / 2);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+          for (let step = 1; step <= 10; step++) {
+            const x = Math.round(x0 + (xDistance * step) / 10);
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        };
+        await swipe(-Math.round(box.width * 0.8));
+        await waitForDot(page, 1);
+        await swipe(Math.round(box.width * 0.8));
+        await waitForDot(page, 0);
+
+        // the search opens from the product page
+        await visible(page.getByPlaceholder('Cari ...')).click();
+        await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
+        await visible(page.getByPlaceholder('Cari ...')).fill('Kursi Teras');
+        const found = visible(page.getByRole('button', { name: 'Kursi Teras Jati' }));
+        await found.waitFor();
+        assert.ok(
+          j.api.some((line) => line.includes('nama[like]=Kursi%20Teras')),
+          j.api.join('\n'),
+        );
+        await found.click();
+        await visible(page.getByText('Meubel', { exact: true })).waitFor();
+        await visible(page.getByText('Info Produk')).waitFor();
+
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+      });
+    },
+  );
+
+  it(
+    'a category of a thousand products keeps only the cards near the screen',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(system, 'gallery_large', async (j) => {
+        const { page } = j;
+        await page.goto(`${system.url}/`);
+        await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
+        await page.getByRole('radio', { name: 'Koleksi Pameran' }).click();
+        const cards = page.getByTestId('app-product');
+        await visible(page.getByRole('button', { name: /No\. 0001$/ })).waitFor();
+        assert.ok((await cards.count()) <= 40, `${await cards.count()} cards mounted at the start`);
+
+        // scrolling far down renders later rows and lets go of the first ones
+        await page.mouse.move(195, 600);
+        const later = visible(page.getByRole('button', { name: /No\. 0(1\d\d|[2-9]\d\d)$/ })).first();
+        const until = Date.now() + 30_000;
+        while (!(await later.isVisible())) {
+          assert.ok(Date.now() < until, 'no product past the hundredth came into view');
+          await page.mouse.wheel(0, 2000);
+          await page.waitForTimeout(100);
+        }
+        const mounted = await cards.count();
+        assert.ok(mounted <= 60, `${mounted} cards mounted after scrolling`);
+        // the first rows stay for a quick return to the top; those after them are let go
+        assert.equal(await page.getByRole('button', { name: /No\. 0030$/ }).count(), 0);
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+      });
+    },
+  );
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { AppSlideShow, nextSlideIndex, slideAtOffset } from '../app_slide_show';
+
+jest.useFakeTimers();
+
+const dots = { activeSize: 14, activeColor: '#567DF4', size: 10, color: '#CCCCCC' };
+
+const activeDot = () =>
+  screen
+    .getAllByTestId(/^dot/, { includeHiddenElements: true })
+    .findIndex((dot) => dot.props.testID === 'dot-active');
+
+async function renderShow(items: string[], slideWidthRatio?: number) {
+  await renderWithProviders(
+    <AppSlideShow
+      items={items}
+      keyOf={(item) => item}
+      renderSlide={(item) => <Text>{item}</Text>}
+      intervalMs={1000}
+      height={100}
+      slideWidthRatio={slideWidthRatio}
+      dots={dots}
+    />,
+  );
+}
+
+async function scrollTo(x: number) {
+  let scroller = screen.getByText('a').parent;
+  while (scroller && !scroller.props.onScroll) scroller = scroller.parent;
+  await fireEvent.scroll(scroller!, {
+    nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 5000, height: 100 } },
+  });
+}
+
+describe('AppSlideShow', () => {
+  it.each([
+    [0, 3, 1],
+    [2, 3, 0],
+    [0, 0, 0],
+  ])('after slide %p of %p comes %p', (current, count, next) => {
+    expect(nextSlideIndex(current, count)).toBe(next);
+  });
+
+  it.each([
+    [0, 100, 3, 0],
+    [149, 100, 3, 1],
+    [151, 100, 3, 2],
+    [900, 100, 3, 2],
+    [-40, 100, 3, 0],
+  ])('offset %p with slides %p wide (%p of them) shows slide %p', (offset, width, count, index) => {
+    expect(slideAtOffset(offset, width, count)).toBe(index);
+  });
+
+  it('keeps advancing from where a swipe left it, also with peeking neighbours', async () => {
+    const { width } = Dimensions.get('window');
+    await renderShow(['a', 'b', 'c', 'd'], 0.9);
+    await scrollTo(2 * width * 0.9 + 5);
+    expect(activeDot()).toBe(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(activeDot()).toBe(3);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(activeDot()).toBe(0);
+  });
+
+  it('one slide: one active dot and no advance', async () => {
+    await renderShow(['a']);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getAllByTestId(/^dot/, { includeHiddenElements: true })).toHaveLength(1);
+    expect(activeDot()).toBe(0);
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** The next slide, wrapping from the last to the first. */
+export function nextSlideIndex(current: number, count: number): number {
+  return count === 0 ? 0 : (current + 1) % count;
+}
+
+/** The slide whose start is nearest to a scroll offset, within the list. */
+export function slideAtOffset(offset: number, slideWidth: number, count: number): number {
+  if (count === 0 || slideWidth <= 0) return 0;
+  return Math.max(0, Math.min(count - 1, Math.round(offset / slideWidth)));
+}
+
+export interface SlideDots {
+  activeSize: number;
+  activeColor: string;
+  size: number;
+  color: string;
+  /** where the row of dots sits; drawn over the slides when absolutely positioned */
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface AppSlideShowProps<T> {
+  items: readonly T[];
+  renderSlide: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** the automatic advance; it goes on while the slides are touched */
+  intervalMs: number;
+  height: number;
+  /** a slide's share of the width; below 1 the neighbours peek in at the sides */
+  slideWidthRatio?: number;
+  dots: SlideDots;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Slides that advance by themselves and wrap, with dots marking the current one. The
+ * position is read from every scroll event, since the web renderer reports no end of a fling.
+ */
+export function AppSlideShow<T>({
+  items,
+  renderSlide,
+  keyOf,
+  intervalMs,
+  height,
+  slideWidthRatio = 1,
+  dots,
+  style,
+  testID,
+}: AppSlideShowProps<T>) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const list = useRef<FlatList<T>>(null);
+  const count = items.length;
+  const slideWidth = width * slideWidthRatio;
+  const inset = (width - slideWidth) / 2;
+
+  const show = (index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  };
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      const next = nextSlideIndex(currentRef.current, count);
+      show(next);
+      list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [count, slideWidth, intervalMs]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = slideAtOffset(event.nativeEvent.contentOffset.x, slideWidth, count);
+    if (index !== currentRef.current) show(index);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  return (
+    <View testID={testID} style={[{ height }, style]} onLayout={onLayout}>
+      <FlatList
+        ref={list}
+        data={items as T[]}
+        horizontal
+        pagingEnabled={slideWidthRatio === 1}
+        snapToInterval={slideWidthRatio === 1 ? undefined : slideWidth}
+        decelerationRate={slideWidthRatio === 1 ? undefined : 'fast'}
+        contentContainerStyle={inset > 0 ? { paddingHorizontal: inset } : undefined}
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        initialNumToRender={2}
+        windowSize={3}
+        getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
+        renderItem={({ item, index }) => (
+          <View style={{ width: slideWidth, height }}>{renderSlide(item, index)}</View>
+        )}
+      />
+      <View
+        style={[styles.dots, dots.style]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {items.map((item, index) => {
+          const active = index === current;
+          const size = active ? dots.activeSize : dots.size;
+          return (
+            <View
+              key={keyOf(item, index)}
+              testID={active ? 'dot-active' : 'dot'}
+              style={[
+                styles.dot,
+                {
+                  width: size,
+                  height: size,
+                  borderRadius: size / 2,
+                  backgroundColor: active ? dots.activeColor : dots.color,
+                },
+              ]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { marginHorizontal: 1.5 },
+});

@@ -1,0 +1,65 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MyIconColored } from '../../../components/app_my_icon_colored';
+import { grey } from '../../../components/palette';
+import { font } from '../../../configs/style';
+import type { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
+
+export interface TabPage {
+  label: string;
+  icon: MyIconColoredIcon;
+  page: ReactNode;
+}
+
+/**
+ * Two or more pages under a grey tab bar; the selected tab sits in a white box. The pages stay
+ * mounted, so a page keeps its scroll position while another tab is shown.
+ */
+export function AppTabPages({ tabs }: { tabs: readonly TabPage[] }) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <View style={styles.fill}>
+      <View accessibilityRole="tablist" style={styles.bar}>
+        {tabs.map((tab, index) => (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: index === selected }}
+            hitSlop={{ top: 4, bottom: 4 }}
+            onPress={() => setSelected(index)}
+            style={[styles.tab, index === selected && styles.selected]}
+          >
+            <MyIconColored icon={tab.icon} size={25} />
+            <View style={styles.gap} />
+            <Text style={styles.label}>{tab.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {tabs.map((tab, index) => (
+        <View key={tab.label} style={[styles.fill, index !== selected && styles.hidden]}>
+          {tab.page}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    height: 40,
+    flexDirection: 'row',
+    backgroundColor: grey[200],
+    borderRadius: 5,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    padding: 3,
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
+  selected: { backgroundColor: '#FFFFFF' },
+  gap: { width: 10 },
+  label: { ...font(700, 14), color: '#000000' },
+});

@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { grey } from '../../../components/palette';
+import { font } from '../../../configs/style';
+
+import { qrPath, ticketQrMatrix } from './qr_matrix';
+
+export interface TicketQrProps {
+  value: string;
+  size?: number;
+}
+
+/** The ticket's QR code, black rounded modules on white; a note instead when there is no usable id. */
+export function TicketQr({ value, size = 200 }: TicketQrProps) {
+  const matrix = useMemo(() => (value === '' ? undefined : ticketQrMatrix(value)), [value]);
+  const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
+  if (!matrix) {
+    return (
+      <View style={[styles.missing, { width: size, height: size }]}>
+        <Text style={styles.missingText}>Kode QR tidak tersedia untuk tiket ini</Text>
+      </View>
+    );
+  }
+  return (
+    <Svg
+      testID="ticket-qr"
+      accessibilityLabel={'Kode QR ' + value}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${matrix.size} ${matrix.size}`}
+    >
+      <Rect x={0} y={0} width={matrix.size} height={matrix.size} fill="#FFFFFF" />
+      <Path d={path} fill="#000000" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: grey[300],
+    borderRadius: 10,
+  },
+  missingText: { ...font(400, 13), color: grey[600], textAlign: 'center', padding: 15 },
+});

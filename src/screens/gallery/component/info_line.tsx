@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { font } from '../../../configs/style';
+import { openLink } from './open_link';
+
+/** A text that contains "://" is an address. */
+export function isLink(text: string): boolean {
+  return text.includes('://');
+}
+
+/** A label or value of the product's info: a tappable link, or plain grey text. */
+export function InfoLine({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
+  if (!isLink(text)) return <Text style={styles.plain}>{text}</Text>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => openLink(text)}
+      hitSlop={{ top: 14, bottom: 14 }}
+      style={[styles.linkBox, { width: (width * 2) / 3 }]}
+    >
+      <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { ...font(400, 13), lineHeight: 16, color: '#616161' },
+  linkBox: { height: 16, justifyContent: 'center' },
+  link: { ...font(400, 13), lineHeight: 16, color: '#2196F3' },
+});

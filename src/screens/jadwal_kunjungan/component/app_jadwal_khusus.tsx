@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSkeleton } from '../../../components/app_skeleton';
+import { grey, textStyles } from '../../../components/palette';
+import type { JadwalKhususModel } from '../../../models/model_jadwal_khusus';
+import { cardStyles, jamText } from './app_jadwal_umum';
+
+/** One dated exception to the weekly hours. */
+export function AppJadwalKhusus({ model }: { model?: JadwalKhususModel }) {
+  if (!model) {
+    return (
+      <View style={styles.placeholder}>
+        <AppSkeleton height={80} borderRadius={10} />
+      </View>
+    );
+  }
+  const captionColor = textStyles.caption.color as string;
+  return (
+    <View testID="jadwal-khusus-card" style={styles.card}>
+      <MaterialCommunityIcons name="calendar-month" size={40} color={grey[200]} style={cardStyles.backIcon} />
+      <Text style={cardStyles.title}>{model.keterangan ?? ''}</Text>
+      <View style={styles.sides}>
+        <View>
+          <Text numberOfLines={1} style={cardStyles.caption}>
+            Tanggal
+          </Text>
+          <View style={styles.gap4} />
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="calendar" size={13} color={captionColor} />
+            <View style={styles.gap2} />
+            <Text numberOfLines={1} style={cardStyles.caption}>
+              {model.humanDate}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.end}>
+          <Text numberOfLines={1} style={cardStyles.caption}>
+            Pukul
+          </Text>
+          <View style={styles.gap4} />
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="clock-outline" size={13} color={captionColor} />
+            <View style={styles.gap2} />
+            <Text numberOfLines={1} style={cardStyles.caption}>
+              {jamText(model.jamMulai, model.jamSelesai)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.gap7} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { marginVertical: 8 },
+  card: { ...cardStyles.card, marginVertical: 7 },
+  sides: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 10 },
+  end: { alignItems: 'flex-end', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap2: { width: 2 },
+  gap4: { height: 4 },
+  gap7: { height: 7 },
+});

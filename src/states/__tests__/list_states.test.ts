@@ -1,0 +1,86 @@
+import { offline, success } from '../../../test/fixtures/envelopes';
+import { ApiModel } from '../../models/model_api';
+import { antrianRow, row } from '../../models/__fixtures__/rows';
+import { ApiConsumer, type ExecuteOptions } from '../../utils/api/consumer';
+import { UtilDeviceInfo } from '../../utils/device_info';
+import { readHolder, registerHolders, resetHolders } from '../registry';
+import { AntrianKunjunganState, AntrianPenitipanState } from '../state_antrian';
+import { JadwalKhususState, JadwalUmumState } from '../state_jadwal';
+import { stateHolders } from '../state_list';
+
+registerHolders(stateHolders);
+
+let reply: (url: string) => ApiModel | Promise<ApiModel>;
+const urls: string[] = [];
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  resetHolders();
+  urls.length = 0;
+  jest.spyOn(UtilDeviceInfo, 'getId').mockResolvedValue('phone-a');
+  jest.spyOn(ApiConsumer(), 'execute').mockImplementation(async ({ url }: ExecuteOptions) => {
+    urls.push(url);
+    return reply(url);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ticket and schedule holders', () => {
+  it('ask for this phone’s tickets of their own type once, when first read', async () => {
+    reply = () => success({ rows: [antrianRow()] });
+    readHolder(AntrianKunjunganState);
+    readHolder(AntrianPenitipanState);
+    readHolder(AntrianKunjunganState);
+    await settle();
+    expect(urls).toEqual([
+      '/antrian?with[]=pengunjung&with[]=napi&deviceId[eq]=phone-a&tanggal[sort]=DESC&jenis[eq]=Kunjungan',
+      '/antrian?with[]=pengunjung&with[]=napi&deviceId[eq]=phone-a&tanggal[sort]=DESC&jenis[eq]=Penitipan',
+    ]);
+    expect(readHolder(AntrianKunjunganState).result?.rows[0]?.no).toBe('005');
+  });
+
+  it.each([
+    ['no rows', () => success({ rows: [] }), { empty: true, error: undefined }],
+    ['a network failure', () => offline(), { empty: false, error: 'Aplikasi Error' }],
+    [
+      'a row without its inmate',
+      () => success({ rows: [antrianRow({ napi: undefined })] }),
+      { empty: false, error: 'Aplikasi Error' },
+    ],
+    [
+      'a bare text from the backend',
+      () => ApiModel.create(109, 'Sedang perawatan'),
+      { empty: false, error: 'Informasi' },
+    ],
+  ])('after %s: isEmpty and error as the answer says, one notification', async (_name, answer, expected) => {
+    reply = answer;
+    const holder = readHolder(AntrianPenitipanState);
+    const seen = jest.fn();
+    holder.addListener(seen);
+    await settle();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(holder.isEmpty).toBe(expected.empty);
+    expect(holder.error?.title).toBe(expected.error);
+  });
+
+  it('refreshData clears at once, completes before the answer and reloads only its own list', async () => {
+    reply = () => success({ rows: [row('jadwalKhusus')] });
+    const umum = readHolder(JadwalUmumState);
+    const khusus = readHolder(JadwalKhususState);
+    await settle();
+    expect(khusus.result?.rows).toHaveLength(1);
+    urls.length = 0;
+
+    let answer: (value: ApiModel) => void = () => undefined;
+    reply = () => new Promise((resolve) => (answer = resolve));
+    await khusus.refreshData();
+    expect(khusus.result).toBeUndefined();
+    expect(urls).toEqual(['/jadwal_khusus']);
+    answer(offline());
+    await settle();
+    expect(khusus.error?.content).toBe('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda');
+    expect(umum.error).toBeUndefined();
+  });
+});

@@ -1,0 +1,118 @@
+import { offline, success } from '../../../test/fixtures/envelopes';
+import { productRows } from '../../../test/fixtures/products';
+import { ApiModel } from '../../models/model_api';
+import { KorvanRepository } from '../../repository/korvan';
+import { KATEGORI_RETRY_MAX_MS, KategoriState } from '../state_kategori';
+
+jest.useFakeTimers();
+
+let getKategori: jest.SpyInstance;
+let getProducts: jest.SpyInstance;
+
+beforeEach(() => {
+  getKategori = jest.spyOn(KorvanRepository, 'getKategori').mockResolvedValue(offline());
+  getProducts = jest.spyOn(KorvanRepository, 'getProducts').mockResolvedValue(success(productRows(3)));
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets pending answers arrive without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function advance(ms: number) {
+  jest.advanceTimersByTime(ms);
+  await settle();
+}
+
+describe('KategoriState category load', () => {
+  it('repeats a failed load after a pause that doubles up to the maximum', async () => {
+    const state = new KategoriState();
+    const detach = state.attachScreen();
+    await settle();
+    expect(getKategori).toHaveBeenCalledTimes(1);
+    expect(state.kategori).toBeUndefined();
+    expect(state.error?.content).toContain('Tidak terhubung');
+
+    const pauses = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    for (const [attempt, pause] of pauses.entries()) {
+      await advance(pause - 1);
+      expect(getKategori).toHaveBeenCalledTimes(attempt + 1);
+      await advance(1);
+      expect(getKategori).toHaveBeenCalledTimes(attempt + 2);
+    }
+    expect(pauses.at(-1)).toBe(KATEGORI_RETRY_MAX_MS);
+    detach();
+  });
+
+  it('makes no attempt while no gallery is shown and tries again when one shows', async () => {
+    const state = new KategoriState();
+    const detach = state.attachScreen();
+    await settle();
+    detach();
+    await advance(10 * KATEGORI_RETRY_MAX_MS);
+    expect(getKategori).toHaveBeenCalledTimes(1);
+
+    getKategori.mockResolvedValue(success([{ nama: 'Anyaman' }, { nama: 'Meubel' }]));
+    const again = state.attachScreen();
+    await settle();
+    expect(getKategori).toHaveBeenCalledTimes(2);
+    expect(state.names).toEqual(['Anyaman', 'Meubel']);
+    await advance(10 * KATEGORI_RETRY_MAX_MS);
+    expect(getKategori).toHaveBeenCalledTimes(2);
+    again();
+  });
+
+  it('treats an answer that does not decode as a failure and repeats it', async () => {
+    getKategori.mockResolvedValue(success({ rows: [] }));
+    const state = new KategoriState();
+    state.attachScreen();
+    await settle();
+    expect(state.kategori).toBeUndefined();
+    expect(state.error?.content).toBe('Format Server Tidak Valid');
+    await advance(1000);
+    expect(getKategori).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('KategoriState products', () => {
+  it('asks once per category, also while the first answer is on its way', async () => {
+    getKategori.mockResolvedValue(success([{ nama: 'A' }]));
+    const state = new KategoriState();
+    await Promise.all([state.getProducts('A'), state.getProducts('A')]);
+    await state.getProducts('A');
+    expect(getProducts).toHaveBeenCalledTimes(1);
+    expect(state.products.get('A')?.rows).toHaveLength(3);
+  });
+
+  it('keeps an error across a later success until refreshData, which loads again', async () => {
+    getKategori.mockResolvedValue(success([{ nama: 'A' }, { nama: 'B' }]));
+    const state = new KategoriState();
+    getProducts.mockResolvedValueOnce(offline());
+    await state.getProducts('A');
+    expect(state.products.has('A')).toBe(false);
+    expect(state.error).toBeDefined();
+
+    await state.getProducts('B');
+    expect(state.products.get('B')?.rows).toHaveLength(3);
+    expect(state.error).toBeDefined();
+
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.products.has('A')));
+    await state.refreshData('A');
+    expect(state.error).toBeUndefined();
+    expect(state.products.get('A')?.rows).toHaveLength(3);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('wraps a backend text message so the warning face can show it', async () => {
+    const state = new KategoriState();
+    getProducts.mockResolvedValueOnce(ApiModel.create(400, 'Field tidak dikenal'));
+    await state.getProducts('A');
+    expect(state.error).toMatchObject({ content: 'Field tidak dikenal' });
+  });
+});

@@ -1,0 +1,51 @@
+import type { ErrorMessageMap } from '../components/app_error';
+import { isMap } from '../models/decode';
+import type { ApiModel } from '../models/model_api';
+import { decodeEnvelope } from '../repository/korvan';
+import { ChangeNotifier } from './change_notifier';
+
+/** The error view's map for a failed answer; a bare text from the backend becomes its content. */
+export function errorMapOf(message: unknown): ErrorMessageMap {
+  if (isMap(message)) return message;
+  return { title: 'Informasi', content: message, image: 'assets/svg/warning.svg' };
+}
+
+/**
+ * A list loaded from the backend: result (absent while loading), error (absent unless the last
+ * load failed) and isEmpty. Creating one starts its first load.
+ */
+export class ListState<T extends { rows: readonly unknown[] }> extends ChangeNotifier {
+  result: T | undefined;
+  error: ErrorMessageMap | undefined;
+  isEmpty = false;
+
+  constructor(
+    private readonly fetch: () => Promise<ApiModel>,
+    private readonly decode: (data: unknown) => T,
+  ) {
+    super();
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const answer = await this.fetch();
+    this.isEmpty = false;
+    const decoded = decodeEnvelope(answer, this.decode);
+    if (decoded.ok) {
+      this.result = decoded.value;
+      this.error = undefined;
+      this.isEmpty = decoded.value.rows.length === 0;
+    } else {
+      this.error = errorMapOf(decoded.error.message);
+    }
+    this.notifyListeners();
+  }
+
+  /** Clears the list (the screen shows placeholders) and reloads without waiting for the answer. */
+  async refreshData(): Promise<void> {
+    this.error = undefined;
+    this.result = undefined;
+    this.notifyListeners();
+    void this.initData();
+  }
+}

@@ -1,0 +1,37 @@
+import type { ErrorMessageMap } from '../components/app_error';
+import { ProductListModel } from '../models/model_product';
+import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
+import { ChangeNotifier } from './change_notifier';
+import { failureMessage } from './failure_message';
+
+/** The results of the last product search, kept for the run. */
+export class PencarianState extends ChangeNotifier {
+  products: ProductListModel | undefined;
+  isLoading = false;
+  isEmpty = false;
+  error: ErrorMessageMap | undefined;
+
+  private latest = 0;
+
+  /** Runs one search; only the answer of the latest search is applied. */
+  async getProducts(keyword: string): Promise<void> {
+    const ticket = ++this.latest;
+    this.isLoading = true;
+    this.isEmpty = false;
+    this.notifyListeners();
+
+    const answer = await KorvanRepository.getProductsSearch(keyword);
+    // an older search answering late would show results for a keyword no longer in the bar
+    if (ticket !== this.latest) return;
+    const decoded = decodeEnvelope(answer, ProductListModel.fromMap);
+    if (decoded.ok) {
+      this.products = decoded.value;
+      this.error = undefined;
+    } else {
+      this.error = failureMessage(decoded.error);
+    }
+    this.isEmpty = this.products !== undefined && this.products.rows.length === 0;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
