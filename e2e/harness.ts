@@ -12,7 +12,12 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 
 import { DEFAULT_API_KEY, ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 
-export const API_KEY = DEFAULT_API_KEY;
+/**
+ * The journeys build with their own key, not the development one of .env.example: a web export
+ * that kept the values inlined by an earlier build is then refused by the server.
+ */
+export const API_KEY = '4815162342001';
+if (API_KEY === DEFAULT_API_KEY) throw new Error('the journey key must differ from the development key');
 export const DEMO_NIK = '3201010101010001';
 export const DEMO_PASSWORD = 'demo12345';
 export const PIN = '123456';
@@ -155,6 +160,8 @@ export interface Journey {
   console: ConsoleEntry[];
   /** Answers of the API, as "STATUS METHOD path". */
   api: string[];
+  /** The X-ApiKey of every API request the page sent, in order. */
+  apiKeys: string[];
   /** Fails when any collected console text contains one of the secrets. */
   assertNoLeaks(secrets: string[]): void;
   /** Writes the console and a screenshot under e2e/artifacts/, then closes the page. */
@@ -183,8 +190,15 @@ export async function journey(system: System, name: string, options: JourneyOpti
   const page = await context.newPage();
   const entries: ConsoleEntry[] = [];
   const api: string[] = [];
+  const apiKeys: string[] = [];
   page.on('console', (m) => entries.push({ type: m.type(), text: m.text() }));
   page.on('pageerror', (e) => entries.push({ type: 'pageerror', text: `${e.name}: ${e.message}` }));
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    // pictures and letters are fetched by the browser itself, without the headers
+    if (p.startsWith('/public/api/') && !p.startsWith('/public/api/file/'))
+      apiKeys.push(r.headers()['x-apikey'] ?? '');
+  });
   page.on('response', (r) => {
     const u = new URL(r.url());
     if (u.pathname.startsWith('/public/'))
@@ -196,6 +210,7 @@ export async function journey(system: System, name: string, options: JourneyOpti
     page,
     console: entries,
     api,
+    apiKeys,
     assertNoLeaks(secrets) {
       for (const e of entries) {
         for (const s of secrets) {
