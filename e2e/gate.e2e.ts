@@ -175,6 +175,22 @@ describe('the ticket at the gate', () => {
           assert.match(download.suggestedFilename(), /^tiket-\d{3,}-\d{4}-\d{2}-\d{2}\.png$/);
           const shared = await download.path();
           assert.equal(decodeQr(fs.readFileSync(shared)), id);
+          // a browser that can share files gets the same picture in its share sheet
+          await page.evaluate(() => {
+            const w = window as unknown as { sharedFile?: { name: string; type: string } };
+            navigator.canShare = (data) => (data?.files?.length ?? 0) > 0;
+            navigator.share = async (data) => {
+              w.sharedFile = { name: data?.files?.[0]?.name ?? '', type: data?.files?.[0]?.type ?? '' };
+            };
+          });
+          await page.getByRole('button', { name: 'Bagikan tiket' }).click();
+          const sharedFile = await page.waitForFunction(
+            () => (window as unknown as { sharedFile?: unknown }).sharedFile,
+          );
+          assert.deepEqual(await sharedFile.jsonValue(), {
+            name: download.suggestedFilename(),
+            type: 'image/png',
+          });
 
           // the backend is gone: the list keeps its error face and shows the ticket kept on the phone
           await page.getByRole('button', { name: 'Kembali' }).first().click();
