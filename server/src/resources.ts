@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { WatchedTable } from './db/schema';
+import type { WatchedTable } from './answer_cache';
 import { prepared } from './db/statements';
 import type { QueryTarget } from './query/sql';
 import {
@@ -35,7 +35,7 @@ export interface RowContext {
 /** A list endpoint: its whitelist for the query language and how its rows go on the wire. */
 export interface ListResource extends QueryTarget {
   toWire(rows: Row[], ctx: RowContext): Json[];
-  /** Tables the answer is built from, for public lists whose answers are kept until they change. */
+  /** Tables the answer is built from, for lists whose answers are kept until one of them changes. */
   watches?: readonly WatchedTable[];
 }
 
@@ -227,6 +227,7 @@ export const RESOURCES: ListResource[] = [
     },
     defaultSort: [{ field: 'id', direction: 'DESC' }],
     relations: ['pengunjung', 'napi'],
+    watches: ['antrian', 'pengunjung', 'napi'],
     toWire(rows, ctx) {
       const visitors = embedded(ctx, 'pengunjung', 'pengunjung', rows, 'pengunjungId');
       const inmates = embedded(ctx, 'napi', 'napi', rows, 'napiId');

@@ -45,7 +45,7 @@ const settingValue = async (key: string): Promise<string | undefined> => {
 };
 
 describe('kept answers of the public lists', () => {
-  it('show a change of their table at once, from this process or another connection', async () => {
+  it('show a change of their table: from this process at once, from another connection soon', async () => {
     assert.equal(await settingValue('antrian_penitipan'), '1');
     t.server.ctx.db.prepare("UPDATE setting SET value = '0' WHERE key = 'antrian_penitipan'").run();
     assert.equal(await settingValue('antrian_penitipan'), '0');
@@ -56,7 +56,12 @@ describe('kept answers of the public lists', () => {
     } finally {
       other.close();
     }
-    assert.equal(await settingValue('antrian_penitipan'), '1');
+    // Changes of other connections are looked for once a second.
+    const deadline = Date.now() + 5000;
+    while ((await settingValue('antrian_penitipan')) !== '1') {
+      assert.ok(Date.now() < deadline, 'the change of another connection shows');
+      await new Promise((r) => setTimeout(r, 50));
+    }
   });
 
   it('follow every table they are built from, and differ per query', async () => {

@@ -26,50 +26,6 @@ CREATE TABLE IF NOT EXISTS ${name} (
 );
 `;
 
-/**
- * Tables whose rows the public lists show unchanged for long: each change of one of them raises
- * its counter in table_version (also changes made by another connection, such as the sqlite3
- * shell), so that answers built from them can be kept until then.
- */
-export const WATCHED_TABLES = [
-  'setting',
-  'mekanisme',
-  'foto_beranda',
-  'sosmed',
-  'berita',
-  'jadwal_umum',
-  'jadwal_khusus',
-  'jumlah_penghuni',
-  'layanan_pengaduan',
-  'kategori_produk',
-  'produk',
-  'produk_gambar',
-  'jadwal_jaga',
-  'napi',
-  'mekanisme_pengajuan_integrasi',
-  'status_pengajuan',
-] as const;
-
-export type WatchedTable = (typeof WATCHED_TABLES)[number];
-
-const versionTriggers = (tables: readonly string[]): string => `
-CREATE TABLE IF NOT EXISTS table_version (
-  name TEXT PRIMARY KEY,
-  version INTEGER NOT NULL DEFAULT 0
-);
-${tables
-  .map(
-    (t) => `INSERT OR IGNORE INTO table_version (name) VALUES ('${t}');
-${['INSERT', 'UPDATE', 'DELETE']
-  .map(
-    (event) => `CREATE TRIGGER IF NOT EXISTS ${t}_${event.toLowerCase()}_version AFTER ${event} ON ${t}
-BEGIN UPDATE table_version SET version = version + 1 WHERE name = '${t}'; END;`,
-  )
-  .join('\n')}`,
-  )
-  .join('\n')}
-`;
-
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -266,4 +222,4 @@ CREATE TABLE IF NOT EXISTS mekanisme_pengajuan_integrasi (
   urutan INTEGER NOT NULL,
   mekanisme TEXT NOT NULL
 );
-${versionTriggers(WATCHED_TABLES)}`;
+`;

@@ -16,7 +16,8 @@ export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply: FastifyReply,
   ): Promise<unknown> => {
     const search = searchOf(request.url);
-    // Public lists change seldom: their answer is made once per query and data version.
+    // Lists are read far more often than they change: an answer is made once per query and data
+    // version. Lists that need a login are not kept.
     const key = res.watches && `${ctx.origin()} ${res.name}?${search}`;
     const version = res.watches && cache.version(res.watches);
     if (key && version !== undefined && cache.send(key, version, request, reply)) return reply;
