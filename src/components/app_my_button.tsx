@@ -31,7 +31,8 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: loading, disabled: loading }}
+      aria-busy={loading}
+      aria-disabled={loading}
       onPress={loading ? undefined : onPress}
       hitSlop={{ top: 2, bottom: 2 }}
       style={[styles.button, style]}

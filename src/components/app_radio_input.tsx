@@ -29,7 +29,7 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
               key={index + ':' + option}
               accessibilityRole="radio"
               accessibilityLabel={option}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               hitSlop={{ top: 6, bottom: 6 }}
               onPress={() => onChanged(option)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}

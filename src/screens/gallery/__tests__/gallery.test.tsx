@@ -81,7 +81,7 @@ describe('Gallery products', () => {
     await choose('Kerajinan Kayu');
     expect(await screen.findByText('Produk 1')).toBeTruthy();
     expect(getProducts.mock.calls).toEqual([['Kerajinan Kayu'], ['Anyaman']]);
-    expect(chip('Kerajinan Kayu').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('Kerajinan Kayu')).toBeChecked();
   });
 
   it('a card without description has no description box; links "-" show no icon', async () => {
