@@ -60,6 +60,7 @@ export function AppTextInput({
       placeholderTextColor={appTheme.hint}
       accessibilityLabel={label}
       editable={!readOnly}
+      focusable={!(readOnly && onTap)}
       pointerEvents={readOnly ? 'none' : 'auto'}
       secureTextEntry={obscureText}
       multiline={multiline}
@@ -109,7 +110,13 @@ export function AppTextInput({
           </Pressable>
         )}
         {errorText !== undefined && (
-          <Text testID="app-text-input-error" numberOfLines={1} ellipsizeMode="tail" style={styles.error}>
+          <Text
+            testID="app-text-input-error"
+            accessibilityLiveRegion="polite"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.error}
+          >
             {errorText}
           </Text>
         )}
