@@ -52,9 +52,8 @@ function NetworkImage({
           source={source}
           cachePolicy="disk"
           contentFit={fit}
-          accessibilityLabel={accessibilityLabel}
-          // unlabelled pictures sit in labelled buttons: decorative
-          alt={accessibilityLabel ?? ''}
+          // unlabelled pictures sit in labelled buttons or beside their text: decorative
+          accessibilityLabel={accessibilityLabel ?? ''}
           style={StyleSheet.absoluteFill}
           onProgress={(event) => setStatus({ state: 'loading', progress: downloadFraction(event) })}
           onLoad={() => setStatus({ state: 'loaded' })}

@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   label: { ...font(700, 14), color: '#000000' },
   value: { ...font(400, 14), color: '#000000', flex: 1, textAlign: 'right' },
   centerColumn: { alignItems: 'center' },
-  note: { ...font(400, 13), color: grey[600], fontStyle: 'italic', marginHorizontal: 22.5 },
+  note: { ...font(400, 13), color: grey[700], fontStyle: 'italic', marginHorizontal: 22.5 },
 });
