@@ -35,6 +35,8 @@ export const readable = {
   primaryBehindWhite: '#1E6AE6',
   /** link text on white (4.6:1) */
   link: '#1976D2',
+  /** over a photo under white text: even a white photo ends at 4.6:1 */
+  photoVeil: 'rgba(0,0,0,0.55)',
 } as const;
 
 /** The theme's named text styles (sizes of the standard material type scale). */
