@@ -17,6 +17,7 @@ import { FirebaseNotification } from './src/utils/services/firebase_notification
 import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';
 import { FirstPage } from './src/app/first_page';
+import { linking } from './src/app/linking';
 import { AppNavigator } from './src/app/navigator';
 
 registerHolders(stateHolders);
@@ -59,6 +60,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
           <View style={styles.fill}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'KORVAN' }}
               onStateChange={(state) => routes.onStateChange(state)}

@@ -2,6 +2,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+/** Which layer may not reach which: resolved paths, so relative imports are caught too. */
+const layerZones = [
+  {
+    target: './src/components',
+    from: ['./src/repository/**', './src/states/state_*', './src/app/**', './src/screens/**'],
+    message: 'Components take what they show as props: no repository, holders, navigator or screens.',
+  },
+  ...['models', 'repository', 'utils'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/screens/**', './src/components/**', './src/app/**'],
+    message: `${layer} sits below the interface: no screens, components or navigator.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,6 +35,20 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['App.tsx', 'index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // tests may wire real holders and the navigator around the piece they check
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

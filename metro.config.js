@@ -9,7 +9,11 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// Anchored at the project root: a checkout whose own path holds one of these names still builds.
+const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['server', 'e2e', 'bench'].map(
+  (dir) => new RegExp(`^${root}[/\\\\]${dir}[/\\\\]`),
+);
 
 // The transform cache is shared by every checkout on the machine, and the EXPO_PUBLIC_* values
 // inlined into a file are not part of its key: one cache per checkout and build setting.

@@ -12,7 +12,12 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 
 import { DEFAULT_API_KEY, ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
 
-export const API_KEY = DEFAULT_API_KEY;
+/**
+ * The journeys build with their own key, not the development one of .env.example: a web export
+ * that kept the values inlined by an earlier build is then refused by the server.
+ */
+export const API_KEY = '4815162342001';
+if (API_KEY === DEFAULT_API_KEY) throw new Error('the journey key must differ from the development key');
 export const DEMO_NIK = '3201010101010001';
 export const DEMO_PASSWORD = 'demo12345';
 export const PIN = '123456';
@@ -169,6 +174,8 @@ export interface Journey {
   console: ConsoleEntry[];
   /** Answers of the API, as "STATUS METHOD path". */
   api: string[];
+  /** The X-ApiKey of every API request the page sent, in order. */
+  apiKeys: string[];
   /** Passwords, PINs and NIKs of this journey that no console line may hold; runJourney checks them. */
   secrets: string[];
   /** Fails when any collected console text contains one of the secrets, a token or a NIK. */
@@ -190,8 +197,15 @@ export async function journey(system: System, name: string): Promise<Journey> {
   const page = await context.newPage();
   const entries: ConsoleEntry[] = [];
   const api: string[] = [];
+  const apiKeys: string[] = [];
   page.on('console', (m) => entries.push({ type: m.type(), text: m.text() }));
   page.on('pageerror', (e) => entries.push({ type: 'pageerror', text: `${e.name}: ${e.message}` }));
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    // pictures and letters are fetched by the browser itself, without the headers
+    if (p.startsWith('/public/api/') && !p.startsWith('/public/api/file/'))
+      apiKeys.push(r.headers()['x-apikey'] ?? '');
+  });
   page.on('response', (r) => {
     const u = new URL(r.url());
     if (u.pathname.startsWith('/public/'))
@@ -203,6 +217,7 @@ export async function journey(system: System, name: string): Promise<Journey> {
     page,
     console: entries,
     api,
+    apiKeys,
     secrets: [],
     assertNoLeaks(secrets) {
       for (const e of entries) {

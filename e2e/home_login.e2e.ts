@@ -41,7 +41,8 @@ describe('home and login', () => {
       assert.ok(accessToken && accessToken.split('.').length === 3, 'access token stored');
 
       // a restart keeps the login; the home page shows the two boxes of a logged-in applicant
-      await page.reload();
+      // (a reload would reopen the page of the current address, so the app is opened anew)
+      await page.goto(`${system.url}/`);
       await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ timeout: 60_000 });
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByText('Apakah anda yakin untuk keluar ?').waitFor();

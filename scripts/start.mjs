@@ -2,7 +2,8 @@
 // current, then runs the stand-in backend, which serves the API, the pictures and the build.
 //
 // Settings (environment): PORT (8080), HOST, KORVAN_DATA_DIR (server/data), KORVAN_API_KEY and
-// the others listed in server/README.md. KORVAN_SKIP_WEB_EXPORT=1 serves dist/ as it is.
+// the others listed in server/README.md. KORVAN_SKIP_WEB_EXPORT=1 serves dist/ as it is;
+// KORVAN_RELEASE_BUILD=1 exports anew from an empty bundler cache.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,10 +1,37 @@
 export const ROOT: string;
 export const DIST: string;
 export const DEFAULT_API_KEY: string;
-export function staleReason(apiKey?: string, dist?: string): string | undefined;
-export function exportWeb(apiKey?: string, dist?: string, log?: (line: string) => void): Promise<void>;
+export const DEFAULT_WEB_URL: string;
+
+export interface BuildStamp {
+  builtAt: number;
+  apiKey: string;
+  webUrl: string;
+  cleared?: boolean;
+}
+
+export interface ExportOptions {
+  /** EXPO_PUBLIC_WEB_URL of the build; "/public" by default */
+  webUrl?: string;
+  /** start from an empty transform cache whatever the stamp says */
+  release?: boolean;
+}
+
+export function sameSettings(stamp: BuildStamp | undefined, apiKey: string, webUrl: string): boolean;
+export function exportArgs(
+  dist: string,
+  settings: { stamp: BuildStamp | undefined; apiKey: string; webUrl: string; release?: boolean },
+): string[];
+export function staleReason(apiKey?: string, dist?: string, webUrl?: string): string | undefined;
+export function exportWeb(
+  apiKey?: string,
+  dist?: string,
+  log?: (line: string) => void,
+  options?: ExportOptions,
+): Promise<void>;
 export function ensureWebBuild(
   apiKey?: string,
   dist?: string,
   log?: (line: string) => void,
+  options?: ExportOptions,
 ): Promise<boolean>;

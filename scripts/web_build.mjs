@@ -1,5 +1,8 @@
 // The app's web build in dist/: exported with the Expo CLI when it is missing, older than the
-// app's sources, or made for another API key. Used by `npm start` and the browser journeys.
+// app's sources, or made with other build settings. Used by `npm start` and the browser journeys.
+//
+// Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined: an export with new settings
+// must run with --clear, or it ships the old ones. The stamp records the settings of the build.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +19,8 @@ export const DEFAULT_API_KEY = (() => {
   return match[1];
 })();
 const STAMP = '.korvan-build.json';
+/** The web root of a build served by the stand-in backend itself. */
+export const DEFAULT_WEB_URL = '/public';
 
 /** Files and folders whose changes call for a new export. */
 const SOURCES = [
@@ -47,34 +52,64 @@ function newestMtime(p) {
   return newest;
 }
 
-/** Why dist/ must be exported again, or undefined when it is current. */
-export function staleReason(apiKey = DEFAULT_API_KEY, dist = DIST) {
-  let stamp;
+function readStamp(dist) {
   try {
-    stamp = JSON.parse(fs.readFileSync(path.join(dist, STAMP), 'utf8'));
+    return JSON.parse(fs.readFileSync(path.join(dist, STAMP), 'utf8'));
   } catch {
-    return 'belum ada web build';
+    return undefined;
   }
+}
+
+/** Whether a build stamp was made with exactly these settings. */
+export function sameSettings(stamp, apiKey, webUrl) {
+  return stamp?.apiKey === apiKey && stamp?.webUrl === webUrl;
+}
+
+/**
+ * The Expo CLI arguments of an export. The cache is cleared for a release, and whenever the
+ * settings may differ from those of the last export (or nobody knows them).
+ */
+export function exportArgs(dist, { stamp, apiKey, webUrl, release = false }) {
+  const args = ['export', '--platform', 'web', '--output-dir', dist];
+  if (release || !sameSettings(stamp, apiKey, webUrl)) args.push('--clear');
+  return args;
+}
+
+/** Why dist/ must be exported again, or undefined when it is current. */
+export function staleReason(apiKey = DEFAULT_API_KEY, dist = DIST, webUrl = DEFAULT_WEB_URL) {
+  const stamp = readStamp(dist);
+  if (!stamp) return 'belum ada web build';
   if (!fs.existsSync(path.join(dist, 'index.html'))) return 'web build tidak lengkap';
-  if (stamp.apiKey !== apiKey || stamp.webUrl !== '/public') return 'web build dibuat untuk pengaturan lain';
+  if (!sameSettings(stamp, apiKey, webUrl)) return 'web build dibuat untuk pengaturan lain';
   const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
   if (newest > stamp.builtAt) return 'sumber aplikasi berubah sejak web build terakhir';
   return undefined;
 }
 
-/** Runs the Expo web export into dist/ and writes the stamp. Rejects when the export fails. */
-export function exportWeb(apiKey = DEFAULT_API_KEY, dist = DIST, log = (line) => process.stdout.write(line)) {
+/**
+ * Runs the Expo web export into dist/ and writes the stamp. Rejects when the export fails.
+ * `release` (or KORVAN_RELEASE_BUILD=1) always starts from an empty cache.
+ */
+export function exportWeb(
+  apiKey = DEFAULT_API_KEY,
+  dist = DIST,
+  log = (line) => process.stdout.write(line),
+  { webUrl = DEFAULT_WEB_URL, release = process.env.KORVAN_RELEASE_BUILD === '1' } = {},
+) {
   const startedAt = Date.now();
+  const args = exportArgs(dist, { stamp: readStamp(dist), apiKey, webUrl, release });
+  // a failed export must not leave a stamp that vouches for the old bundle
+  fs.rmSync(path.join(dist, STAMP), { force: true });
   return new Promise((resolve, reject) => {
     const local = path.join(ROOT, 'node_modules', '.bin', 'expo');
     const [cmd, ...pre] = fs.existsSync(local) ? [local] : ['npx', 'expo'];
-    const child = spawn(cmd, [...pre, 'export', '--platform', 'web', '--output-dir', dist], {
+    const child = spawn(cmd, [...pre, ...args], {
       cwd: ROOT,
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
-        EXPO_PUBLIC_WEB_URL: '/public',
+        EXPO_PUBLIC_WEB_URL: webUrl,
         EXPO_PUBLIC_API_KEY: apiKey,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -86,18 +121,19 @@ export function exportWeb(apiKey = DEFAULT_API_KEY, dist = DIST, log = (line) =>
       if (code !== 0) return reject(new Error(`expo export gagal (kode ${code})`));
       fs.writeFileSync(
         path.join(dist, STAMP),
-        JSON.stringify({ builtAt: startedAt, apiKey, webUrl: '/public' }),
+        JSON.stringify({ builtAt: startedAt, apiKey, webUrl, cleared: args.includes('--clear') }),
       );
       resolve();
     });
   });
 }
 
-/** Exports dist/ when it is not current; returns whether it exported. */
-export async function ensureWebBuild(apiKey = DEFAULT_API_KEY, dist = DIST, log) {
-  const reason = staleReason(apiKey, dist);
+/** Exports dist/ when it is not current, and always for a release; returns whether it exported. */
+export async function ensureWebBuild(apiKey = DEFAULT_API_KEY, dist = DIST, log, options = {}) {
+  const release = options.release ?? process.env.KORVAN_RELEASE_BUILD === '1';
+  const reason = release ? 'build rilis, dari cache kosong' : staleReason(apiKey, dist, options.webUrl);
   if (!reason) return false;
   (log ?? ((l) => process.stdout.write(l)))(`Mengekspor web build (${reason})...\n`);
-  await exportWeb(apiKey, dist, log);
+  await exportWeb(apiKey, dist, log, { ...options, release });
   return true;
 }

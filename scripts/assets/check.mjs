@@ -1,9 +1,9 @@
 /**
  * Checks the shipped assets: every picture named by the app exists, every SVG renders and stays within what
  * react-native-svg draws, the raster files have their sizes, and the five data files decode as the records
- * they stand for. Uses the same scratch-installed renderer as generate.mjs.
+ * they stand for. Uses the same renderer as generate.mjs.
  *
- *   node scripts/assets/check.mjs
+ *   npm run assets:check
  */
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,11 +1,10 @@
 /**
  * Renders the raster pictures under assets/images/ from the SVG drawings in scripts/assets/src/.
  *
- * The renderer and the encoder are not project dependencies; install them once into a scratch folder:
+ * The renderer (@resvg/resvg-js) and the encoder (sharp) are dev dependencies: after `npm ci`,
  *
- *   mkdir -p /tmp/assetgen && (cd /tmp/assetgen && npm init -y && npm i @resvg/resvg-js sharp)
- *   node scripts/assets/generate.mjs            # writes assets/images/**
- *   ASSETGEN_MODULES=/other/node_modules node scripts/assets/generate.mjs
+ *   npm run assets            # writes assets/images/**
+ *   npm run assets:check      # checks every shipped picture and data file
  *
  * Text in the two emblems is drawn with "DejaVu Sans" (Debian: fonts-dejavu-core); with another font the
  * lettering shifts slightly. The generated files are committed; run this only after changing a drawing.

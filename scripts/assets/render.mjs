@@ -1,12 +1,10 @@
 /**
- * Shared by generate.mjs and check.mjs: finds the scratch-installed renderer and draws an SVG to pixels.
+ * Shared by generate.mjs and check.mjs: the renderer (dev dependencies of the project) and drawing an SVG
+ * to pixels.
  */
-import { createRequire } from 'node:module';
-import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
-const modules = process.env.ASSETGEN_MODULES ?? '/tmp/assetgen/node_modules';
-
-/** Loads @resvg/resvg-js and sharp from the scratch folder (see generate.mjs), or from the normal path. */
 /** The list-view pictures of the home menu, under assets/images/menu/. */
 export const MENU_PICTURES = [
   'galery',
@@ -22,19 +20,7 @@ export const MENU_PICTURES = [
 ];
 
 export function loadTools() {
-  const scratch = createRequire(path.join(modules, 'noop.js'));
-  const load = (name) => {
-    try {
-      return scratch(name);
-    } catch {
-      try {
-        return createRequire(import.meta.url)(name);
-      } catch {
-        throw new Error(`${name} not found; install it into ${modules} (see scripts/assets/generate.mjs)`);
-      }
-    }
-  };
-  return { Resvg: load('@resvg/resvg-js').Resvg, sharp: load('sharp') };
+  return { Resvg, sharp };
 }
 
 /**

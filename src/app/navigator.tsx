@@ -1,7 +1,9 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { Suspense, useState, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RouteInfoContext } from '../components/route_info';
+import { isRouteName } from '../configs/route_names';
 import {
   FIRST_PAGE,
   NOT_FOUND,
@@ -11,7 +13,7 @@ import {
   type StackParamList,
 } from '../configs/routes';
 import { NotFound } from '../screens/default/not_found';
-import { RouteInfoContext } from './route_context';
+import { recordRoutes } from './linking';
 import { routeTable } from './route_table';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -32,12 +34,34 @@ const screenOptions = {
 
 type PageProps = { route: { params?: RouteParams } };
 
+/**
+ * What the route was pushed with, read once: the page still fades out after it has left the
+ * stack, when its payload may already be retired.
+ */
+function usePayload(params: RouteParams | undefined) {
+  const [payload] = useState(() => ({
+    known: Routes().hasPayload(params),
+    arg: Routes().argOf(params),
+    page: Routes().pageOf(params),
+  }));
+  return payload;
+}
+
+/** A page whose argument is gone (browser Forward long after it closed): the first page instead. */
+function GoHome() {
+  useEffect(() => Routes().backToFirstPage(), []);
+  return <View style={styles.loading} />;
+}
+
 function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fullscreenDialog: boolean) {
+  const needsArg = isRouteName(name) && recordRoutes.has(name);
   function Page({ route }: PageProps) {
+    const { known, arg } = usePayload(route.params);
+    if (needsArg && !known) return <GoHome />;
     return (
       <RouteInfoContext.Provider value={{ name, fullscreenDialog }}>
         <Suspense fallback={<View style={styles.loading} />}>
-          <Screen arg={route.params?.arg} />
+          <Screen arg={arg} />
         </Suspense>
       </RouteInfoContext.Provider>
     );
@@ -56,12 +80,12 @@ function NotFoundPage({ route }: PageProps) {
 }
 
 function UnnamedPage({ route }: PageProps) {
-  // kept from the first draw: the page still fades out after it has left the stack
-  const [Page] = useState(() => Routes().unnamedPage(route.params?.pageId));
-  if (!Page) return null;
+  const { page, arg } = usePayload(route.params);
+  if (!page) return <GoHome />;
   return (
     <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false }}>
-      <Page arg={route.params?.arg} />
+      {/* the page is looked up, not made here: the same component each time */}
+      {createElement(page, { arg })}
     </RouteInfoContext.Provider>
   );
 }

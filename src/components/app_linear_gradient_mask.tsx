@@ -1,8 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { appTheme } from '../configs/style';
+import { tintCircle, tintStops } from './linear_gradient_tint';
 
 export interface LinearGradientMaskProps {
   children: ReactNode;
@@ -15,7 +15,7 @@ export interface LinearGradientMaskProps {
  * centred, radius three times the shortest side, multiplied over what lies under it inside the
  * child's rounded bounds. (A mirrored tiling would never show: the radius reaches far past every
  * corner.) Browsers blend only within the element's own stacking context, where the multiply
- * would paint the child's transparent parts; the web build shows the child untinted.
+ * would paint the child's transparent parts: the web build multiplies through an SVG filter.
  */
 export function LinearGradientMask({ children, borderRadius = 0 }: LinearGradientMaskProps) {
   const id = 'mask' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
@@ -27,20 +27,13 @@ export function LinearGradientMask({ children, borderRadius = 0 }: LinearGradien
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {children}
-      {Platform.OS !== 'web' && width > 0 && height > 0 && (
+      {width > 0 && height > 0 && (
         <Svg pointerEvents="none" width={width} height={height} style={styles.tint}>
           <Defs>
-            <RadialGradient
-              id={id}
-              cx={width / 2}
-              cy={height / 2}
-              r={3 * Math.min(width, height)}
-              gradientUnits="userSpaceOnUse"
-            >
-              <Stop offset={0} stopColor="#FFFFFF" />
-              <Stop offset={1 / 3} stopColor={appTheme.primaryColor} />
-              <Stop offset={2 / 3} stopColor="#FFFFFF" />
-              <Stop offset={1} stopColor={appTheme.primaryColor} />
+            <RadialGradient id={id} {...tintCircle(width, height)} gradientUnits="userSpaceOnUse">
+              {tintStops.map((stop) => (
+                <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+              ))}
             </RadialGradient>
           </Defs>
           <Rect width={width} height={height} fill={`url(#${id})`} />

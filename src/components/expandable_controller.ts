@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../states/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** Whether a section is open; tells its listeners whenever that changes. */
 export class ExpandableController extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../states/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** Holds a field's text for the screen that owns the field; tells listeners on every change. */
 export class TextController extends ChangeNotifier {

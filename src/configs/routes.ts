@@ -8,18 +8,29 @@ export const FIRST_PAGE = '/';
 export const NOT_FOUND = '__notFound';
 export const UNNAMED_PAGE = '__page';
 
+/** A page pushed without a name receives its argument like the table's screens. */
+export type PageComponent = ComponentType<{ arg?: unknown }>;
+
+/**
+ * What a stack route carries: plain values only, so that the state can be serialised and the
+ * address never holds a record or a component. The argument and an unnamed page stay in memory
+ * under `key`.
+ */
 export interface RouteParams {
   /** the name as pushed (shown by the not-found page) */
   name: string;
-  arg?: unknown;
-  resultId?: number;
-  /** which unnamed page to draw; the component itself stays out of the (serialisable) state */
-  pageId?: number;
+  key?: number;
 }
 
-export type UnnamedPageComponent = ComponentType<{ arg?: unknown }>;
-
 export type StackParamList = Record<string, RouteParams | undefined>;
+
+interface Payload {
+  arg?: unknown;
+  page?: PageComponent;
+}
+
+/** Payloads of pages that left the stack, kept for the browser's Forward button. */
+const RETIRED_KEPT = 30;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
@@ -29,38 +40,29 @@ export function generateRoute(name: string): { stackName: string } {
 }
 
 class RoutesImpl {
+  private payloads = new Map<number, Payload>();
   private pending = new Map<number, (value: unknown) => void>();
-  private pages = new Map<number, UnnamedPageComponent>();
-  private nextId = 1;
+  private retired: number[] = [];
+  private nextKey = 1;
 
   push(name: string, arg?: unknown): void {
-    this.dispatchPush(generateRoute(name).stackName, { name, arg });
+    this.dispatchPush(generateRoute(name).stackName, name, { arg });
   }
 
   /** Resolves with what the page passes to `pop`, or undefined when the user goes back. */
   pushForResult<T>(name: string, arg?: unknown): Promise<T | undefined> {
-    return this.awaitResult<T>((resultId) =>
-      this.dispatchPush(generateRoute(name).stackName, { name, arg, resultId }),
-    );
+    return this.awaitResult<T>((key) => this.dispatchPush(generateRoute(name).stackName, name, { arg }, key));
   }
 
   /** A page outside the table (for example a search picker), with the same result rule. */
-  pushPageForResult<T>(page: UnnamedPageComponent, arg?: unknown): Promise<T | undefined> {
-    return this.awaitResult<T>((resultId) => {
-      this.pages.set(resultId, page);
-      this.dispatchPush(UNNAMED_PAGE, { name: UNNAMED_PAGE, arg, resultId, pageId: resultId });
-    });
-  }
-
-  /** The component of an unnamed page still on the stack (none after a reload of the web page). */
-  unnamedPage(pageId: number | undefined): UnnamedPageComponent | undefined {
-    return pageId === undefined ? undefined : this.pages.get(pageId);
+  pushPageForResult<T>(page: PageComponent, arg?: unknown): Promise<T | undefined> {
+    return this.awaitResult<T>((key) => this.dispatchPush(UNNAMED_PAGE, UNNAMED_PAGE, { arg, page }, key));
   }
 
   pop(result?: unknown): void {
     if (!navigationRef.isReady()) return;
     const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
-    if (params?.resultId !== undefined) this.settle(params.resultId, result);
+    if (params?.key !== undefined) this.settle(params.key, result);
     if (navigationRef.canGoBack()) navigationRef.goBack();
   }
 
@@ -68,36 +70,72 @@ class RoutesImpl {
     return navigationRef.isReady() && navigationRef.canGoBack();
   }
 
-  /** Pages that left the stack without a result answer undefined. */
+  /** Back to the page below, or to the first page when there is none (a page opened by address). */
+  popOrHome(): void {
+    if (this.canPop()) this.pop();
+    else this.backToFirstPage();
+  }
+
+  /** Closes every page above the first. */
+  backToFirstPage(): void {
+    if (!navigationRef.isReady()) return;
+    const bottom = navigationRef.getRootState()?.routes[0];
+    if (bottom?.name !== FIRST_PAGE) navigationRef.reset({ index: 0, routes: [{ name: FIRST_PAGE }] });
+    else if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  }
+
+  /** The argument a route was pushed with; undefined when it was opened by address. */
+  argOf(params: RouteParams | undefined): unknown {
+    return params?.key === undefined ? undefined : this.payloads.get(params.key)?.arg;
+  }
+
+  /** Whether the route's argument is still known (false after a reload, which loses it). */
+  hasPayload(params: RouteParams | undefined): boolean {
+    return params?.key !== undefined && this.payloads.has(params.key);
+  }
+
+  pageOf(params: RouteParams | undefined): PageComponent | undefined {
+    return params?.key === undefined ? undefined : this.payloads.get(params.key)?.page;
+  }
+
+  /** Pages that left the stack without a result answer undefined; their payloads retire. */
   onStateChange(state: NavigationState | undefined): void {
     const live = new Set<number>();
     for (const route of state?.routes ?? []) {
-      const id = (route.params as RouteParams | undefined)?.resultId;
-      if (id !== undefined) live.add(id);
+      const key = (route.params as RouteParams | undefined)?.key;
+      if (key !== undefined) live.add(key);
     }
-    for (const id of [...this.pending.keys()]) if (!live.has(id)) this.settle(id, undefined);
-    for (const id of [...this.pages.keys()]) if (!live.has(id)) this.pages.delete(id);
+    for (const key of [...this.pending.keys()]) if (!live.has(key)) this.settle(key, undefined);
+    this.retired = this.retired.filter((key) => !live.has(key));
+    for (const key of this.payloads.keys()) {
+      if (!live.has(key) && !this.retired.includes(key)) this.retired.push(key);
+    }
+    while (this.retired.length > RETIRED_KEPT) this.payloads.delete(this.retired.shift()!);
   }
 
-  private awaitResult<T>(push: (resultId: number) => void): Promise<T | undefined> {
-    const resultId = this.nextId++;
+  private awaitResult<T>(push: (key: number) => void): Promise<T | undefined> {
+    const key = this.nextKey++;
     const promise = new Promise<T | undefined>((resolve) => {
-      this.pending.set(resultId, resolve as (value: unknown) => void);
+      this.pending.set(key, resolve as (value: unknown) => void);
     });
-    push(resultId);
+    push(key);
     return promise;
   }
 
-  private settle(id: number, value: unknown): void {
-    const resolve = this.pending.get(id);
+  private settle(key: number, value: unknown): void {
+    const resolve = this.pending.get(key);
     if (!resolve) return;
-    this.pending.delete(id);
+    this.pending.delete(key);
     resolve(value);
   }
 
-  private dispatchPush(stackName: string, params: RouteParams): void {
-    if (!navigationRef.isReady()) throw new Error('Navigation is not ready');
-    navigationRef.dispatch(StackActions.push(stackName, params));
+  private dispatchPush(stackName: string, name: string, payload: Payload, key = this.nextKey++): void {
+    if (!navigationRef.isReady()) {
+      this.pending.delete(key);
+      throw new Error('Navigation is not ready');
+    }
+    this.payloads.set(key, payload);
+    navigationRef.dispatch(StackActions.push(stackName, { name, key }));
   }
 }
 

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { routeNames } from '../../configs/route_names';
 import { routeTable } from '../route_table';
-import { generateRoute, navigationRef, NOT_FOUND, Routes } from '../../configs/routes';
+import { FIRST_PAGE, generateRoute, navigationRef, NOT_FOUND, Routes } from '../../configs/routes';
 
 jest.mock('../route_table', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -82,6 +83,55 @@ describe('route table', () => {
     });
     await act(async () => navigationRef.goBack());
     await expect(backed).resolves.toBeUndefined();
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  it('keeps an unnamed page and its argument out of the navigation state', async () => {
+    await renderApp(First);
+    const record = { id: 7, tanggal: new Date('2024-05-01T00:00:00Z') };
+    function Picker({ arg }: { arg?: unknown }) {
+      return <Text>{'picker ' + (arg as typeof record).id}</Text>;
+    }
+    let picked: Promise<string | undefined> | undefined;
+    await act(async () => {
+      picked = Routes().pushPageForResult<string>(Picker, record);
+    });
+    expect(screen.getByText('picker 7')).toBeTruthy();
+    await act(async () => Routes().push('/newsDetail', record));
+    const state = navigationRef.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+    await act(async () => Routes().pop());
+    await act(async () => Routes().pop('Budi'));
+    await expect(picked).resolves.toBe('Budi');
+  });
+
+  it('opens the first page instead of a record page whose argument is gone', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderApp(First);
+      await act(async () =>
+        navigationRef.dispatch(StackActions.push('/newsDetail', { name: '/newsDetail', key: 999 })),
+      );
+      // the page closes with its fade
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('first page')).toBeTruthy();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([FIRST_PAGE]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the not-found page goes back, and home when it has no page below', async () => {
+    await renderApp(First);
+    await push('/login');
+    await push('/nowhere');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' })));
+    expect(screen.getByText('/login null')).toBeTruthy();
+
+    await act(async () =>
+      navigationRef.reset({ index: 0, routes: [{ name: NOT_FOUND, params: { name: '/x' } }] }),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' })));
     expect(screen.getByText('first page')).toBeTruthy();
   });
 });

@@ -1,12 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Routes } from '../../configs/routes';
 import { appTheme, font } from '../../configs/style';
 
+/** An unknown page name. Opened by address it has no page below, so its back control leads home. */
 export function NotFound({ name }: { name: string }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={styles.page}>
-      <View style={styles.bar} accessibilityRole="header">
-        <Text style={styles.title}>Not Found</Text>
+      <View style={[styles.bar, { paddingTop: top, height: 56 + top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={() => Routes().popOrHome()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Not Found
+        </Text>
       </View>
       <View style={styles.body}>
         <Text style={styles.text}>{'No path for ' + name}</Text>
@@ -19,11 +35,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   bar: {
     height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
     backgroundColor: appTheme.primaryColor,
   },
-  title: { ...font(600, 20), color: '#FFFFFF' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(600, 20), color: '#FFFFFF', marginLeft: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { ...font(400, 16) },
 });

@@ -1,8 +1,7 @@
 // Phones: files live on the file system (expo-file-system).
 import { File, Paths } from 'expo-file-system';
 
-import type { FetchLike } from './http_types';
-import type { MultipartFileExtended } from './multipart_file_extended';
+import type { FetchLike, FilePart } from './http_types';
 
 export function fileLengthSync(uri: string): number {
   const file = new File(uri);
@@ -17,7 +16,7 @@ export function fileLengthSync(uri: string): number {
 export async function appendFilePart(
   form: FormData,
   field: string,
-  part: MultipartFileExtended,
+  part: FilePart,
   _fetch: FetchLike,
 ): Promise<void> {
   const value = {

@@ -1,6 +1,5 @@
 // Browsers: the image picker gives blob: or data: addresses.
-import type { FetchLike } from './http_types';
-import type { MultipartFileExtended } from './multipart_file_extended';
+import type { FetchLike, FilePart } from './http_types';
 
 const DATA_URI = /^data:([^,]*?)(;base64)?,(.*)$/s;
 
@@ -26,7 +25,7 @@ export function fileLengthSync(uri: string): number | undefined {
 export async function appendFilePart(
   form: FormData,
   field: string,
-  part: MultipartFileExtended,
+  part: FilePart,
   fetchFn: FetchLike,
 ): Promise<void> {
   const blob = await (await fetchFn(part.uri)).blob();

@@ -5,6 +5,13 @@ import type { PushClient, PushMessage } from './push_client';
 
 export const PUSH_TOPIC = 'general';
 
+/** Android 13 (API 33) made posting notifications a permission the user grants. */
+const ANDROID_POST_NOTIFICATIONS_API = 33;
+
+function asksToPostNotifications(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_POST_NOTIFICATIONS_API;
+}
+
 class FirebaseNotificationImpl {
   private handlersRegistered = false;
 
@@ -19,6 +26,8 @@ class FirebaseNotificationImpl {
       await this.client.requestPermission({ alert: true, sound: true, badge: true, provisional: false });
     }
     await this.client.requestPermission();
+    // Refused or not, the topic is joined: a permission granted later in the settings then works.
+    if (asksToPostNotifications()) await this.client.requestPostNotifications();
     if (!this.handlersRegistered) {
       this.handlersRegistered = true;
       this.client.onMessage((message) => this.showNotif('onMessage', message));

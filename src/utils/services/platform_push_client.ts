@@ -1,3 +1,5 @@
+import { PermissionsAndroid } from 'react-native';
+
 import { noopPushClient, type PushClient, type PushMessage } from './push_client';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
@@ -26,6 +28,15 @@ export function createPushClient(): PushClient {
   return {
     requestPermission: async (options) => {
       await module.requestPermission(messaging, options);
+    },
+    requestPostNotifications: async () => {
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, {
+        title: 'Izinkan notifikasi',
+        message: 'KORVAN menampilkan pengumuman resmi dari Lapas sebagai notifikasi.',
+        buttonPositive: 'Izinkan',
+        buttonNegative: 'Nanti',
+      });
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
     },
     onMessage: (handler) => {
       module.onMessage(messaging, async (message) => handler(asMap(message)));

@@ -12,6 +12,11 @@ export interface PermissionOptions {
 /** The few operations of the messaging client that the app uses. */
 export interface PushClient {
   requestPermission(options?: PermissionOptions): Promise<void>;
+  /**
+   * Android 13 and later: the system permission to post notifications, which the messaging
+   * library's own request does not ask for. Resolves whether it is granted.
+   */
+  requestPostNotifications(): Promise<boolean>;
   onMessage(handler: PushHandler): void;
   /** a launch of the app from a notification */
   onLaunch(handler: PushHandler): void;
@@ -24,6 +29,7 @@ export interface PushClient {
 /** For builds without a messaging service (web, tests, Expo Go). */
 export const noopPushClient: PushClient = {
   requestPermission: async () => undefined,
+  requestPostNotifications: async () => true,
   onMessage: () => undefined,
   onLaunch: () => undefined,
   onResume: () => undefined,

@@ -10,6 +10,10 @@ function fakeClient() {
     requestPermission: async (options) => {
       calls.push('permission ' + JSON.stringify(options ?? null));
     },
+    requestPostNotifications: async () => {
+      calls.push('post notifications');
+      return false;
+    },
     onMessage: (h) => void (handlers.onMessage = h),
     onLaunch: (h) => void (handlers.onLaunch = h),
     onResume: (h) => void (handlers.onResume = h),
@@ -22,8 +26,9 @@ function fakeClient() {
   return { client, calls, handlers };
 }
 
-function onPlatform(os: 'android' | 'ios') {
+function onPlatform(os: 'android' | 'ios', version: number | string = os === 'ios' ? '17.0' : 34) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
 }
 
 beforeEach(() => resetFirebaseNotification());
@@ -40,6 +45,22 @@ describe('FirebaseNotification', () => {
       'token',
     ]);
     expect(Object.keys(handlers).sort()).toEqual(['onLaunch', 'onMessage', 'onResume']);
+  });
+
+  it.each([
+    [33, true],
+    [34, true],
+    [32, false],
+  ])('on Android API %p asks to post notifications before subscribing: %p', async (version, asks) => {
+    onPlatform('android', version);
+    const { client, calls } = fakeClient();
+    await FirebaseNotification(client).initFirebaseNotification();
+    expect(calls).toEqual([
+      'permission null',
+      ...(asks ? ['post notifications'] : []),
+      'topic general',
+      'token',
+    ]);
   });
 
   it('repeats harmlessly and keeps one set of handlers', async () => {

@@ -1,0 +1,436 @@
+/** bench/REPORT.md: the figures beside their baselines, goals and verdicts, then the details. */
+import fs from 'node:fs';
+
+import { type FetchSummary, fetchSummary, type Load } from './loads';
+import type { BundleSizes } from './bundle';
+import type { GalleryRun } from './gallery';
+import type { BenchOptions } from './options';
+import { type Outcome, reasonOf, valueOf } from './outcome';
+import type { LoadResult } from './server_load';
+import { kib, median, mib } from './stats';
+
+export interface LoadRound {
+  bare: Outcome<LoadResult>;
+  setting: Outcome<LoadResult>;
+  search: Outcome<LoadResult>;
+  list: Outcome<LoadResult>;
+  create: Outcome<LoadResult>;
+}
+
+export interface BenchResults {
+  date: string;
+  options: BenchOptions;
+  machine: {
+    cpus: number;
+    cpuModel: string;
+    memoryGiB: number;
+    loadAverageAtStart: number[];
+    loadAverageAtEnd?: number[];
+    node: string;
+    chromium?: string;
+  };
+  limitSettings: Record<string, string>;
+  systemStart?: Outcome<true>;
+  bundle?: Outcome<BundleSizes>;
+  helloExport?: Outcome<{ seconds: number }>;
+  helloBundle?: Outcome<BundleSizes>;
+  serverRssIdle?: Outcome<number>;
+  gallerySeed?: Outcome<void>;
+  startup1x?: Outcome<Load[]>;
+  startup4x?: Outcome<Load[]>;
+  fetches?: FetchSummary[];
+  gallery?: Outcome<GalleryRun>[];
+  hello1x?: Outcome<Load[]>;
+  hello4x?: Outcome<Load[]>;
+  serverLoad?: Outcome<LoadRound[]>;
+  serverRssLoad?: Outcome<number>;
+  bareRssIdle?: Outcome<number>;
+  /** The bare server under the stand-in's loader (tsx). */
+  bareTsxRssIdle?: Outcome<number>;
+  bareRssLoad?: Outcome<number>;
+}
+
+type Verdict = 'met' | 'missed' | 'not measured' | '—';
+
+const SPLASH_MS = 2000;
+
+const ms = (v: number | undefined) => (v === undefined ? '—' : `${Math.round(v)} ms`);
+const kb = (bytes: number | undefined) => (bytes === undefined ? '—' : `${kib(bytes).toFixed(1)} KB`);
+const mb = (bytes: number | undefined) =>
+  bytes === undefined || !Number.isFinite(bytes) ? '—' : `${mib(bytes).toFixed(0)} MB`;
+const pct = (v: number | undefined, digits = 1) => (v === undefined ? '—' : `${(v * 100).toFixed(digits)} %`);
+const ratio = (v: number | undefined) => (v === undefined ? '—' : v.toFixed(2));
+const rps = (v: number | undefined) => (v === undefined ? '—' : `${Math.round(v)}/s`);
+
+function verdict(value: number | undefined, op: '<=' | '>=', limit: number): Verdict {
+  if (value === undefined || !Number.isFinite(value)) return 'not measured';
+  return (op === '<=' ? value <= limit : value >= limit) ? 'met' : 'missed';
+}
+
+/** Median over loads; undefined when the outcome failed. */
+function medianOf(o: Outcome<Load[]> | undefined, pick: (l: Load) => number | undefined) {
+  const loads = valueOf(o);
+  if (!loads) return undefined;
+  return median(loads.map(pick).filter((v): v is number => v !== undefined && v >= 0));
+}
+
+function roundMedian(rounds: LoadRound[] | undefined, pick: (r: LoadRound) => number | undefined) {
+  if (!rounds) return undefined;
+  return median(rounds.map(pick).filter((v): v is number => v !== undefined && Number.isFinite(v)));
+}
+
+const ok = (o: Outcome<LoadResult>) => valueOf(o)?.okPerSecond;
+const per = (a: number | undefined, b: number | undefined) =>
+  a === undefined || b === undefined || b === 0 ? undefined : a / b;
+
+function why(...outcomes: (Outcome<unknown> | undefined)[]): string {
+  for (const o of outcomes) {
+    if (o === undefined) return 'not run';
+    const r = reasonOf(o);
+    if (r) return r;
+  }
+  return 'no value';
+}
+
+interface Row {
+  figure: string;
+  measured: string;
+  baseline: string;
+  today: string;
+  goal: string;
+  verdict: Verdict;
+  /** Shown instead of the measured value when it is missing. */
+  missing?: string;
+}
+
+function fontList(fonts: { file: string; format: string; decoded: number }[]): string {
+  if (fonts.length === 0) return 'none';
+  return fonts.map((f) => `${f.file} (${f.format}, ${kb(f.decoded)})`).join(', ');
+}
+
+export function buildRows(r: BenchResults): Row[] {
+  const rows: Row[] = [];
+  const b = valueOf(r.bundle);
+  const hb = valueOf(r.helloBundle);
+  const helloNote = reasonOf(r.helloExport) ? `hello world: ${reasonOf(r.helloExport)}` : '—';
+  rows.push({
+    figure: 'Initial JavaScript, gzip (raw)',
+    measured: b ? `${kb(b.initial.gzip)} (${kb(b.initial.raw)} raw), ${b.initial.files} file(s)` : '',
+    missing: b ? undefined : why(r.bundle),
+    baseline: hb ? `hello world ${kb(hb.initial.gzip)} (${kb(hb.initial.raw)} raw)` : helloNote,
+    today: '413 KB (1.54 MB raw)',
+    goal: '≤ 300 KB gzip',
+    verdict: b ? verdict(kib(b.initial.gzip), '<=', 300) : 'not measured',
+  });
+  rows.push({
+    figure: 'All JavaScript chunks, gzip (raw)',
+    measured: b ? `${kb(b.all.gzip)} (${kb(b.all.raw)} raw), ${b.all.files} file(s)` : '',
+    missing: b ? undefined : why(r.bundle),
+    baseline: hb ? `hello world ${kb(hb.all.gzip)} (${kb(hb.all.raw)} raw)` : helloNote,
+    today: '—',
+    goal: 'screens in import() chunks',
+    verdict: b ? (b.all.files > b.initial.files ? 'met' : 'missed') : 'not measured',
+  });
+
+  const home = (o: Outcome<Load[]> | undefined) => medianOf(o, (l) => l.secondAt - SPLASH_MS);
+  const helloAt = (o: Outcome<Load[]> | undefined) => medianOf(o, (l) => l.secondAt);
+  const fcp = (o: Outcome<Load[]> | undefined) => medianOf(o, (l) => l.fcp);
+  const helloBase = (o: Outcome<Load[]> | undefined, v: number | undefined, what: string) =>
+    r.helloExport && !reasonOf(r.helloExport) ? `hello world ${what} ${ms(v)}` : o ? why(o) : helloNote;
+  for (const [rate, o, ho, today, goal] of [
+    [1, r.startup1x, r.hello1x, '453 ms', 200],
+    [4, r.startup4x, r.hello4x, '1790 ms', 700],
+  ] as const) {
+    const v = home(o);
+    rows.push({
+      figure: `Home visible minus the ${SPLASH_MS} ms splash, ${rate}× CPU`,
+      measured: ms(v),
+      missing: v === undefined ? why(o) : undefined,
+      baseline: helloBase(ho, helloAt(ho), 'text visible'),
+      today,
+      goal: `≤ ${goal} ms`,
+      verdict: verdict(v, '<=', goal),
+    });
+  }
+  for (const [rate, o, ho, today, goal] of [
+    [1, r.startup1x, r.hello1x, '440 ms', 250],
+    [4, r.startup4x, r.hello4x, '1584 ms', 800],
+  ] as const) {
+    const v = fcp(o);
+    rows.push({
+      figure: `Splash first contentful paint, ${rate}× CPU`,
+      measured: ms(v),
+      missing: v === undefined ? why(o) : undefined,
+      baseline: helloBase(ho, fcp(ho), 'FCP'),
+      today,
+      goal: `≤ ${goal} ms`,
+      verdict: verdict(v, '<=', goal),
+    });
+  }
+
+  const f = r.fetches;
+  const helloLoads = valueOf(r.hello1x);
+  const helloBytes = helloLoads ? median(helloLoads.map((l) => fetchSummary(l).bytesBeforeText)) : undefined;
+  if (f && f.length) {
+    const first = f[0];
+    const textFonts = first.textFonts;
+    rows.push({
+      figure: 'Bytes before the splash shows text (fonts)',
+      measured: `${kb(median(f.map((x) => x.bytesBeforeText)))} on the wire, of it JS ${kb(
+        median(f.map((x) => x.jsBytesBeforeText)),
+      )}; text fonts before the text: ${first.textFontsBeforeText.length} (${fontList(first.textFontsBeforeText)}); all text fonts: ${fontList(textFonts)}`,
+      baseline: helloBytes === undefined ? helloNote : `hello world ${kb(helloBytes)}`,
+      today: '3 × 109 KB TTF + the bundle',
+      goal: 'subset WOFF2 text faces',
+      verdict: textFonts.every((x) => x.format === 'woff2') ? 'met' : 'missed',
+    });
+    const iconBytes = median(f.map((x) => x.iconFonts.reduce((s, y) => s + y.decoded, 0)));
+    const glyphs = b?.glyphMaps;
+    const glyphText = glyphs
+      ? `; glyph maps in the initial JS: ${kb(glyphs.raw)} (${glyphs.found.map((g) => g.name).join(', ') || 'none'})`
+      : '';
+    rows.push({
+      figure: 'Icon fonts loaded for home',
+      measured: `${kb(iconBytes)} (${kb(median(f.map((x) => x.iconFonts.reduce((s, y) => s + y.transfer, 0))))} on the wire; ${kb(
+        median(f.map((x) => x.iconFontBytesAfterHome)),
+      )} after home): ${fontList(first.iconFonts)}${glyphText}`,
+      baseline: '—',
+      today: '≈ 367 KB + ≈ 90 KB glyph maps in the bundle',
+      goal: '≤ 40 KB',
+      verdict: verdict(iconBytes === undefined ? undefined : kib(iconBytes), '<=', 40),
+    });
+  } else {
+    for (const figure of ['Bytes before the splash shows text (fonts)', 'Icon fonts loaded for home'])
+      rows.push({
+        figure,
+        measured: '',
+        missing: why(r.startup1x),
+        baseline: '—',
+        today: '',
+        goal: '',
+        verdict: 'not measured',
+      });
+  }
+
+  const idle = (o: Outcome<Load[]> | undefined) => medianOf(o, (l) => l.idle?.busyShare);
+  const rafRate = (o: Outcome<Load[]> | undefined) =>
+    medianOf(o, (l) => (l.idle ? l.idle.rafCalls / l.idle.seconds : undefined));
+  const idleShare = idle(r.startup1x);
+  rows.push({
+    figure: 'Main-thread busy share, home idle, 1× CPU',
+    measured:
+      idleShare === undefined
+        ? ''
+        : `${pct(idleShare, 2)} (${(rafRate(r.startup1x) ?? 0).toFixed(1)} rAF calls/s)`,
+    missing: idleShare === undefined ? why(r.startup1x) : undefined,
+    baseline:
+      r.hello1x && idle(r.hello1x) !== undefined ? `hello world ${pct(idle(r.hello1x), 2)}` : helloNote,
+    today: '≈ 10 %',
+    goal: '≤ 1 %',
+    verdict: verdict(idleShare, '<=', 0.01),
+  });
+
+  const rounds = valueOf(r.serverLoad);
+  const sl = reasonOf(r.serverLoad);
+  const settingVsBare = roundMedian(rounds, (x) => per(ok(x.setting), ok(x.bare)));
+  rows.push({
+    figure: 'GET /setting vs a bare Fastify route',
+    measured:
+      settingVsBare === undefined
+        ? ''
+        : `${pct(settingVsBare, 0)} (${rps(roundMedian(rounds, (x) => ok(x.setting)))})`,
+    missing: settingVsBare === undefined ? (sl ?? why(rounds?.[0]?.bare, rounds?.[0]?.setting)) : undefined,
+    baseline: `bare Fastify ${rps(roundMedian(rounds, (x) => ok(x.bare)))}`,
+    today: '17 %',
+    goal: '≥ 40 %',
+    verdict: verdict(settingVsBare, '>=', 0.4),
+  });
+  for (const [figure, key, today, goal] of [
+    ['Inmate search vs GET /setting', 'search', '0.27–0.30', 0.5],
+    ['Ticket list vs GET /setting', 'list', '0.39–0.48', 0.6],
+    ['Ticket creation vs GET /setting', 'create', '0.25–0.28', 0.35],
+  ] as const) {
+    const v = roundMedian(rounds, (x) => per(ok(x[key]), ok(x.setting)));
+    const refused =
+      key === 'create' && rounds
+        ? rounds.reduce(
+            (s, x) => s + Object.values(valueOf(x.create)?.refused ?? {}).reduce((a, c) => a + c, 0),
+            0,
+          )
+        : 0;
+    rows.push({
+      figure,
+      measured:
+        v === undefined
+          ? ''
+          : `${ratio(v)} (${rps(roundMedian(rounds, (x) => ok(x[key])))}${key === 'create' ? `; ${refused} refused` : ''})`,
+      missing: v === undefined ? (sl ?? why(rounds?.[0]?.[key], rounds?.[0]?.setting)) : undefined,
+      baseline: `GET /setting ${rps(roundMedian(rounds, (x) => ok(x.setting)))}`,
+      today,
+      goal: `≥ ${goal}`,
+      verdict: verdict(v, '>=', goal),
+    });
+  }
+  const idleRss = valueOf(r.serverRssIdle);
+  const loadRss = valueOf(r.serverRssLoad);
+  rows.push({
+    figure: 'Stand-in RSS idle',
+    measured: mb(idleRss),
+    missing: idleRss === undefined ? why(r.serverRssIdle) : undefined,
+    baseline: `bare Fastify ${mb(valueOf(r.bareRssIdle))} (${mb(valueOf(r.bareTsxRssIdle))} under tsx, the stand-in's loader)`,
+    today: '154 MB (bare 63)',
+    goal: '≤ 120 MB',
+    verdict: verdict(idleRss === undefined ? undefined : mib(idleRss), '<=', 120),
+  });
+  rows.push({
+    figure: 'Stand-in RSS under load (peak)',
+    measured: mb(loadRss),
+    missing: loadRss === undefined ? why(r.serverRssLoad ?? r.serverLoad) : undefined,
+    baseline: `bare Fastify ${mb(valueOf(r.bareRssLoad))}`,
+    today: '196 MB (bare 93)',
+    goal: '≤ 150 MB',
+    verdict: verdict(loadRss === undefined ? undefined : mib(loadRss), '<=', 150),
+  });
+
+  const galleryRuns = (r.gallery ?? []).map(valueOf).filter((g): g is GalleryRun => g !== undefined);
+  const galleryWhy = r.gallery?.map(reasonOf).find(Boolean) ?? why(r.gallerySeed);
+  rows.push({
+    figure: 'Gallery, 1000-product category: choice to first cards',
+    measured: galleryRuns.length ? ms(median(galleryRuns.map((g) => g.firstCardMs))) : '',
+    missing: galleryRuns.length ? undefined : galleryWhy,
+    baseline: '—',
+    today: '—',
+    goal: '—',
+    verdict: '—',
+  });
+  rows.push({
+    figure: 'Gallery, 1000-product category: product cards mounted',
+    measured: galleryRuns.length ? String(median(galleryRuns.map((g) => g.mountedCards))) : '',
+    missing: galleryRuns.length ? undefined : galleryWhy,
+    baseline: '—',
+    today: '—',
+    goal: '—',
+    verdict: '—',
+  });
+  return rows;
+}
+
+const cell = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+function loadDetails(title: string, o: Outcome<Load[]> | undefined): string[] {
+  const loads = valueOf(o);
+  if (!loads) return [`- ${title}: not measured: ${why(o)}`];
+  const list = (pick: (l: Load) => number | undefined) => loads.map((l) => ms(pick(l))).join(', ');
+  return [
+    `- ${title} (${loads.length} loads): FCP ${list((l) => l.fcp)}; first text ${list((l) => l.firstAt)}; ` +
+      `second text ${list((l) => l.secondAt)}` +
+      (loads.some((l) => l.idle)
+        ? `; idle busy ${loads
+            .filter((l) => l.idle)
+            .map((l) => pct(l.idle!.busyShare, 2))
+            .join(', ')}`
+        : ''),
+  ];
+}
+
+function loadLine(name: string, o: Outcome<LoadResult>): string {
+  const v = valueOf(o);
+  if (!v) return `${name} not measured (${reasonOf(o)})`;
+  const refused =
+    v.refused && Object.keys(v.refused).length
+      ? `, refused ${JSON.stringify(v.refused)} (first: ${v.refusedSample ?? '?'})`
+      : '';
+  return `${name} ${rps(v.okPerSecond)} ok of ${rps(v.answersPerSecond)}, p50 ${v.p50Ms} ms, p99 ${v.p99Ms} ms, non-2xx ${v.non2xx}, errors ${v.errors}${refused}`;
+}
+
+export function renderReport(r: BenchResults): string {
+  const rows = buildRows(r);
+  const m = r.machine;
+  const lines: string[] = [
+    '# KORVAN benchmark report',
+    '',
+    `Written by \`npm run bench${r.options.quick ? ' -- --quick' : ''}\` on ${r.date}.`,
+    '',
+    `Machine: ${m.cpus} cores (${m.cpuModel}), ${m.memoryGiB.toFixed(0)} GiB, Node ${m.node}, Chromium ${m.chromium ?? '?'}; ` +
+      `load average ${m.loadAverageAtStart.map((x) => x.toFixed(1)).join(' / ')} at the start` +
+      (m.loadAverageAtEnd ? `, ${m.loadAverageAtEnd.map((x) => x.toFixed(1)).join(' / ')} at the end` : '') +
+      '. A load average near or above the core count means other work shared the machine: the times and rates are then noisy.',
+    '',
+    `Runs: ${r.options.runs} page loads per CPU rate (medians), idle watched ${r.options.idleSeconds} s, ` +
+      `autocannon ${r.options.connections} connections × ${r.options.duration} s, ${r.options.rounds} round(s) (medians of the per-round ratios), ` +
+      `${r.options.galleryRuns} gallery opening(s).` +
+      (r.options.quick ? ' **Quick run: too few repetitions for firm figures.**' : ''),
+    '',
+    '| Figure | Measured | Baseline | Before | Goal | Goal met? |',
+    '|---|---|---|---|---|---|',
+    ...rows.map(
+      (x) =>
+        `| ${cell(x.figure)} | ${cell(x.missing !== undefined ? `not measured: ${x.missing}` : x.measured)} | ${cell(x.baseline)} | ${cell(
+          x.today,
+        )} | ${cell(x.goal)} | ${x.verdict} |`,
+    ),
+    '',
+    '## What each figure means',
+    '',
+    '- Initial JavaScript: the scripts index.html of the web build loads before the first render (gzip -9 as served; brotli in the JSON); all chunks adds the `import()` chunks fetched when a screen first opens.',
+    '- Home visible: a cold load (new browser context, empty cache) at 390 × 844; from navigation start to the frame after the home page\'s "Menu" entered the page, minus the 2000 ms the splash must stay. 4× uses CDP `Emulation.setCPUThrottlingRate`.',
+    '- Splash first contentful paint: the `first-contentful-paint` paint entry of the same loads.',
+    '- Bytes before the splash shows text: the document and every response finished before the splash title entered the page (resource timing transfer sizes); the fonts are listed with their decoded sizes.',
+    '- Icon fonts: the icon-font files (vector-icons families) fetched during the load and the following quiet network, decoded sizes.',
+    "- Main-thread busy share: CDP `Performance.getMetrics` TaskDuration growth over wall time while the loaded home page sits idle (after its network went quiet); rAF calls counts the page's own `requestAnimationFrame` calls.",
+    "- Stand-in rates: answers with envelope code 200 per second under autocannon; the bare Fastify route (one fixed JSON answer, the stand-in's Fastify on plain Node) and GET /setting run in the same round. Ticket creation sends a new NIK, device and client address with each request; refused tickets (another envelope code) are counted apart and not in the rate.",
+    "- RSS: resident memory of the server process (Linux /proc), idle a few seconds after start and the peak sampled during the load rounds. The stand-in runs its TypeScript under tsx; the bare server is also measured idle under tsx to show that loader's share.",
+    '- Gallery: a category of 1000 products added to the throw-away database; from pressing its chip to the frame after the first product card entered the page, and the product cards in the page 2 s later.',
+    '',
+    '## Details',
+    '',
+    ...loadDetails('Home, 1× CPU', r.startup1x),
+    ...loadDetails('Home, 4× CPU', r.startup4x),
+    ...loadDetails('Hello world, 1× CPU', r.hello1x),
+    ...loadDetails('Hello world, 4× CPU', r.hello4x),
+  ];
+  const b = valueOf(r.bundle);
+  if (b)
+    lines.push(
+      `- Initial scripts: ${b.initial.names.join(', ')}; brotli ${kb(b.initial.brotli)} initial, ${kb(b.all.brotli)} all.`,
+    );
+  const hello = valueOf(r.helloExport);
+  lines.push(
+    hello
+      ? `- Hello-world export took ${hello.seconds.toFixed(0)} s.`
+      : `- Hello-world export: ${reasonOf(r.helloExport)}`,
+  );
+  const rounds = valueOf(r.serverLoad);
+  if (rounds)
+    rounds.forEach((x, i) =>
+      lines.push(
+        `- Load round ${i + 1}: ${[
+          loadLine('bare', x.bare),
+          loadLine('/setting', x.setting),
+          loadLine('search', x.search),
+          loadLine('list', x.list),
+          loadLine('create', x.create),
+        ].join('; ')}`,
+      ),
+    );
+  else lines.push(`- Server load: not measured: ${reasonOf(r.serverLoad) ?? 'not run'}`);
+  lines.push(
+    `- Server settings for the run: ${Object.entries(r.limitSettings)
+      .map(([k, v]) => `${k}=${v}`)
+      .join(', ')} (ticket limits raised so creation measures the write path, not refusals).`,
+  );
+  for (const g of r.gallery ?? []) {
+    const v = valueOf(g);
+    lines.push(
+      v
+        ? `- Gallery: first cards ${ms(v.firstCardMs)}, ${v.mountedCards} cards mounted`
+        : `- Gallery: not measured: ${reasonOf(g)}`,
+    );
+  }
+  lines.push('', 'Raw values: bench/results/latest.json (not committed).', '');
+  return lines.join('\n');
+}
+
+export function writeReport(file: string, r: BenchResults): void {
+  fs.writeFileSync(file, renderReport(r));
+}

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { DEFAULT_API_KEY, DIST, exportArgs } from '../scripts/web_build.mjs';
+import { API_KEY, type System, runJourney, startSystem } from './harness';
+
+let system: System;
+before(async () => {
+  system = await startSystem();
+});
+after(async () => system?.stop());
+
+async function openHome(page: Page, address = '/'): Promise<void> {
+  await page.goto(system.url + address);
+  await page.getByRole('button', { name: 'Data SDP', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+async function pathIs(page: Page, expected: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === expected, { timeout: 15_000 });
+}
+
+describe('build settings', () => {
+  it('clears the bundler cache whenever the settings may have changed', () => {
+    const stamp = { builtAt: 1, apiKey: API_KEY, webUrl: '/public' };
+    const settings = { apiKey: API_KEY, webUrl: '/public' };
+    assert.ok(!exportArgs('out', { stamp, ...settings }).includes('--clear'));
+    assert.ok(exportArgs('out', { stamp, ...settings, release: true }).includes('--clear'));
+    assert.ok(exportArgs('out', { stamp: undefined, ...settings }).includes('--clear'));
+    assert.ok(exportArgs('out', { stamp, apiKey: DEFAULT_API_KEY, webUrl: '/public' }).includes('--clear'));
+    assert.ok(
+      exportArgs('out', { stamp, apiKey: API_KEY, webUrl: 'https://x.test/public' }).includes('--clear'),
+    );
+  });
+
+  it('ships the key it was built with, and the server accepts it', { timeout: 120_000 }, async () => {
+    assert.equal(JSON.parse(fs.readFileSync(path.join(DIST, '.korvan-build.json'), 'utf8')).apiKey, API_KEY);
+    const scripts = path.join(DIST, '_expo', 'static', 'js', 'web');
+    const bundle = fs
+      .readdirSync(scripts)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => fs.readFileSync(path.join(scripts, f), 'utf8'))
+      .join('\n');
+    assert.ok(bundle.includes(API_KEY), 'the journey key is in the bundle');
+    assert.ok(!bundle.includes(DEFAULT_API_KEY), 'no trace of the development key');
+
+    await runJourney(system, 'shell_key', async (j) => {
+      await openHome(j.page);
+      await j.page.getByLabel('Foto beranda 1', { exact: true }).waitFor();
+      assert.ok(j.apiKeys.length >= 4, `API calls: ${j.api.join(', ')}`);
+      assert.deepEqual([...new Set(j.apiKeys)], [API_KEY]);
+      assert.ok(!j.api.some((a) => a.startsWith('401 ')), `refused: ${j.api.join(', ')}`);
+    });
+  });
+});
+
+describe('web addresses', () => {
+  it('Back and Forward move through the pages', { timeout: 120_000 }, async () => {
+    await runJourney(system, 'shell_back', async (j) => {
+      const { page } = j;
+      await openHome(page);
+      const dataSdp = page.getByRole('button', { name: 'Data SDP', exact: true });
+      await dataSdp.click();
+      await pathIs(page, '/jumlahPenghuni');
+      await page.goBack();
+      await pathIs(page, '/');
+      // the home page is on top again: its menu takes the tap
+      await dataSdp.click({ timeout: 10_000 });
+      await pathIs(page, '/jumlahPenghuni');
+      await page.goBack();
+      await pathIs(page, '/');
+      await page.goForward();
+      await pathIs(page, '/jumlahPenghuni');
+      await page.goBack();
+      await pathIs(page, '/');
+      await dataSdp.click({ trial: true, timeout: 10_000 });
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
+
+  it('opens pages by address; a page that needs a record falls back home', { timeout: 180_000 }, async () => {
+    await runJourney(system, 'shell_addresses', async (j) => {
+      const { page } = j;
+      await page.goto(system.url + '/news');
+      await page
+        .getByText(/^(News|Berita)$/)
+        .first()
+        .waitFor({ timeout: 60_000 });
+      assert.equal(new URL(page.url()).pathname, '/news');
+
+      await page.goto(system.url + '/strukturOrganisasi');
+      await page
+        .getByText(/^Struktur( Organisasi)?$/)
+        .first()
+        .waitFor({ timeout: 60_000 });
+
+      // a record page opened from the menu, then reloaded: its record is gone, home is shown
+      await openHome(page);
+      await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
+      await pathIs(page, '/location');
+      await page.reload();
+      await pathIs(page, '/');
+      await page.getByRole('button', { name: 'Data SDP', exact: true }).click({ timeout: 60_000 });
+      await pathIs(page, '/jumlahPenghuni');
+
+      for (const address of ['/newsDetail', '/photoPreview', '/daftarAntrianDetail', '/previewProduct']) {
+        await page.goto(system.url + address);
+        await pathIs(page, '/');
+      }
+      await page
+        .getByRole('button', { name: 'Data SDP', exact: true })
+        .click({ trial: true, timeout: 60_000 });
+
+      // an unknown address: the not-found page, whose back control leads home
+      await page.goto(system.url + '/tidakAda');
+      await page.getByText('No path for /tidakAda', { exact: true }).waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+      await pathIs(page, '/');
+      await page
+        .getByRole('button', { name: 'Data SDP', exact: true })
+        .click({ trial: true, timeout: 30_000 });
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
+});
+
+describe('home page in the browser', () => {
+  /** The active dot's position, and the slide the scroll offset rests on (-1 between slides). */
+  async function carousel(page: Page): Promise<{ dot: number; slide: number }> {
+    return page.evaluate(() => {
+      const dots = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="dot"]'));
+      const list = document.querySelector<HTMLElement>('[data-testid="home-carousel"]');
+      const width = (list?.clientWidth ?? 1) * 0.9;
+      const offset = (list?.scrollLeft ?? 0) / width;
+      return {
+        dot: dots.findIndex((d) => d.dataset.testid === 'dot-active'),
+        slide: Math.abs(offset - Math.round(offset)) < 0.01 ? Math.round(offset) : -1,
+      };
+    });
+  }
+
+  /** Waits until the dot marks `dot` and the slides have come to rest on it. */
+  async function waitForDot(page: Page, dot: number, timeoutMs: number): Promise<void> {
+    await page
+      .waitForFunction(
+        ({ dot: wanted }) => {
+          const dots = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="dot"]'));
+          const list = document.querySelector<HTMLElement>('[data-testid="home-carousel"]');
+          if (!list) return false;
+          const offset = list.scrollLeft / (list.clientWidth * 0.9);
+          const active = dots.findIndex((d) => d.dataset.testid === 'dot-active');
+          return active === wanted && Math.abs(offset - wanted) < 0.01;
+        },
+        { dot },
+        { timeout: timeoutMs, polling: 50 },
+      )
+      .catch(async (e: unknown) => {
+        throw new Error(`dot ${dot} expected, saw ${JSON.stringify(await carousel(page))}: ${String(e)}`);
+      });
+  }
+
+  it('the dots follow a swipe, and the next advance goes on from there', { timeout: 120_000 }, async () => {
+    await runJourney(system, 'shell_carousel', async (j) => {
+      const { page } = j;
+      await openHome(page);
+      const list = page.getByTestId('home-carousel');
+      await list.waitFor();
+      assert.equal(await page.locator('[data-testid^="dot"]').count(), 5);
+      // start right after an automatic advance, so that the swipe has the period to itself
+      await waitForDot(page, 1, 15_000);
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(box.width * 0.9 * 2, 0);
+      await waitForDot(page, 3, 3_000);
+      await waitForDot(page, 4, 8_000);
+    });
+  });
+
+  it('tints the social tiles', { timeout: 120_000 }, async () => {
+    await runJourney(system, 'shell_tint', async (j) => {
+      const { page } = j;
+      await openHome(page);
+      const tile = page
+        .getByTestId('gradient-tint')
+        .filter({ has: page.getByRole('link', { name: 'Instagram' }) });
+      await tile.scrollIntoViewIfNeeded();
+      await page.getByTestId('sosmed-instagram').waitFor();
+      const tinted = PNG.sync.read(await tile.screenshot());
+      await tile.evaluate((el) => ((el as HTMLElement).style.filter = 'none'));
+      const plain = PNG.sync.read(await tile.screenshot());
+      fs.writeFileSync(
+        path.join(path.dirname(DIST), 'e2e', 'artifacts', 'shell_tint.png'),
+        PNG.sync.write(tinted),
+      );
+      const mean = (png: PNG) => {
+        const sum = [0, 0, 0];
+        for (let i = 0; i < png.data.length; i += 4) for (let c = 0; c < 3; c++) sum[c]! += png.data[i + c]!;
+        return sum.map((s) => s / (png.data.length / 4));
+      };
+      const [tr, tg, tb] = mean(tinted);
+      const [pr, pg, pb] = mean(plain);
+      // multiplied towards the primary blue: red and green drop, blue keeps
+      assert.ok(tr! < pr! - 2, `red ${tr} vs ${pr}`);
+      assert.ok(tg! < pg!, `green ${tg} vs ${pg}`);
+      assert.ok(Math.abs(tb! - pb!) < Math.max(2, pr! - tr!), `blue ${tb} vs ${pb}`);
+    });
+  });
+});
