@@ -111,7 +111,7 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
       key="print"
       accessibilityRole="button"
       accessibilityLabel="Cetak tiket"
-      accessibilityState={{ busy: printing }}
+      aria-busy={printing}
       onPress={() => void onPrint()}
       style={styles.action}
     >
