@@ -27,16 +27,18 @@ async function menu(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();
 }
 
-/** Waits until fades and slides have settled, so that colours and sizes are the final ones. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.getAnimations().some((a) => a.playState === 'running') &&
-      !Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).some((el) => {
-        const o = Number(getComputedStyle(el).opacity);
-        return o > 0 && o < 1 && el.getBoundingClientRect().height > 100;
-      }),
-  );
+/**
+ * Waits until the page that holds `anchor` is fully faded in and nothing moves, so that the
+ * colours and sizes axe reads are the final ones.
+ */
+async function settled(page: Page, anchor: Locator): Promise<void> {
+  const handle = await visible(anchor).first().elementHandle();
+  await page.waitForFunction((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      if (Number(getComputedStyle(n).opacity) < 1) return false;
+    }
+    return !document.getAnimations().some((a) => a.playState === 'running');
+  }, handle);
 }
 
 describe('accessibility', () => {
@@ -49,8 +51,8 @@ describe('accessibility', () => {
       await runJourney(system, 'accessibility', async (j) => {
         const { page } = j;
         const problems: string[] = [];
-        const check = async (where: string) => {
-          await settled(page);
+        const check = async (where: string, anchor: Locator) => {
+          await settled(page, anchor);
           problems.push(...(await accessibilityProblems(page, where)));
         };
         const nik = '3201010101010088';
@@ -59,13 +61,13 @@ describe('accessibility', () => {
         await page.goto(`${system.url}/`);
         await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
-        await check('beranda');
+        await check('beranda', page.getByText('Menu', { exact: true }));
 
         // the queue form, its field errors and the ticket taken
         await menu(page, 'Antrian Online');
         await page.getByRole('radio', { name: 'Kunjungan' }).click();
         await page.getByPlaceholder('Nama Pengunjung').waitFor();
-        await check('formulir antrian');
+        await check('formulir antrian', page.getByPlaceholder('Nama Pengunjung'));
         await page.getByRole('button', { name: 'Proses Antrian' }).click();
         const fieldError = 'Warga binaan wajib dipilih';
         await page.getByText(fieldError).waitFor();
@@ -84,10 +86,10 @@ describe('accessibility', () => {
 
         const card = page.getByRole('button', { name: /^Antrian \d{3,}, Rina Marlina/ });
         await card.waitFor();
-        await check('daftar antrian');
+        await check('daftar antrian', card);
         await card.click();
         await page.getByText('NOMOR ANTRIAN').waitFor();
-        await check('tiket');
+        await check('tiket', page.getByText('NOMOR ANTRIAN'));
         await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
           .last()
           .click();
@@ -97,10 +99,10 @@ describe('accessibility', () => {
         // the integration area
         await menu(page, 'Pengajuan Integrasi');
         await page.getByPlaceholder('Username').waitFor();
-        await check('login');
+        await check('login', page.getByPlaceholder('Username'));
         await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
         await page.getByPlaceholder('Nama Lengkap').waitFor();
-        await check('registrasi');
+        await check('registrasi', page.getByPlaceholder('Nama Lengkap'));
         await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
           .last()
           .click();
@@ -108,13 +110,16 @@ describe('accessibility', () => {
         await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
         await page.getByRole('button', { name: 'Login', exact: true }).click();
         await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).waitFor();
-        await check('beranda pengajuan');
+        await check(
+          'beranda pengajuan',
+          page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }),
+        );
         await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
 
         // the PIN gate
         await menu(page, 'Jadwal Piket');
         await page.getByText('Verifikasi', { exact: true }).waitFor();
-        await check('gerbang PIN');
+        await check('gerbang PIN', page.getByText('Verifikasi', { exact: true }));
         for (const digit of '111111') await page.getByRole('button', { name: digit, exact: true }).click();
         await page.getByText('PIN salah', { exact: true }).waitFor();
         if (!(await isAnnounced(page, 'PIN salah'))) problems.push('PIN salah tidak diumumkan');
@@ -125,10 +130,10 @@ describe('accessibility', () => {
         await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
         const product = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
         await product.waitFor();
-        await check('galeri');
+        await check('galeri', product);
         await product.click();
         await visible(page.getByText('Info Produk')).waitFor();
-        await check('pratinjau produk');
+        await check('pratinjau produk', page.getByText('Info Produk'));
 
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
         assert.deepEqual(problems, [], problems.join('\n'));
