@@ -111,7 +111,7 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
       key="share"
       accessibilityRole="button"
       accessibilityLabel="Bagikan tiket"
-      accessibilityState={{ busy: busy === 'share' }}
+      aria-busy={busy === 'share'}
       onPress={() => void run('share', 'Tiket tidak dapat dibagikan, coba lagi')}
       style={styles.action}
     >
@@ -124,7 +124,7 @@ export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
       key="print"
       accessibilityRole="button"
       accessibilityLabel="Cetak tiket"
-      accessibilityState={{ busy: busy === 'print' }}
+      aria-busy={busy === 'print'}
       onPress={() => void run('print', 'Tiket tidak dapat dicetak, coba lagi')}
       style={styles.action}
     >
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   label: { ...font(700, 14), color: '#000000' },
   value: { ...font(400, 14), color: '#000000', flex: 1, textAlign: 'right' },
   centerColumn: { alignItems: 'center' },
-  note: { ...font(400, 13), color: grey[600], fontStyle: 'italic', marginHorizontal: 22.5 },
+  note: { ...font(400, 13), color: grey[700], fontStyle: 'italic', marginHorizontal: 22.5 },
 });

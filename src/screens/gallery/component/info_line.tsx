@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { font } from '../../../configs/style';
+import { readable } from '../../../components/palette';
 import { openLink } from './open_link';
 
 /** A text that contains "://" is an address. */
@@ -17,7 +18,6 @@ export function InfoLine({ text }: { text: string }) {
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={() => openLink(text)}
-      hitSlop={{ top: 14, bottom: 14 }}
       style={[styles.linkBox, { width: (width * 2) / 3 }]}
     >
       <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
@@ -29,6 +29,6 @@ export function InfoLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   plain: { ...font(400, 13), lineHeight: 16, color: '#616161' },
-  linkBox: { height: 16, justifyContent: 'center' },
-  link: { ...font(400, 13), lineHeight: 16, color: '#2196F3' },
+  linkBox: { minHeight: 44, justifyContent: 'center' },
+  link: { ...font(400, 13), lineHeight: 16, color: readable.link },
 });

@@ -9,6 +9,7 @@ import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
+import { grey, readable } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
 import { font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  forgotText: { ...font(600, 14), color: '#2979FF' },
+  forgotText: { ...font(600, 14), color: readable.link },
   orRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 15 },
-  or: { ...font(400, 14), color: '#9E9E9E', marginHorizontal: 10 },
+  or: { ...font(400, 14), color: grey[600], marginHorizontal: 10 },
 });
