@@ -10,7 +10,7 @@ import { AntrianModel } from '../../../models/model_antrian';
 import type { ApiModel } from '../../../models/model_api';
 import { antrianRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
-import { registerHolders, resetHolders } from '../../../states/registry';
+import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
 import { stateHolders } from '../../../states/state_list';
 import { DaftarAntrian } from '../daftar_antrian';
 import { DaftarAntrianDetail } from '../daftar_antrian_detail';
@@ -50,7 +50,7 @@ afterEach(() => {
 
 async function openList() {
   await renderWithProviders(<DaftarAntrian />);
-  await act(async () => undefined);
+  await act(() => whenHoldersIdle());
 }
 
 describe('ticket list', () => {
