@@ -72,7 +72,8 @@ function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fulls
 
 const tablePages = Object.entries(routeTable).map(([name, entry]) => ({
   name,
-  component: tablePage(name, entry.screen, entry.fullscreenDialog),
+  // the stored argument is untyped here; Routes().push matched it to the page's name
+  component: tablePage(name, entry.screen as ComponentType<{ arg?: unknown }>, entry.fullscreenDialog),
 }));
 
 function NotFoundPage({ route }: PageProps) {

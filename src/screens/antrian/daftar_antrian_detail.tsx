@@ -7,6 +7,7 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
+import type { ScreenProps } from '../../configs/route_args';
 import { font } from '../../configs/style';
 import { AntrianModel } from '../../models/model_antrian';
 import { printTicket, type PrintSize } from './component/ticket_print';
@@ -70,12 +71,12 @@ function PrintableTicket({ model }: { model: AntrianModel }) {
 }
 
 /** One ticket with its QR code; the print icon prints its printable part. */
-export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
+export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>) {
   const printable = useRef<View>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
   const [printing, setPrinting] = useState(false);
 
-  if (!(arg instanceof AntrianModel)) {
+  if (arg === undefined) {
     // a reloaded web page has no ticket in its address
     return (
       <View style={styles.page}>

@@ -7,6 +7,7 @@ import { MyIconColored } from '../../components/app_my_icon_colored';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { AppSlideShow } from '../../components/app_slide_show';
 import { grey, stock, withOpacity } from '../../components/palette';
+import type { ScreenProps } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
 import { appTheme, font } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
@@ -20,9 +21,9 @@ export const SLIDE_ADVANCE_MS = 10000;
 const SLIDE_HEIGHT = 450;
 
 /** One product in full: its pictures, name, category, marketplace links and description. */
-export function PreviewProduct({ arg }: { arg?: unknown }) {
+export function PreviewProduct({ arg }: ScreenProps<'/previewProduct'>) {
   // taken once; later changes of the gallery's data do not reach this page
-  const [product] = useState(() => (arg instanceof ProductModel ? arg : undefined));
+  const [product] = useState(arg);
   return (
     <View style={styles.page}>
       <SearchBarButton />

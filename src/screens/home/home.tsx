@@ -8,6 +8,7 @@ import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { imageAssets } from '../../configs/assets';
 import { Deployment } from '../../configs/deployment';
+import type { PlainRouteName } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
 import { fillImage, font } from '../../configs/style';
 import { Environment } from '../../configs/environment';
@@ -39,9 +40,9 @@ export function homeBackground(app: ApplicationState): string | undefined {
   return app.getSettingByKey('foto_background');
 }
 
-async function openAfter(name: string, next: string, accept: (result: unknown) => boolean) {
+async function openAfter(name: PlainRouteName, next: PlainRouteName, accept: (result: unknown) => boolean) {
   try {
-    const result = await Routes().pushForResult<unknown>(name);
+    const result = await Routes().pushForResult(name);
     if (accept(result)) Routes().push(next);
   } catch (error) {
     if (__DEV__) console.debug('navigation failed:', (error as Error).message);

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { font } from '../../configs/style';
 import { LEAFLET_CSS } from './leaflet_css';
+import type { ScreenProps } from '../../configs/route_args';
 import { LOCATION_ZOOM, locationArg, mapAppUrl } from './location_arg';
 
 const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -35,7 +36,7 @@ const PIN = L.divIcon({
 });
 
 /** "Lokasi" in the browser: an OpenStreetMap map with the marker and its name bubble. */
-export function Location({ arg }: { arg?: unknown }) {
+export function Location({ arg }: ScreenProps<'/location'>) {
   const [place] = useState(() => locationArg(arg));
   const box = useRef<View>(null);
 

@@ -17,6 +17,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useRouteInfo } from '../../../app/route_context';
+import type { PhotoPreviewArg, ScreenProps } from '../../../configs/route_args';
 import { Routes } from '../../../configs/routes';
 import { font } from '../../../configs/style';
 import { clamp, ZoomablePhoto } from './zoomable_photo';
@@ -29,32 +30,22 @@ export interface PhotoPreviewArgs {
   headers?: Record<string, string>;
 }
 
-function headersOf(value: unknown): Record<string, string> | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string');
-  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
-}
-
 /** Reads the route's map {"index", "photo"}; a missing key gives the first picture or an empty list. */
-export function previewArgs(arg: unknown): PhotoPreviewArgs {
-  const map = (typeof arg === 'object' && arg !== null ? arg : {}) as {
-    index?: unknown;
-    photo?: unknown;
-    headers?: unknown;
-  };
-  const photos = Array.isArray(map.photo) ? (map.photo as PreviewPhoto[]) : [];
-  const index = typeof map.index === 'number' && Number.isFinite(map.index) ? Math.trunc(map.index) : 0;
+export function previewArgs(arg: PhotoPreviewArg | undefined): PhotoPreviewArgs {
+  const photos = [...(arg?.photo ?? [])];
+  const index = Number.isFinite(arg?.index) ? Math.trunc(arg?.index ?? 0) : 0;
+  const headers = arg?.headers;
   return {
     photos,
     index: clamp(index, 0, Math.max(0, photos.length - 1)),
-    headers: headersOf(map.headers),
+    headers: headers !== undefined && Object.keys(headers).length > 0 ? headers : undefined,
   };
 }
 
 const BAR_HEIGHT = 56;
 
 /** The full-screen picture viewer: swipe between pictures, zoom, read each caption. */
-export function PhotoPreview({ arg }: { arg?: unknown }) {
+export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
   const [{ photos, index, headers }] = useState(() => previewArgs(arg));
   const [current, setCurrent] = useState(index);
   const [zoomed, setZoomed] = useState(false);
