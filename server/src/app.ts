@@ -9,6 +9,7 @@ import type { Config } from './config';
 import { openDatabase } from './db/open';
 import { pictureCacheFolder } from './db/seed';
 import { FileStore } from './files';
+import { compressJsonAnswers } from './compression';
 import { CODE, type Ctx, envelope, sizeText } from './http';
 import { clientErrorHandler, contentSecurityPolicy, listeningOrigin, securityHeaders } from './security';
 import { type MailTransport, OutboxTransport } from './mail';
@@ -52,6 +53,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     demoPassword: config.demoPassword,
     pictureCache: pictureCache ? pictureCacheFolder(pictureCache) : undefined,
   });
+  let listening: string | undefined;
   const ctx: Ctx = {
     config,
     db,
@@ -71,7 +73,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       registrasi: new RateLimiter(config.authRateLimit),
       antrian: new RateLimiter(config.antrianRateLimit),
     },
-    origin: () => config.publicOrigin ?? listeningOrigin(app.server.address()),
+    // Fixed once the server listens; asked for by every answer with picture addresses.
+    origin: () =>
+      config.publicOrigin ??
+      (listening ??= app.server.listening ? listeningOrigin(app.server.address()) : undefined) ??
+      listeningOrigin(app.server.address()),
   };
 
   const app: FastifyInstance = Fastify({
@@ -95,6 +101,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  compressJsonAnswers(app);
 
   // First of all hooks, so that answers made by a plugin's hook (CORS preflights) carry them too.
   app.addHook('onRequest', async (_request, reply) => {

@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
 import type { Config } from './config';
+import { prepared } from './db/statements';
 import type { FileStore } from './files';
 import type { MailTransport } from './mail';
 import type { Clock } from './time';
@@ -112,9 +113,9 @@ export async function requireApplicant(
   const m = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_.-]+)$/i.exec(header.trim()) : null;
   const claims = m ? await ctx.tokens.verifyAccess(m[1]!) : undefined;
   const account = claims
-    ? (ctx.db
-        .prepare('SELECT tokenVersion FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL')
-        .get(claims.nik) as { tokenVersion: number } | undefined)
+    ? (prepared(ctx.db, 'SELECT tokenVersion FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL').get(
+        claims.nik,
+      ) as { tokenVersion: number } | undefined)
     : undefined;
   // A password reset raises the version: every token issued before it is refused.
   const tokenNik = account && account.tokenVersion === claims?.version ? claims.nik : undefined;

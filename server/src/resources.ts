@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { WatchedTable } from './answer_cache';
+import { prepared } from './db/statements';
 import type { QueryTarget } from './query/sql';
 import {
   type Json,
@@ -33,6 +35,8 @@ export interface RowContext {
 /** A list endpoint: its whitelist for the query language and how its rows go on the wire. */
 export interface ListResource extends QueryTarget {
   toWire(rows: Row[], ctx: RowContext): Json[];
+  /** Tables the answer is built from, for lists whose answers are kept until one of them changes. */
+  watches?: readonly WatchedTable[];
 }
 
 /** Rows of a table by id, fetched at once with one bound JSON array. */
@@ -42,9 +46,9 @@ export function rowsById(
   ids: unknown[],
 ): Map<number, Row> {
   const unique = [...new Set(ids.map(Number))];
-  const rows = db
-    .prepare(`SELECT * FROM "${table}" WHERE id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(unique)) as Row[];
+  const rows = prepared(db, `SELECT * FROM "${table}" WHERE id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify(unique),
+  ) as Row[];
   return new Map(rows.map((r) => [Number(r.id), r]));
 }
 
@@ -69,7 +73,7 @@ const ID = { id: 'int' } as const;
 const STAMPS = { createdAt: 'datetime', updatedAt: 'datetime' } as const;
 
 function simple(
-  name: string,
+  name: WatchedTable,
   fields: QueryTarget['fields'],
   wire: (r: Row, links: Links) => Json,
   defaultSort: QueryTarget['defaultSort'] = [{ field: 'id', direction: 'ASC' }],
@@ -80,6 +84,7 @@ function simple(
     fields,
     defaultSort,
     relations: [],
+    watches: [name],
     toWire: (rows, ctx) => rows.map((r) => wire(r, ctx.links)),
   };
 }
@@ -161,12 +166,12 @@ export const RESOURCES: ListResource[] = [
     },
     defaultSort: [{ field: 'id', direction: 'ASC' }],
     relations: [],
+    watches: ['produk', 'produk_gambar'],
     toWire(rows, { db }) {
-      const pics = db
-        .prepare(
-          'SELECT produkId, nama FROM produk_gambar WHERE produkId IN (SELECT value FROM json_each(?)) ORDER BY produkId, urutan',
-        )
-        .all(JSON.stringify(rows.map((r) => r.id))) as { produkId: number; nama: string }[];
+      const pics = prepared(
+        db,
+        'SELECT produkId, nama FROM produk_gambar WHERE produkId IN (SELECT value FROM json_each(?)) ORDER BY produkId, urutan',
+      ).all(JSON.stringify(rows.map((r) => r.id))) as { produkId: number; nama: string }[];
       const byProduct = new Map<number, string[]>();
       for (const p of pics) byProduct.set(p.produkId, [...(byProduct.get(p.produkId) ?? []), p.nama]);
       return rows.map((r) => produkWire(r, byProduct.get(Number(r.id)) ?? []));
@@ -222,6 +227,7 @@ export const RESOURCES: ListResource[] = [
     },
     defaultSort: [{ field: 'id', direction: 'DESC' }],
     relations: ['pengunjung', 'napi'],
+    watches: ['antrian', 'pengunjung', 'napi'],
     toWire(rows, ctx) {
       const visitors = embedded(ctx, 'pengunjung', 'pengunjung', rows, 'pengunjungId');
       const inmates = embedded(ctx, 'napi', 'napi', rows, 'napiId');

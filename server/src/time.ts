@@ -32,10 +32,16 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
+let last: { timeZone: string; second: number; parts: Parts } | undefined;
+
+/** The calendar parts of a moment; formatting is slow and a ticket asks several times a second. */
 function parts(date: Date, timeZone: string): Parts {
+  const second = Math.floor(date.getTime() / 1000);
+  if (last && last.second === second && last.timeZone === timeZone) return last.parts;
   const out: Record<string, string> = {};
   for (const p of formatter(timeZone).formatToParts(date)) out[p.type] = p.value;
-  return out as unknown as Parts;
+  last = { timeZone, second, parts: out as unknown as Parts };
+  return last.parts;
 }
 
 /** Offset of the zone at that moment in minutes east of UTC. */

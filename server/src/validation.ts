@@ -1,5 +1,10 @@
-import { z } from 'zod';
+import { createRequire } from 'node:module';
+import type * as Zod from 'zod';
 import { isCalendarDay } from './time';
+
+// Through require, zod's CommonJS build: as an ES module under the tsx loader its many files cost
+// the server about 13 MB more memory for good.
+const { z } = createRequire(import.meta.url)('zod') as typeof Zod;
 
 /** The form checks, with the messages the app shows under its inputs. */
 

@@ -62,21 +62,21 @@ describe('query-filter language', () => {
   it('builds parameterised SQL for each operator', () => {
     const sql = (qs: string) => buildSelect(target, parseQuery(qs));
     assert.deepEqual(sql('nama=Budi'), {
-      sql: 'SELECT * FROM "napi" WHERE "nama" = ? ORDER BY "id" ASC LIMIT ?',
-      params: ['Budi', 99999],
+      sql: 'SELECT * FROM "napi" WHERE "nama" = ? ORDER BY "id" ASC LIMIT 99999',
+      params: ['Budi'],
     });
-    assert.equal(sql('id[nq]=3').sql, 'SELECT * FROM "napi" WHERE "id" IS NOT ? ORDER BY "id" ASC LIMIT ?');
-    assert.deepEqual(sql('id[gt]=3&id[lte]=9').params, [3, 9, 99999]);
+    assert.equal(sql('id[nq]=3').sql, 'SELECT * FROM "napi" WHERE "id" IS NOT ? ORDER BY "id" ASC LIMIT 99999');
+    assert.deepEqual(sql('id[gt]=3&id[lte]=9').params, [3, 9]);
     assert.match(sql('id[gte]=3&id[lt]=9').sql, /"id" >= \? AND "id" < \?/);
-    assert.deepEqual(sql('nama[like]=50%25_a').params, ['%50\\%\\_a%', 99999]);
+    assert.deepEqual(sql('nama[like]=50%25_a').params, ['%50\\%\\_a%']);
     assert.match(sql('nama[like]=x').sql, /"nama" LIKE \? ESCAPE '\\'/);
     assert.match(
       sql('id[eq]=1&nama[or_like]=a&nama[or_like]=b').sql,
       /"id" = \? AND \("nama" LIKE \? ESCAPE '\\' OR "nama" LIKE \? ESCAPE '\\'\)/,
     );
     assert.deepEqual(sql('id[in]=1,2,3'), {
-      sql: 'SELECT * FROM "napi" WHERE "id" IN (?, ?, ?) ORDER BY "id" ASC LIMIT ?',
-      params: [1, 2, 3, 99999],
+      sql: 'SELECT * FROM "napi" WHERE "id" IN (?, ?, ?) ORDER BY "id" ASC LIMIT 99999',
+      params: [1, 2, 3],
     });
     assert.match(sql('nama[not_in]=a,b').sql, /"nama" NOT IN \(\?, \?\)/);
     assert.match(sql('id[in]=').sql, /WHERE 0 /);
@@ -84,7 +84,7 @@ describe('query-filter language', () => {
     assert.match(sql('nama[not_null]=').sql, /"nama" IS NOT NULL/);
     assert.match(sql('no[like]=12').sql, /CAST\("no" AS TEXT\) LIKE/);
     assert.match(sql('tanggal[eq]=2026-05-04').sql, /substr\("tanggal", 1, 10\) = \?/);
-    assert.match(sql('tanggal[sort]=DESC&limit=3').sql, /ORDER BY "tanggal" DESC, "id" ASC LIMIT \?$/);
+    assert.match(sql('tanggal[sort]=DESC&limit=3').sql, /ORDER BY "tanggal" DESC, "id" ASC LIMIT 3$/);
   });
 
   it('keeps field names out of SQL unless whitelisted, and values always bound', () => {
@@ -98,7 +98,7 @@ describe('query-filter language', () => {
     assert.throws(() => buildSelect(target, parseQuery('with[]=user_integrasi')), /Relasi/);
     assert.throws(() => buildSelect(target, parseQuery('id=1%20OR%201=1')), /angka/);
     const s = buildSelect(target, parseQuery("nama=x'%20OR%20'1'='1"));
-    assert.equal(s.sql, 'SELECT * FROM "napi" WHERE "nama" = ? ORDER BY "id" ASC LIMIT ?');
-    assert.deepEqual(s.params, ["x' OR '1'='1", 99999]);
+    assert.equal(s.sql, 'SELECT * FROM "napi" WHERE "nama" = ? ORDER BY "id" ASC LIMIT 99999');
+    assert.deepEqual(s.params, ["x' OR '1'='1"]);
   });
 });

@@ -33,10 +33,23 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, expected);
 }
 
-/** A hash of no real password, checked for unknown users so both answers take as long. */
+/**
+ * A hash that no password matches, checked for unknown users so both answers take as long: the
+ * check derives a key with the same parameters either way. Its key part is random bytes, so making
+ * it costs no derivation (scrypt's 16 MB at start).
+ */
 let dummy: Promise<string> | undefined;
 export function dummyHash(): Promise<string> {
-  dummy ??= hashPassword(randomBytes(18).toString('base64url'));
+  dummy ??= Promise.resolve(
+    [
+      'scrypt',
+      PARAMS.N,
+      PARAMS.r,
+      PARAMS.p,
+      randomBytes(16).toString('base64url'),
+      randomBytes(KEY_LENGTH).toString('base64url'),
+    ].join('$'),
+  );
   return dummy;
 }
 

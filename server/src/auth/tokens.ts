@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { SignJWT, jwtVerify } from 'jose';
+
+/** jose is loaded with the first login or token, not at start: most visitors never log in. */
+let joseModule: Promise<typeof import('jose')> | undefined;
+const jose = (): Promise<typeof import('jose')> => (joseModule ??= import('jose'));
 
 export const TOKEN_ISSUER = 'korvan-server';
 export const ACCESS_AUDIENCE = 'KORVAN';
@@ -64,6 +67,7 @@ export class TokenService {
   ) {}
 
   async issue(user: TokenUser, now = new Date()): Promise<TokenPair> {
+    const { SignJWT } = await jose();
     const iat = Math.floor(now.getTime() / 1000);
     // The key claim carries the account's token version beside a random part.
     const key = `${user.tokenVersion}.${randomBytes(16).toString('hex')}`;
@@ -113,6 +117,7 @@ export class TokenService {
    * expiry), or undefined for anything else.
    */
   async verifyAccess(token: string): Promise<AccessClaims | undefined> {
+    const { jwtVerify } = await jose();
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         issuer: TOKEN_ISSUER,

@@ -116,7 +116,11 @@ export function buildSelect(target: QueryTarget, q: ParsedQuery, extra: Sql[] = 
   for (const s of target.defaultSort) sorts.push(`${ident(s.field)} ${s.direction}`);
   let sql = `SELECT * FROM ${ident(target.table)}`;
   if (where.length > 0) sql += ` WHERE ${where.join(' AND ')}`;
-  sql += ` ORDER BY ${sorts.join(', ')} LIMIT ?`;
-  params.push(q.limit ?? MAX_LIMIT);
+  // The limit is an integer checked by the parser, written into the text: SQLite compiles a
+  // statement again each time a bound LIMIT changes, which costs more than the query itself.
+  const limit = q.limit ?? MAX_LIMIT;
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
+    throw new QueryError('Nilai limit tidak valid');
+  sql += ` ORDER BY ${sorts.join(', ')} LIMIT ${limit}`;
   return { sql, params };
 }

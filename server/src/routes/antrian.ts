@@ -10,13 +10,20 @@ import {
   links,
   readForm,
 } from '../http';
-import { RESOURCES } from '../resources';
+import { WriteBatch } from '../db/write_batch';
 import { antrianSchema } from '../validation';
-import type { Row } from '../wire';
+import { type Row, antrianWire, napiWire, pengunjungWire } from '../wire';
 
-const antrian = RESOURCES.find((r) => r.name === 'antrian')!;
+type Outcome = { ticket: Row; visitor: Row } | { duplicate: Row } | { deviceFull: true };
 
-type Outcome = { ticket: Row } | { duplicate: Row } | { deviceFull: true };
+interface Ticket {
+  nik: string;
+  nama: string;
+  napi: Row;
+  jenis: string;
+  keterangan: string;
+  deviceId: string;
+}
 
 /** Taking a queue number. */
 export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -34,7 +41,7 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
     'SELECT COALESCE(MAX(no), 0) + 1 AS no FROM antrian WHERE hari = ? AND jenis = ?',
   );
   const addVisitor = db.prepare(
-    'INSERT INTO pengunjung (nik, nama, namaWbp, namaAyah, createdAt) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO pengunjung (nik, nama, namaWbp, namaAyah, createdAt) VALUES (?, ?, ?, ?, ?) RETURNING *',
   );
   const addTicket = db.prepare(
     `INSERT INTO antrian (no, nik, napiId, pengunjungId, hari, tanggal, jenis, keterangan, deviceId, createdAt)
@@ -42,51 +49,47 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   /**
-   * Numbers the ticket inside one write transaction: the next number of that day and type is
-   * read and taken at once, so concurrent requests never share or skip a number, and the
-   * device's count cannot be passed by requests that arrive together. A NIK's ticket for an
-   * inmate, type and day is refused a second time only on the device that holds it.
+   * Numbers the ticket inside the write transaction of its batch: the next number of that day
+   * and type is read and taken at once, so concurrent requests never share or skip a number, and
+   * the device's count cannot be passed by requests that arrive together. A NIK's ticket for an
+   * inmate, type and day is refused a second time only on the device that holds it. Each ticket
+   * runs in its own savepoint: one that fails leaves the others of its batch alone.
    */
-  const take = db.transaction(
-    (t: {
-      nik: string;
-      nama: string;
-      napi: Row;
-      jenis: string;
-      keterangan: string;
-      deviceId: string;
-    }): Outcome => {
-      const now = clock.now();
-      const hari = clock.day(now);
-      const same = findSame.get(hari, t.jenis, t.nik, t.napi.id, t.deviceId) as Row | undefined;
-      if (same) return { duplicate: same };
-      if (deviceLimit > 0) {
-        const { n } = deviceCount.get(hari, t.jenis, t.deviceId) as { n: number };
-        if (n >= deviceLimit) return { deviceFull: true };
-      }
-      const { no } = nextNo.get(hari, t.jenis) as { no: number };
-      const visitor = addVisitor.run(
-        t.nik,
-        t.nama,
-        String(t.napi.nama),
-        String(t.napi.namaAyah),
-        clock.iso(now),
-      );
-      const ticket = addTicket.get(
-        no,
-        t.nik,
-        t.napi.id,
-        visitor.lastInsertRowid,
-        hari,
-        clock.iso(now),
-        t.jenis,
-        t.keterangan,
-        t.deviceId,
-        clock.wallTime(now),
-      ) as Row;
-      return { ticket };
-    },
-  );
+  const take = db.transaction((t: Ticket): Outcome => {
+    const now = clock.now();
+    const hari = clock.day(now);
+    const same = findSame.get(hari, t.jenis, t.nik, t.napi.id, t.deviceId) as Row | undefined;
+    if (same) return { duplicate: same };
+    if (deviceLimit > 0) {
+      const { n } = deviceCount.get(hari, t.jenis, t.deviceId) as { n: number };
+      if (n >= deviceLimit) return { deviceFull: true };
+    }
+    const { no } = nextNo.get(hari, t.jenis) as { no: number };
+    const visitor = addVisitor.get(
+      t.nik,
+      t.nama,
+      String(t.napi.nama),
+      String(t.napi.namaAyah),
+      clock.iso(now),
+    ) as Row;
+    const ticket = addTicket.get(
+      no,
+      t.nik,
+      t.napi.id,
+      visitor.id,
+      hari,
+      clock.iso(now),
+      t.jenis,
+      t.keterangan,
+      t.deviceId,
+      clock.wallTime(now),
+    ) as Row;
+    return { ticket, visitor };
+  });
+
+  // With synchronous = FULL every commit waits for the disk: tickets that arrive in the same
+  // turn of the event loop share one commit, and each answer still waits for its own.
+  const batch = new WriteBatch<Ticket, Outcome>(db, take);
 
   app.post('/public/api/antrian', async (request, reply) => {
     if (
@@ -114,7 +117,7 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
       return envelope(reply, CODE.INFO, why?.value || `Antrian ${f.jenis.toLowerCase()} sedang ditutup`);
     }
 
-    const outcome = take.immediate({ ...f, napi });
+    const outcome = await batch.run({ ...f, napi });
     if ('deviceFull' in outcome) {
       return envelope(
         reply,
@@ -131,11 +134,8 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
         `Anda sudah mengambil antrian ${f.jenis.toLowerCase()} untuk warga binaan ini hari ini dengan nomor ${no}. Lihat tiket pada menu Daftar Antrian.`,
       );
     }
-    const [wire] = antrian.toWire([outcome.ticket], {
-      db,
-      links: links(ctx),
-      relations: ['pengunjung', 'napi'],
-    });
+    // The visitor and inmate rows are at hand: no need to read them again.
+    const wire = antrianWire(outcome.ticket, pengunjungWire(outcome.visitor), napiWire(napi, links(ctx)));
     const no = String(outcome.ticket.no).padStart(3, '0');
     return envelope(reply, CODE.SUCCESS, `Antrian berhasil dilakukan, nomor antrian anda ${no}`, wire);
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTENT_TYPES, PRIVATE_FOLDER } from '../files';
 import { CODE, type Ctx, envelope, requireApplicant } from '../http';
-import { type LetterKind, buildLetter } from '../letters';
+import type { LetterKind } from '../letters';
 import type { Row } from '../wire';
 
 const notFound = (reply: FastifyReply): FastifyReply =>
@@ -72,6 +72,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
         400,
       );
     }
+    // pdf-lib is large and letters are rare: loaded with the first one.
+    const { buildLetter } = await import('../letters');
     const pdf = await buildLetter({
       kind,
       application: app,

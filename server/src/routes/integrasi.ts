@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import { dummyHash, hashPassword, randomPassword, verifyPassword } from '../auth/password';
 import type { TokenUser } from '../auth/tokens';
+import { prepared } from '../db/statements';
 import { PRIVATE_FOLDER } from '../files';
 import {
   CODE,
@@ -100,26 +101,25 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
       const now = clock.iso();
       let user: Row;
       try {
-        user = db
-          .prepare(
-            `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
+        user = prepared(
+          db,
+          `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
               pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-          )
-          .get(
-            f.nik,
-            f.nama,
-            f.noHp,
-            f.email,
-            f.tempatLahir,
-            f.tanggalLahir,
-            ktp,
-            kk,
-            f.alamat,
-            f.pekerjaan,
-            hash,
-            now,
-            now,
-          ) as Row;
+        ).get(
+          f.nik,
+          f.nama,
+          f.noHp,
+          f.email,
+          f.tempatLahir,
+          f.tanggalLahir,
+          ktp,
+          kk,
+          f.alamat,
+          f.pekerjaan,
+          hash,
+          now,
+          now,
+        ) as Row;
       } catch (e) {
         files.remove(PRIVATE_FOLDER, ktp);
         files.remove(PRIVATE_FOLDER, kk);
@@ -176,24 +176,23 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
       const ktp = adopt('fotoKtp');
       const kk = adopt('fotoSelfie');
-      const after = db
-        .prepare(
-          `UPDATE user_integrasi SET nama = ?, noHp = ?, email = ?, tempatLahir = ?, tanggalLahir = ?, fotoKtp = ?,
+      const after = prepared(
+        db,
+        `UPDATE user_integrasi SET nama = ?, noHp = ?, email = ?, tempatLahir = ?, tanggalLahir = ?, fotoKtp = ?,
             fotoSelfie = ?, alamat = ?, pekerjaan = ?, updatedAt = ? WHERE nik = ? RETURNING *`,
-        )
-        .get(
-          f.nama,
-          f.noHp,
-          f.email,
-          f.tempatLahir,
-          f.tanggalLahir,
-          ktp,
-          kk,
-          f.alamat,
-          f.pekerjaan,
-          clock.iso(),
-          nik,
-        ) as Row;
+      ).get(
+        f.nama,
+        f.noHp,
+        f.email,
+        f.tempatLahir,
+        f.tanggalLahir,
+        ktp,
+        kk,
+        f.alamat,
+        f.pekerjaan,
+        clock.iso(),
+        nik,
+      ) as Row;
       if (ktp !== before.fotoKtp) files.remove(PRIVATE_FOLDER, String(before.fotoKtp));
       if (kk !== before.fotoSelfie) files.remove(PRIVATE_FOLDER, String(before.fotoSelfie));
       return ok(reply, userIntegrasiWire(after), 'Biodata berhasil diubah');
@@ -222,7 +221,8 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user) {
       const password = randomPassword();
       // A new token version ends every session of the old password.
-      db.prepare(
+      prepared(
+        db,
         'UPDATE user_integrasi SET passwordHash = ?, tokenVersion = tokenVersion + 1, updatedAt = ? WHERE nik = ?',
       ).run(await hashPassword(password), clock.iso(), user.nik);
       await mail.send({
@@ -253,20 +253,20 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (
       parsed.success &&
       !errors.napiId &&
-      db
-        .prepare('SELECT 1 FROM pengajuan_integrasi WHERE nik = ? AND napiId = ? AND status IN (1, 4)')
-        .get(tokenNik, Number(parsed.data.napiId))
+      prepared(db, 'SELECT 1 FROM pengajuan_integrasi WHERE nik = ? AND napiId = ? AND status IN (1, 4)').get(
+        tokenNik,
+        Number(parsed.data.napiId),
+      )
     ) {
       errors.napiId = 'Pengajuan untuk warga binaan ini masih diproses';
     }
     if (!parsed.success || Object.keys(errors).length > 0) return invalid(reply, errors);
     const now = clock.iso();
-    const row = db
-      .prepare(
-        `INSERT INTO pengajuan_integrasi (nik, napiId, status, hubungan, tanggal, createdAt, updatedAt)
+    const row = prepared(
+      db,
+      `INSERT INTO pengajuan_integrasi (nik, napiId, status, hubungan, tanggal, createdAt, updatedAt)
          VALUES (?, ?, 1, ?, ?, ?, ?) RETURNING *`,
-      )
-      .get(tokenNik, Number(parsed.data.napiId), parsed.data.hubungan, now, now, now) as Row;
+    ).get(tokenNik, Number(parsed.data.napiId), parsed.data.hubungan, now, now, now) as Row;
     const [wire] = pengajuan.toWire([row], {
       db,
       links: links(ctx),
