@@ -15,6 +15,7 @@ import {
 import { NotFound } from '../screens/default/not_found';
 import { recordRoutes } from './linking';
 import { routeTable } from './route_table';
+import { colors } from '../configs/style';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -106,4 +107,4 @@ export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
 }
 
 // A blank page while a screen's chunk arrives: the fade hides the swap.
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.white } });

@@ -8,7 +8,7 @@ import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
 import type { ScreenProps } from '../../configs/route_args';
-import { font } from '../../configs/style';
+import { colors, font } from '../../configs/style';
 import { AntrianModel } from '../../models/model_antrian';
 import { printTicket, type PrintSize } from './component/ticket_print';
 import { TicketOutline } from './component/ticket_outline';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[100] },
   fill: { flex: 1 },
   action: { minWidth: 54, height: 48, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
-  printBackground: { backgroundColor: '#FFFFFF' },
+  printBackground: { backgroundColor: colors.white },
   printable: {},
   topRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   small: { ...font(400, 12), color: grey[600] },
@@ -159,16 +159,16 @@ const styles = StyleSheet.create({
   left: { flex: 6, alignItems: 'flex-start' },
   middle: { flex: 1 },
   number: { flex: 4, justifyContent: 'center', alignItems: 'center' },
-  heading: { ...font(700, 18), color: '#000000' },
-  text: { ...font(400, 14), color: '#000000' },
+  heading: { ...font(700, 18), color: colors.black },
+  text: { ...font(400, 14), color: colors.black },
   center: { textAlign: 'center' },
-  no: { ...font(700, 70), color: '#000000' },
+  no: { ...font(700, 70), color: colors.black },
   gap10: { height: 10 },
   gap15: { width: 15 },
   gap20: { height: 20 },
   labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
-  label: { ...font(700, 14), color: '#000000' },
-  value: { ...font(400, 14), color: '#000000', flex: 1, textAlign: 'right' },
+  label: { ...font(700, 14), color: colors.black },
+  value: { ...font(400, 14), color: colors.black, flex: 1, textAlign: 'right' },
   centerColumn: { alignItems: 'center' },
   note: { ...font(400, 13), color: grey[600], fontStyle: 'italic', marginHorizontal: 22.5 },
 });

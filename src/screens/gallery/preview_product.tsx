@@ -9,7 +9,7 @@ import { AppSlideShow } from '../../components/app_slide_show';
 import { grey, stock, withOpacity } from '../../components/palette';
 import type { ScreenProps } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
-import { appTheme, font } from '../../configs/style';
+import { appTheme, colors, font } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
 import { ProductModel } from '../../models/model_product';
 import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
@@ -110,12 +110,12 @@ const dots = {
   activeSize: 14,
   activeColor: stock.accentBlue,
   size: 10,
-  color: withOpacity('#747D8C', 0.3),
+  color: withOpacity(colors.slate, 0.3),
   style: { position: 'absolute', left: 0, right: 0, bottom: 10 },
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 90 },
   slide: { height: SLIDE_HEIGHT, width: '100%' },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: stock.highlight },

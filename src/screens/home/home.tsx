@@ -10,7 +10,7 @@ import { imageAssets } from '../../configs/assets';
 import { Deployment } from '../../configs/deployment';
 import type { PlainRouteName } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
-import { fillImage, font } from '../../configs/style';
+import { colors, fillImage, font } from '../../configs/style';
 import { Environment } from '../../configs/environment';
 import { ImageModel } from '../../models/model_image';
 import { LocationModel } from '../../models/model_location';
@@ -156,7 +156,7 @@ export function Home() {
             accessibilityLabel={grid ? 'Tampilkan sebagai daftar' : 'Tampilkan sebagai kisi'}
             style={styles.toggle}
           >
-            <MaterialIcons name={grid ? 'view-list' : 'grid-view'} size={28} color="#FFFFFF" />
+            <MaterialIcons name={grid ? 'view-list' : 'grid-view'} size={28} color={colors.white} />
           </Pressable>
         </View>
         <Menu viewType={grid ? ViewType.GRID : ViewType.LIST} />
@@ -167,7 +167,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   scroll: { paddingBottom: 24 },
   titleRow: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  menuTitle: { ...font(600, 25), color: '#FFFFFF' },
+  menuTitle: { ...font(600, 25), color: colors.white },
   toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import type { ScreenProps } from '../../configs/route_args';
 import { LOCATION_ZOOM, locationArg } from './location_arg';
+import { colors } from '../../configs/style';
 
 /** MapKit takes a height above the ground instead of a zoom level: the one showing the same span. */
 function altitudeFor(zoom: number, latitude: number, screenHeight: number): number {
@@ -77,6 +78,6 @@ export function Location({ arg }: ScreenProps<'/location'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   map: { flex: 1 },
 });

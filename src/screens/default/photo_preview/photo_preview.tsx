@@ -19,7 +19,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRouteInfo } from '../../../app/route_context';
 import type { PhotoPreviewArg, ScreenProps } from '../../../configs/route_args';
 import { Routes } from '../../../configs/routes';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { clamp, ZoomablePhoto } from './zoomable_photo';
 import type { PreviewPhoto } from './photo_source';
 
@@ -80,7 +80,7 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
           onPress={() => Routes().pop()}
           style={styles.close}
         >
-          <MaterialIcons name={fullscreenDialog ? 'close' : 'arrow-back'} size={24} color="#FFFFFF" />
+          <MaterialIcons name={fullscreenDialog ? 'close' : 'arrow-back'} size={24} color={colors.white} />
         </Pressable>
         <View style={styles.fill} />
         {photos.length > 0 && <Text style={styles.counter}>{'Gambar ' + (current + 1)}</Text>}
@@ -142,7 +142,7 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
                 onPress={() => goTo(current - 1)}
                 style={[styles.step, styles.stepLeft]}
               >
-                <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
+                <MaterialIcons name="chevron-left" size={32} color={colors.white} />
               </Pressable>
             )}
             {current < photos.length - 1 && (
@@ -152,7 +152,7 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
                 onPress={() => goTo(current + 1)}
                 style={[styles.step, styles.stepRight]}
               >
-                <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" />
+                <MaterialIcons name="chevron-right" size={32} color={colors.white} />
               </Pressable>
             )}
           </>
@@ -163,14 +163,14 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.black },
   close: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  counter: { ...font(600, 14), color: '#FFFFFF', marginHorizontal: 20 },
+  counter: { ...font(600, 14), color: colors.white, marginHorizontal: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 6, padding: 20 },
-  caption: { ...font(600, 14), color: '#FFFFFF' },
+  caption: { ...font(600, 14), color: colors.white },
   step: {
     position: 'absolute',
     top: '50%',

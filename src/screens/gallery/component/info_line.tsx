@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { openLink } from './open_link';
+import { grey } from '../../../components/palette';
 
 /** A text that contains "://" is an address. */
 export function isLink(text: string): boolean {
@@ -28,7 +29,7 @@ export function InfoLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  plain: { ...font(400, 13), lineHeight: 16, color: '#616161' },
+  plain: { ...font(400, 13), lineHeight: 16, color: grey[700] },
   linkBox: { height: 16, justifyContent: 'center' },
-  link: { ...font(400, 13), lineHeight: 16, color: '#2196F3' },
+  link: { ...font(400, 13), lineHeight: 16, color: colors.infoLink },
 });

@@ -7,7 +7,7 @@ import { AppListIconText } from '../../../components/app_list_icon_text';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { grey } from '../../../components/palette';
 import type { ScreenProps } from '../../../configs/route_args';
-import { appTheme } from '../../../configs/style';
+import { appTheme, colors } from '../../../configs/style';
 import { CODE } from '../../../models/model_api';
 import { PengajuanIntegrasiModel } from '../../../models/model_pengajuan_integrasi';
 import { KorvanRepository, type SuratKind } from '../../../repository/korvan';
@@ -117,6 +117,6 @@ export function PengajuanIntegrasiMekanisme({ arg }: ScreenProps<'/pengajuanInte
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 15 },
 });

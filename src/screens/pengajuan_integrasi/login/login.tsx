@@ -10,7 +10,7 @@ import { AppTextInput } from '../../../components/app_text_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
 import { Routes } from '../../../configs/routes';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
 import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
@@ -18,6 +18,7 @@ import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { AuthHeader } from '../form/auth_header';
 import { loginErrorsFrom, type LoginErrors } from './login_errors';
+import { grey } from '../../../components/palette';
 
 function showInfo(message: unknown) {
   void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
@@ -70,7 +71,7 @@ export function Login() {
             textInputAction="next"
             nextFocus={password}
             errorText={errors.username ?? ''}
-            icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+            icon={<MaterialIcons name="clear" size={22} color={grey[600]} />}
             iconLabel="Hapus username"
             onTapIcon={() => setTimeout(() => username.clear(), 100)}
           />
@@ -85,7 +86,7 @@ export function Login() {
               <MaterialIcons
                 name={showPassword ? 'visibility' : 'visibility-off'}
                 size={22}
-                color="#757575"
+                color={grey[600]}
               />
             }
             iconLabel={showPassword ? 'Sembunyikan password' : 'Tampilkan password'}
@@ -101,13 +102,22 @@ export function Login() {
             <Text style={styles.forgotText}>Lupa Password ?</Text>
           </Pressable>
           <View style={styles.gap20} />
-          <AppMyButton text="Login" color="#8F94FB" loading={loading} onPress={() => void login()} />
+          <AppMyButton
+            text="Login"
+            color={colors.formAccent}
+            loading={loading}
+            onPress={() => void login()}
+          />
           <View style={styles.orRow}>
             <Drawhorizontalline left />
             <Text style={styles.or}>Atau</Text>
             <Drawhorizontalline left={false} />
           </View>
-          <AppMyButton text="Registrasi" color="#4CAF50" onPress={() => Routes().push('/registrasi')} />
+          <AppMyButton
+            text="Registrasi"
+            color={colors.success}
+            onPress={() => Routes().push('/registrasi')}
+          />
         </View>
       </FadeAnimation>
     </ScrollView>
@@ -115,12 +125,12 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
   gap10: { height: 10 },
   gap20: { height: 20 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  forgotText: { ...font(600, 14), color: '#2979FF' },
+  forgotText: { ...font(600, 14), color: colors.link },
   orRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 15 },
-  or: { ...font(400, 14), color: '#9E9E9E', marginHorizontal: 10 },
+  or: { ...font(400, 14), color: grey[500], marginHorizontal: 10 },
 });
