@@ -56,7 +56,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <View style={styles.fill}>
             <NavigationContainer
               ref={navigationRef}

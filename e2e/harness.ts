@@ -49,6 +49,10 @@ export interface System {
   browser: Browser;
   /** Everything the server printed. */
   serverLog(): string;
+  /** Stops only the stand-in backend; the browser and the data stay. */
+  stopServer(): Promise<void>;
+  /** Starts the stand-in again on the same port with the same data. */
+  startServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -88,30 +92,43 @@ export async function startSystem(serverEnv: Record<string, string> = {}): Promi
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-e2e-'));
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
-    cwd: path.join(ROOT, 'server'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      KORVAN_DATA_DIR: dataDir,
-      KORVAN_API_KEY: API_KEY,
-      KORVAN_WEB_DIST: path.join(ROOT, 'dist'),
-      KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
-      LOG_LEVEL: 'warn',
-      ...serverEnv,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (d) => (output += String(d)));
-  child.stderr.on('data', (d) => (output += String(d)));
-  let url: string;
-  try {
-    url = await waitForUrl(child, () => output, 60_000);
-  } catch (e) {
-    child.kill('SIGKILL');
-    throw e;
-  }
+  const spawnServer = async (port: string): Promise<{ child: ChildProcess; url: string }> => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+      cwd: path.join(ROOT, 'server'),
+      env: {
+        ...process.env,
+        PORT: port,
+        HOST: '127.0.0.1',
+        KORVAN_DATA_DIR: dataDir,
+        KORVAN_API_KEY: API_KEY,
+        KORVAN_WEB_DIST: path.join(ROOT, 'dist'),
+        KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
+        LOG_LEVEL: 'warn',
+        ...serverEnv,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const from = output.length;
+    child.stdout?.on('data', (d) => (output += String(d)));
+    child.stderr?.on('data', (d) => (output += String(d)));
+    try {
+      return { child, url: await waitForUrl(child, () => output.slice(from), 60_000) };
+    } catch (e) {
+      child.kill('SIGKILL');
+      throw e;
+    }
+  };
+  const stopServer = async (child: ChildProcess): Promise<void> => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGKILL');
+      await exited;
+    }
+  };
+  let { child, url } = await spawnServer('0');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -129,14 +146,16 @@ export async function startSystem(serverEnv: Record<string, string> = {}): Promi
     dataDir,
     browser,
     serverLog: () => output,
+    async stopServer() {
+      await stopServer(child);
+    },
+    async startServer() {
+      if (child.exitCode === null && child.signalCode === null) return;
+      ({ child, url } = await spawnServer(new URL(url).port));
+    },
     async stop() {
       await browser.close().catch(() => undefined);
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await stopServer(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -157,15 +176,26 @@ export interface Journey {
   api: string[];
   /** The X-ApiKey of every API request the page sent, in order. */
   apiKeys: string[];
-  /** Fails when any collected console text contains one of the secrets. */
+  /** Passwords, PINs and NIKs of this journey that no console line may hold; runJourney checks them. */
+  secrets: string[];
+  /** Fails when any collected console text contains one of the secrets, a token or a NIK. */
   assertNoLeaks(secrets: string[]): void;
   /** Writes the console and a screenshot under e2e/artifacts/, then closes the page. */
   close(failed?: boolean): Promise<void>;
 }
 
+export interface JourneyOptions {
+  /**
+   * Off unless a journey is about the installed web app: a page the service worker serves is
+   * out of reach of page.route, and every other journey starts from the network.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A fresh phone-sized browser context (empty storage) for one journey. */
-export async function journey(system: System, name: string): Promise<Journey> {
+export async function journey(system: System, name: string, options: JourneyOptions = {}): Promise<Journey> {
   const context = await system.browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -197,6 +227,7 @@ export async function journey(system: System, name: string): Promise<Journey> {
     console: entries,
     api,
     apiKeys,
+    secrets: [],
     assertNoLeaks(secrets) {
       for (const e of entries) {
         for (const s of secrets) {
@@ -205,6 +236,10 @@ export async function journey(system: System, name: string): Promise<Journey> {
         }
         if (/eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}/.test(e.text)) {
           throw new Error(`console ${e.type} mengandung token JWT: ${e.text.slice(0, 200)}`);
+        }
+        // a NIK is sixteen digits
+        if (/(^|\D)\d{16}(\D|$)/.test(e.text)) {
+          throw new Error(`console ${e.type} mengandung NIK: ${e.text.slice(0, 200)}`);
         }
       }
     },
@@ -219,15 +254,23 @@ export async function journey(system: System, name: string): Promise<Journey> {
   };
 }
 
-/** Runs a journey body, keeping its artifacts and a screenshot when it fails. */
+/** What no console line of any journey may hold: the seeded applicant's login and the roster PIN. */
+export const KNOWN_SECRETS = [DEMO_NIK, DEMO_PASSWORD, PIN];
+
+/**
+ * Runs a journey body, then checks its console for secrets (the known ones and the journey's own),
+ * keeping its artifacts and a screenshot when it fails.
+ */
 export async function runJourney(
   system: System,
   name: string,
   body: (j: Journey) => Promise<void>,
+  options: JourneyOptions = {},
 ): Promise<void> {
-  const j = await journey(system, name);
+  const j = await journey(system, name, options);
   try {
     await body(j);
+    j.assertNoLeaks([...KNOWN_SECRETS, ...j.secrets]);
     await j.close(false);
   } catch (e) {
     await j.close(true);

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeInstallable } from './web_installable.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
 /** The development key: EXPO_PUBLIC_API_KEY of .env.example (the one place it is written). */
@@ -34,6 +36,7 @@ const SOURCES = [
   'tsconfig.json',
   'src',
   'assets',
+  'scripts/web_installable.mjs',
 ];
 
 function newestMtime(p) {
@@ -119,11 +122,14 @@ export function exportWeb(
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export gagal (kode ${code})`));
-      fs.writeFileSync(
-        path.join(dist, STAMP),
-        JSON.stringify({ builtAt: startedAt, apiKey, webUrl, cleared: args.includes('--clear') }),
-      );
-      resolve();
+      makeInstallable(dist).then(({ count, size }) => {
+        log(`Service worker: ${count} berkas (${(size / 1048576).toFixed(1)} MB) disimpan untuk luring\n`);
+        fs.writeFileSync(
+          path.join(dist, STAMP),
+          JSON.stringify({ builtAt: startedAt, apiKey, webUrl, cleared: args.includes('--clear') }),
+        );
+        resolve();
+      }, reject);
     });
   });
 }

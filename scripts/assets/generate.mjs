@@ -9,6 +9,7 @@
  * Text in the two emblems is drawn with "DejaVu Sans" (Debian: fonts-dejavu-core); with another font the
  * lettering shifts slightly. The generated files are committed; run this only after changing a drawing.
  */
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +32,19 @@ const pictures = [
   { svg: 'light-2.svg', file: 'light-2.png', width: 160, height: 300, format: 'png' },
   { svg: 'clock.svg', file: 'clock.png', width: 160, height: 300, format: 'png' },
   { svg: 'intersect.svg', file: 'intersect.png', width: 1080, height: 400, format: 'png', palette: true },
+  // The installable web app's icons: the logo as it is, and on white inside the safe zone of a
+  // maskable icon (the launcher may cut it to a circle) and for iOS's home screen.
+  { svg: 'logo.svg', file: 'web/icon-192.png', width: 192, height: 192, format: 'png' },
+  { svg: 'logo.svg', file: 'web/icon-512.png', width: 512, height: 512, format: 'png' },
+  {
+    svg: 'logo.svg',
+    file: 'web/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    format: 'png',
+    onWhite: 0.7,
+  },
+  { svg: 'logo.svg', file: 'web/apple-touch-icon.png', width: 180, height: 180, format: 'png', onWhite: 0.8 },
   ...MENU_PICTURES.map((name) => ({
     svg: `menu/${name}.svg`,
     file: `menu/${name}.jpg`,
@@ -41,10 +55,24 @@ const pictures = [
   })),
 ];
 
+/** The drawing scaled to `share` of a white square of its own size, centred. */
+function onWhite(svg, share) {
+  const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg) ?? [];
+  if (!w || w !== h) throw new Error('onWhite needs a square viewBox');
+  const side = Number(w);
+  const inner = side * share;
+  const offset = (side - inner) / 2;
+  const nested = svg
+    .replace('<svg ', `<svg x="${offset}" y="${offset}" `)
+    .replace(/ width="\d+" height="\d+"/, ` width="${inner}" height="${inner}"`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="#ffffff"/>${nested}</svg>`;
+}
+
 async function main() {
   const tools = loadTools();
   for (const picture of pictures) {
-    const svg = fs.readFileSync(path.join(src, picture.svg));
+    let svg = fs.readFileSync(path.join(src, picture.svg));
+    if (picture.onWhite) svg = Buffer.from(onWhite(svg.toString('utf8'), picture.onWhite));
     const rendered = renderSvg(tools, svg, picture.width, picture.height);
     let image = tools.sharp(rendered.png);
     if (picture.format === 'jpeg') {

@@ -21,7 +21,7 @@ export function ExpandableButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded: controller?.expanded ?? false }}
+      aria-expanded={controller?.expanded ?? false}
       onPress={() => controller?.toggle()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -51,7 +51,7 @@ export function ExpandableIcon() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={expanded ? 'Tutup bagian' : 'Buka bagian'}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={() => controller?.toggle()}
       style={styles.icon}
     >

@@ -41,7 +41,7 @@ export function AppHtml({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={expanded ? 'Show Less' : 'Show More'}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((value) => !value)}
           style={styles.switch}
         >

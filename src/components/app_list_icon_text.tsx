@@ -33,7 +33,7 @@ export function AppListIconText({
     <View style={styles.card}>
       {image !== undefined && (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Lihat gambar"
           onPress={() =>
             Routes().push('/photoPreview', {

@@ -31,9 +31,9 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: loading, disabled: loading }}
+      aria-busy={loading}
+      aria-disabled={loading}
       onPress={loading ? undefined : onPress}
-      hitSlop={{ top: 2, bottom: 2 }}
       style={[styles.button, style]}
     >
       <LinearGradient
@@ -63,10 +63,12 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
 }
 
 const styles = StyleSheet.create({
-  button: { height: 40, borderRadius: 10, overflow: 'hidden' },
+  // a 40-high button in a 44-high target: browsers know no hit slop
+  button: { height: 44, paddingVertical: 2 },
   gradient: {
     flex: 1,
     borderRadius: 10,
+    overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.white,
     paddingHorizontal: 10,

@@ -116,10 +116,13 @@ function InfoSheetContent({ request }: { request: Request }) {
           <Picture testID="info-sheet-image" width={200} height={200 * ILLUSTRATION_ASPECT} />
         </View>
       )}
-      <Text accessibilityRole="header" style={styles.title}>
-        {request.title}
-      </Text>
-      <View>{messageBody(request.message)}</View>
+      {/* the outcome of what the person just did is read out as the sheet opens */}
+      <View accessibilityLiveRegion="polite">
+        <Text accessibilityRole="header" style={styles.title}>
+          {request.title}
+        </Text>
+        <View>{messageBody(request.message)}</View>
+      </View>
       <View style={styles.buttons}>
         <AppRoundedButton
           text="Tutup"

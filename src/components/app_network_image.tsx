@@ -52,7 +52,8 @@ function NetworkImage({
           source={source}
           cachePolicy="disk"
           contentFit={fit}
-          accessibilityLabel={accessibilityLabel}
+          // unlabelled pictures sit in labelled buttons or beside their text: decorative
+          accessibilityLabel={accessibilityLabel ?? ''}
           style={StyleSheet.absoluteFill}
           onProgress={(event) => setStatus({ state: 'loading', progress: downloadFraction(event) })}
           onLoad={() => setStatus({ state: 'loaded' })}
@@ -68,7 +69,7 @@ function NetworkImage({
         </View>
       )}
       {status.state === 'failed' && showFailureIcon && (
-        <View style={styles.center} accessibilityLabel="Gambar tidak dapat dimuat">
+        <View style={styles.center} accessibilityRole="image" accessibilityLabel="Gambar tidak dapat dimuat">
           <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
         </View>
       )}

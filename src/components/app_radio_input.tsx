@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, colors, font } from '../configs/style';
-import { textStyles } from './palette';
+import { readable, textStyles } from './palette';
 
 export interface AppRadioInputProps {
   title: string;
@@ -15,6 +15,7 @@ export interface AppRadioInputProps {
 }
 
 const CHIP_HEIGHT = 32;
+const TARGET_BAND = (44 - CHIP_HEIGHT) / 2;
 
 /** A single-choice group of chips; the screen decides the new value. */
 export function AppRadioInput({ title, options, value, onChanged, errorText }: AppRadioInputProps) {
@@ -29,13 +30,18 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
               key={index + ':' + option}
               accessibilityRole="radio"
               accessibilityLabel={option}
-              accessibilityState={{ checked: selected }}
-              hitSlop={{ top: 6, bottom: 6 }}
+              aria-checked={selected}
               onPress={() => onChanged(option)}
-              style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+              style={styles.target}
             >
-              {selected && <MaterialIcons name="check" size={16} color={colors.white} style={styles.check} />}
-              <Text style={[styles.label, { color: selected ? colors.white : colors.black }]}>{option}</Text>
+              <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+                {selected && (
+                  <MaterialIcons name="check" size={16} color={colors.white} style={styles.check} />
+                )}
+                <Text style={[styles.label, { color: selected ? colors.white : colors.black }]}>
+                  {option}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -47,7 +53,9 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
 
 const styles = StyleSheet.create({
   title: { ...textStyles.subtitle2, ...font(600), marginVertical: 10 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // the chips keep their look; the transparent band around each makes the finger's target 44 high
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, marginVertical: -TARGET_BAND },
+  target: { paddingVertical: TARGET_BAND },
   chip: {
     height: CHIP_HEIGHT,
     minWidth: 44,
@@ -58,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipIdle: { backgroundColor: appTheme.chip.background },
-  chipSelected: { backgroundColor: appTheme.primaryColor },
+  chipSelected: { backgroundColor: readable.primaryBehindWhite },
   check: { marginRight: 4 },
   label: { ...font(400, appTheme.chip.fontSize) },
   error: { ...font(400, 12), color: 'red', marginLeft: 10, marginTop: 2 },

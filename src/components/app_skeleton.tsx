@@ -41,6 +41,7 @@ export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: App
   return (
     <View
       testID="app-skeleton"
+      accessibilityRole="progressbar"
       accessibilityLabel="Memuat"
       style={[styles.box, { height, width, margin, borderRadius }]}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}

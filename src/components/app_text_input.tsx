@@ -60,6 +60,8 @@ export function AppTextInput({
       placeholderTextColor={appTheme.hint}
       accessibilityLabel={label}
       editable={!readOnly}
+      // under its button the field only shows the value: the button is the one tab stop
+      focusable={!(readOnly && onTap)}
       pointerEvents={readOnly ? 'none' : 'auto'}
       secureTextEntry={obscureText}
       multiline={multiline}
@@ -86,15 +88,17 @@ export function AppTextInput({
       {title !== undefined && <Text style={styles.title}>{title}</Text>}
       <View style={styles.box}>
         {readOnly && onTap ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text }}
-            onPress={onTap}
-            style={styles.fill}
-          >
+          // the button lies over the field, not around it: a text field inside a button is two controls
+          <View style={styles.fill}>
             {field}
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityValue={{ text }}
+              onPress={onTap}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         ) : (
           <View style={styles.fill}>{field}</View>
         )}
@@ -109,7 +113,13 @@ export function AppTextInput({
           </Pressable>
         )}
         {errorText !== undefined && (
-          <Text testID="app-text-input-error" numberOfLines={1} ellipsizeMode="tail" style={styles.error}>
+          <Text
+            testID="app-text-input-error"
+            accessibilityLiveRegion="polite"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.error}
+          >
             {errorText}
           </Text>
         )}

@@ -59,7 +59,6 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
           controller.clear();
           setShowClear(false);
         }}
-        hitSlop={8}
         style={styles.clearTarget}
       >
         <Animated.View testID="app-text-search-clear" style={[styles.clear, { opacity }]}>
@@ -80,6 +79,13 @@ const styles = StyleSheet.create({
   },
   searchIcon: { marginHorizontal: 8 },
   field: { flex: 1, height: 35, paddingVertical: 0, ...font(400, 14), color: stock.headline },
-  clearTarget: { width: 36, height: 35, alignItems: 'center', justifyContent: 'center' },
+  // 44 × 44 for the finger, reaching past the 35-high box without growing it
+  clearTarget: {
+    width: 44,
+    height: 44,
+    marginVertical: -4.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clear: { padding: 3, borderRadius: 4, backgroundColor: grey[200] },
 });

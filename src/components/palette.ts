@@ -26,6 +26,19 @@ export const stock = {
   shadow: '#000000',
 } as const;
 
+/**
+ * Colours for text that must reach 4.5:1: the theme's blue under white text gives only 4.0:1,
+ * and the light link blue on white 3.1:1.
+ */
+export const readable = {
+  /** a background behind white text, close to the theme's blue (4.9:1) */
+  primaryBehindWhite: '#1E6AE6',
+  /** link text on white (4.6:1) */
+  link: '#1976D2',
+  /** over a photo under white text: even a white photo ends at 4.6:1 */
+  photoVeil: 'rgba(0,0,0,0.55)',
+} as const;
+
 /** The theme's named text styles (sizes of the standard material type scale). */
 export const textStyles = {
   subtitle1: { ...font(400, 16), color: appTheme.text } as TextStyle,

@@ -8,6 +8,8 @@ export const Preferences = {
   mekanisme: 'mekanisme',
   /** per-installation device identifier when the platform gives none */
   installationId: 'installation_id',
+  /** prefix of the tickets kept on the phone, one set per type (in the protected store) */
+  antrianTersimpan: 'antrian_tersimpan',
 } as const;
 
 export type PreferenceKey = (typeof Preferences)[keyof typeof Preferences];
@@ -18,4 +20,5 @@ export const protectedKeys: ReadonlySet<string> = new Set([
   Preferences.refreshToken,
   Preferences.settingKorvan,
   Preferences.installationId,
+  Preferences.antrianTersimpan,
 ]);

@@ -39,10 +39,17 @@ export class ListState<T extends { rows: readonly unknown[] }> extends HolderNot
       this.result = decoded.value;
       this.error = undefined;
       this.isEmpty = decoded.value.rows.length === 0;
+      const after = this.afterLoad(answer.data, decoded.value);
+      if (after) void this.track(after);
     } else {
       this.error = errorMapOf(decoded.error.message);
     }
     this.notifyListeners();
+  }
+
+  /** Work that follows a successful load (keeping its rows, say); whenIdle waits for it too. */
+  protected afterLoad(_data: unknown, _value: T): Promise<void> | undefined {
+    return undefined;
   }
 
   /** Clears the list (the screen shows placeholders) and reloads without waiting for the answer. */

@@ -1,11 +1,23 @@
 import { AntrianListModel } from '../models/model_antrian';
 import { KorvanRepository } from '../repository/korvan';
+import { AntrianTersimpan, type JenisAntrian, rawRowsOf } from './antrian_tersimpan';
 import { ListState } from './list_state';
+
+/** Keeps the rows of a successful answer on the phone; keeping never fails the load. */
+function keep(jenis: JenisAntrian, data: unknown, list: AntrianListModel): Promise<void> {
+  return AntrianTersimpan.save(jenis, rawRowsOf(data), list.rows, new Date()).catch(() => {
+    console.debug('tiket tidak dapat disimpan di ponsel');
+  });
+}
 
 /** This phone's visit tickets. */
 export class AntrianKunjunganState extends ListState<AntrianListModel> {
   constructor() {
     super(() => KorvanRepository.getAntrian('Kunjungan'), AntrianListModel.fromJson);
+  }
+
+  protected override afterLoad(data: unknown, list: AntrianListModel): Promise<void> {
+    return keep('Kunjungan', data, list);
   }
 }
 
@@ -13,5 +25,9 @@ export class AntrianKunjunganState extends ListState<AntrianListModel> {
 export class AntrianPenitipanState extends ListState<AntrianListModel> {
   constructor() {
     super(() => KorvanRepository.getAntrian('Penitipan'), AntrianListModel.fromJson);
+  }
+
+  protected override afterLoad(data: unknown, list: AntrianListModel): Promise<void> {
+    return keep('Penitipan', data, list);
   }
 }

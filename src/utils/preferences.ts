@@ -53,4 +53,10 @@ export const UtilPreferences = {
   async remove(key: string): Promise<void> {
     await storeFor(key).removeItem(key);
   },
+
+  /** The protected store itself, for values kept under keys of their own making. */
+  protectedStore(): KeyValueStore {
+    if (!secure) throw new Error('UtilPreferences used before init');
+    return secure;
+  },
 };

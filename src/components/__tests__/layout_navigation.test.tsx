@@ -224,7 +224,7 @@ describe('list rows', () => {
     await render(
       <AppListIconText text="<p>Langkah pertama</p>" onTap={onTap} accessibilityLabel="Langkah 1" />,
     );
-    expect(screen.queryByRole('imagebutton')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Lihat gambar' })).not.toBeOnTheScreen();
     await user().press(screen.getByRole('button', { name: 'Langkah 1' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -234,7 +234,7 @@ describe('list rows', () => {
     const onTap = jest.fn();
     const image = 'https://lapas.example/file/mekanisme.jpg';
     await render(<AppListIconText text="Langkah" image={image} onTap={onTap} />);
-    await user().press(screen.getByRole('imagebutton', { name: 'Lihat gambar' }));
+    await user().press(screen.getByRole('button', { name: 'Lihat gambar' }));
     expect(push).toHaveBeenCalledWith('/photoPreview', {
       index: 0,
       photo: [{ id: 0, image, description: '' }],

@@ -4,20 +4,27 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppError } from '../../components/app_error';
 import { AppInfo } from '../../components/app_info';
 import { useWatch } from '../../states/registry';
+import type { JenisAntrian } from '../../states/antrian_tersimpan';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../../states/state_antrian';
 import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
 import { AppAntrianCard } from './component/app_antrian_card';
 import { AppTabPages } from './component/app_tab_pages';
 import { RefreshablePage } from './component/refreshable_page';
+import { StoredTicketsSection } from './component/stored_tickets';
 import { colors } from '../../configs/style';
 
 type Holder = AntrianKunjunganState | AntrianPenitipanState;
 
-function TicketList({ holder, jenis }: { holder: Holder; jenis: string }) {
+function TicketList({ holder, jenis }: { holder: Holder; jenis: JenisAntrian }) {
   const refresh = () => void holder.refreshData();
   let content;
   if (holder.error) {
-    content = <AppError error={holder.error} onReload={refresh} />;
+    content = (
+      <>
+        <AppError error={holder.error} onReload={refresh} />
+        <StoredTicketsSection jenis={jenis} />
+      </>
+    );
   } else if (!holder.result) {
     content = [0, 1, 2, 3].map((i) => <AppAntrianCard key={i} />);
   } else if (holder.isEmpty) {

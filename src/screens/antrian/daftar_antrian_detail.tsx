@@ -10,7 +10,9 @@ import { grey } from '../../components/palette';
 import type { ScreenProps } from '../../configs/route_args';
 import { colors, font } from '../../configs/style';
 import { AntrianModel } from '../../models/model_antrian';
+import { ticketFileName } from './component/ticket_file_name';
 import { printTicket, type PrintSize } from './component/ticket_print';
+import { shareTicket } from './component/ticket_share';
 import { TicketOutline } from './component/ticket_outline';
 import { TicketQr } from './component/ticket_qr';
 
@@ -74,7 +76,7 @@ function PrintableTicket({ model }: { model: AntrianModel }) {
 export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>) {
   const printable = useRef<View>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
-  const [printing, setPrinting] = useState(false);
+  const [busy, setBusy] = useState<'print' | 'share'>();
 
   if (arg === undefined) {
     // a reloaded web page has no ticket in its address
@@ -91,29 +93,40 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
   }
   const model = arg;
 
-  const onPrint = async () => {
-    if (printing || !printable.current) return;
-    setPrinting(true);
+  // print and share take the same picture; one at a time
+  const run = async (job: 'print' | 'share', failure: string) => {
+    if (busy || !printable.current) return;
+    setBusy(job);
     try {
-      await printTicket(printable.current, size.current);
+      if (job === 'print') await printTicket(printable.current, size.current);
+      else await shareTicket(printable.current, size.current, ticketFileName(model));
     } catch {
-      void appMyInfoDialog({
-        title: 'Informasi',
-        message: 'Tiket tidak dapat dicetak, coba lagi',
-        image: 'assets/svg/monitor.svg',
-      });
+      void appMyInfoDialog({ title: 'Informasi', message: failure, image: 'assets/svg/monitor.svg' });
     } finally {
-      setPrinting(false);
+      setBusy(undefined);
     }
   };
+
+  const shareAction = (
+    <Pressable
+      key="share"
+      accessibilityRole="button"
+      accessibilityLabel="Bagikan tiket"
+      aria-busy={busy === 'share'}
+      onPress={() => void run('share', 'Tiket tidak dapat dibagikan, coba lagi')}
+      style={styles.action}
+    >
+      <MaterialIcons name="share" size={24} color={grey[800]} />
+    </Pressable>
+  );
 
   const printAction = (
     <Pressable
       key="print"
       accessibilityRole="button"
       accessibilityLabel="Cetak tiket"
-      accessibilityState={{ busy: printing }}
-      onPress={() => void onPrint()}
+      aria-busy={busy === 'print'}
+      onPress={() => void run('print', 'Tiket tidak dapat dicetak, coba lagi')}
       style={styles.action}
     >
       <MaterialIcons name="print" size={24} color={grey[800]} />
@@ -122,7 +135,9 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), { actions: [printAction] })}
+      {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), {
+        actions: [shareAction, printAction],
+      })}
       <ScrollView style={styles.fill}>
         <FadeAnimation delay={0.5}>
           <TicketOutline>
@@ -170,5 +185,5 @@ const styles = StyleSheet.create({
   label: { ...font(700, 14), color: colors.black },
   value: { ...font(400, 14), color: colors.black, flex: 1, textAlign: 'right' },
   centerColumn: { alignItems: 'center' },
-  note: { ...font(400, 13), color: grey[600], fontStyle: 'italic', marginHorizontal: 22.5 },
+  note: { ...font(400, 13), color: grey[700], fontStyle: 'italic', marginHorizontal: 22.5 },
 });

@@ -17,6 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../components/animation/native_driver';
 import { Routes } from '../../configs/routes';
+import { readable } from '../../components/palette';
 import { appTheme, colors, font } from '../../configs/style';
 import { useWatch } from '../../states/registry';
 import { ApplicationState } from '../../states/state_application';
@@ -177,7 +178,7 @@ function ScaleIn({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appTheme.primaryColor },
+  page: { flex: 1, backgroundColor: readable.primaryBehindWhite },
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   column: { marginHorizontal: 40, alignItems: 'center' },

@@ -64,7 +64,7 @@ function ProductDetail({ product }: { product: ProductModel }) {
           dots={dots}
           renderSlide={(url, index) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={'Gambar produk ' + (index + 1)}
               onPress={() => openPhoto(index)}
               style={styles.slide}
@@ -74,7 +74,11 @@ function ProductDetail({ product }: { product: ProductModel }) {
           )}
         />
       ) : (
-        <View style={[styles.slide, styles.noPicture]} accessibilityLabel="Tidak ada gambar">
+        <View
+          style={[styles.slide, styles.noPicture]}
+          accessibilityRole="image"
+          accessibilityLabel="Tidak ada gambar"
+        >
           <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
         </View>
       )}

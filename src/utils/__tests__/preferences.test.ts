@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { Preferences } from '../../configs/preferences';
 import { UtilPreferences } from '../preferences';
@@ -12,20 +13,30 @@ beforeEach(async () => {
   await UtilPreferences.init();
 });
 
+const platformOS = Platform.OS;
+afterAll(() => {
+  Platform.OS = platformOS;
+});
+
 describe('UtilPreferences', () => {
-  it('keeps the three credential keys out of the plain store', async () => {
-    for (const key of Object.values(Preferences)) await UtilPreferences.setString(key, 'v-' + key);
-    const plainKeys = await AsyncStorage.getAllKeys();
-    expect(plainKeys).not.toEqual(expect.arrayContaining(['accessToken']));
-    for (const key of ['accessToken', 'refreshToken', 'setting_korvan']) {
-      expect(plainKeys).not.toContain(key);
-      expect(secureMap.get(key)).toBe('v-' + key);
-    }
-    expect([...plainKeys].sort()).toEqual(['foto_beranda', 'mekanisme', 'sosmed']);
-    // callers see no difference
-    for (const key of Object.values(Preferences))
-      expect(await UtilPreferences.getString(key)).toBe('v-' + key);
-  });
+  it.each(['ios', 'android'] as const)(
+    'keeps the credential keys out of the plain store on %s',
+    async (os) => {
+      Platform.OS = os;
+      await UtilPreferences.init();
+      for (const key of Object.values(Preferences)) await UtilPreferences.setString(key, 'v-' + key);
+      const plainKeys = await AsyncStorage.getAllKeys();
+      expect(plainKeys).not.toEqual(expect.arrayContaining(['accessToken']));
+      for (const key of ['accessToken', 'refreshToken', 'setting_korvan']) {
+        expect(plainKeys).not.toContain(key);
+        expect(secureMap.get(key)).toBe('v-' + key);
+      }
+      expect([...plainKeys].sort()).toEqual(['foto_beranda', 'mekanisme', 'sosmed']);
+      // callers see no difference
+      for (const key of Object.values(Preferences))
+        expect(await UtilPreferences.getString(key)).toBe('v-' + key);
+    },
+  );
 
   it('answers absent for a key never written, and removes keys', async () => {
     expect(await UtilPreferences.getString('sosmed')).toBeUndefined();

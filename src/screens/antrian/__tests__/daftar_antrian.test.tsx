@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+import jsQR from 'jsqr';
 import { captureRef } from 'react-native-view-shot';
 
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { renderWithProviders } from '../../../../test/render';
-import { AppMyInfoDialogHost } from '../../../components/app_my_info_dialog';
+import { AppMyInfoDialogHost, closeAppMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { Routes } from '../../../configs/routes';
 import { AntrianModel } from '../../../models/model_antrian';
 import type { ApiModel } from '../../../models/model_api';
@@ -12,11 +15,39 @@ import { antrianRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
 import { stateHolders } from '../../../states/state_list';
+import { UtilPreferences } from '../../../utils/preferences';
+import { updatedText } from '../component/stored_tickets';
+import { ticketFileName } from '../component/ticket_file_name';
 import { DaftarAntrian } from '../daftar_antrian';
 import { DaftarAntrianDetail } from '../daftar_antrian_detail';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'UE5HREFUQQ==') }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: class {
+    static written = new Map<string, [string, unknown]>();
+    readonly uri: string;
+    exists = false;
+    constructor(dir: string, name: string) {
+      this.uri = `${dir}/${name}`;
+    }
+    create() {}
+    delete() {}
+    write(content: string, options: unknown) {
+      (this.constructor as unknown as { written: Map<string, [string, unknown]> }).written.set(this.uri, [
+        content,
+        options,
+      ]);
+    }
+  },
+}));
+
+const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 registerHolders(stateHolders);
 
@@ -31,8 +62,10 @@ const ticket = antrianRow({
   napi: row('napi', { nama: 'Budi Santoso', blokKamar: 'A-12', noReg: 'B.I-123/2019', uu: 'UU 35/2009' }),
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  secureMap.clear();
+  await UtilPreferences.init();
   resetHolders();
   answers = {
     Kunjungan: () => success({ rows: [ticket] }),
@@ -44,6 +77,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // a sheet a test left open would cover the next test's screen
+  closeAppMyInfoDialog();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -167,5 +202,134 @@ describe('ticket', () => {
     await openTicket();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cetak tiket' })));
     expect(screen.getByText('Tiket tidak dapat dicetak, coba lagi')).toBeTruthy();
+  });
+});
+
+/** Reads the drawn code back: each module path starts at its top-left (plus a rounded corner). */
+function scanDrawnQr(): string | undefined {
+  type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+  const pathOf = (node: Node | string): string | undefined =>
+    typeof node === 'string'
+      ? undefined
+      : typeof node.props.d === 'string'
+        ? node.props.d
+        : node.children.map(pathOf).find((d) => d !== undefined);
+  const svg = screen.getByTestId('ticket-qr') as unknown as Node;
+  const size = Number(svg.props.vbWidth);
+  const d = pathOf(svg) ?? '';
+  const scale = 4;
+  const margin = 4;
+  const side = (size + 2 * margin) * scale;
+  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+  for (const [, x, y] of d.matchAll(/M([\d.]+) ([\d.]+)/g)) {
+    const col = Math.floor(Number(x)) + margin;
+    const rowIndex = Math.floor(Number(y)) + margin;
+    for (let dy = 0; dy < scale; dy++)
+      for (let dx = 0; dx < scale; dx++) {
+        const at = ((rowIndex * scale + dy) * side + col * scale + dx) * 4;
+        pixels[at] = pixels[at + 1] = pixels[at + 2] = 0;
+      }
+  }
+  return jsQR(pixels, side, side)?.data;
+}
+
+describe('tickets kept on the phone', () => {
+  const kept = antrianRow({
+    id: 'ANT-2612-7',
+    no: 7,
+    tanggal: '2026-12-20T10:00:00',
+    pengunjung: row('pengunjung', { nama: 'Siti Aminah' }),
+  });
+  const past = antrianRow({
+    id: 'ANT-2612-6',
+    no: 6,
+    tanggal: '2026-12-19T10:00:00',
+    pengunjung: row('pengunjung', { nama: 'Rina Kemarin' }),
+  });
+
+  it('a failed load keeps the error face and lists the kept tickets of today and later below it', async () => {
+    jest.setSystemTime(new Date('2026-12-20T09:30:00'));
+    answers.Kunjungan = () => success({ rows: [kept, past] });
+    answers.Penitipan = offline;
+    await openList();
+    expect(screen.getByText('Rina Kemarin')).toBeTruthy();
+
+    jest.setSystemTime(new Date('2026-12-20T13:00:00'));
+    answers.Kunjungan = offline;
+    const page = screen.getByTestId('page-antrian kunjungan');
+    await act(async () => page.props.refreshControl.props.onRefresh());
+    await act(async () => undefined);
+    expect(screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(screen.getByText('Tiket tersimpan di ponsel ini')).toBeTruthy();
+    expect(screen.getByText('diperbarui 09:30')).toBeTruthy();
+    expect(screen.queryByText('Rina Kemarin')).toBeNull();
+
+    const push = jest.spyOn(Routes(), 'push').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Antrian 007, Siti Aminah/ })));
+    expect((push.mock.calls[0]![1] as AntrianModel).id).toBe('ANT-2612-7');
+
+    // the deposit tab never loaded: its error face stands alone
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Penitipan' })));
+    expect(screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda')).toBeTruthy();
+    expect(screen.queryByText('Tiket tersimpan di ponsel ini')).toBeNull();
+  });
+
+  it.each([
+    ['today', '2026-12-20T09:05:00', 'diperbarui 09:05'],
+    ['an earlier day, which it names', '2026-12-19T20:15:00', 'diperbarui 19 Desember 2026 20:15'],
+  ])('tells when the kept copy was loaded: %s', (_name, at, text) => {
+    expect(updatedText(new Date(at), new Date('2026-12-20T13:00:00'))).toBe(text);
+  });
+
+  it('a kept ticket opens with the QR code of its id', async () => {
+    jest.setSystemTime(new Date('2026-12-20T09:30:00'));
+    answers.Kunjungan = () => success({ rows: [kept] });
+    await openList();
+    answers.Kunjungan = offline;
+    await act(async () =>
+      screen.getByTestId('page-antrian kunjungan').props.refreshControl.props.onRefresh(),
+    );
+    await act(async () => undefined);
+    const push = jest.spyOn(Routes(), 'push').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Antrian 007, Siti Aminah/ })));
+
+    await renderWithProviders(<DaftarAntrianDetail arg={push.mock.calls[0]![1] as AntrianModel} />);
+    expect(screen.getByText('ID ANTRIAN : ANT-2612-7')).toBeTruthy();
+    expect(scanDrawnQr()).toBe('ANT-2612-7');
+  });
+});
+
+describe('sharing the ticket', () => {
+  it.each([
+    ['a padded number', { no: 7, tanggal: '2026-12-20T10:00:00' }, 'tiket-007-2026-12-20.png'],
+    ['a long number', { no: 1234, tanggal: '2027-01-02T23:00:00' }, 'tiket-1234-2027-01-02.png'],
+    ['a number with a slash', { no: 'A/12', tanggal: '2026-12-20T00:00:00' }, 'tiket-A-12-2026-12-20.png'],
+  ])('names the picture after the ticket: %s', (_name, changes, fileName) => {
+    expect(ticketFileName(AntrianModel.fromJson(antrianRow(changes)))).toBe(fileName);
+  });
+
+  it('hands the printed picture to the share sheet under that name', async () => {
+    const model = AntrianModel.fromJson(antrianRow({ no: 7, tanggal: '2026-12-20T10:00:00' }));
+    await renderWithProviders(
+      <>
+        <DaftarAntrianDetail arg={model} />
+        <AppMyInfoDialogHost />
+      </>,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bagikan tiket' })));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///cache/tiket-007-2026-12-20.png',
+      expect.objectContaining({ mimeType: 'image/png' }),
+    );
+    const { File } = jest.requireMock('expo-file-system') as { File: { written: Map<string, unknown> } };
+    expect(File.written.get('file:///cache/tiket-007-2026-12-20.png')).toEqual([
+      'UE5HREFUQQ==',
+      { encoding: 'base64' },
+    ]);
+
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bagikan tiket' })));
+    expect(screen.getByText('Tiket tidak dapat dibagikan, coba lagi')).toBeTruthy();
   });
 });

@@ -26,8 +26,7 @@ export function AppTabPages({ tabs }: { tabs: readonly TabPage[] }) {
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: index === selected }}
-            hitSlop={{ top: 4, bottom: 4 }}
+            aria-selected={index === selected}
             onPress={() => setSelected(index)}
             style={[styles.tab, index === selected && styles.selected]}
           >
@@ -49,13 +48,14 @@ export function AppTabPages({ tabs }: { tabs: readonly TabPage[] }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  // tabs 44 high for the finger; the bar's outer height stays 60
   bar: {
-    height: 40,
+    height: 50,
     flexDirection: 'row',
     backgroundColor: grey[200],
     borderRadius: 5,
     marginHorizontal: 15,
-    marginVertical: 10,
+    marginVertical: 5,
     padding: 3,
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 5 },

@@ -20,13 +20,18 @@ img { display: block; max-width: 100vw; max-height: 100vh; width: auto; height: 
 </style></head><body><img alt="Tiket antrian" src="data:image/png;base64,${pngBase64}"></body></html>`;
 }
 
-/** Captures the printable part of the ticket and hands a one-page PDF to the platform print service. */
-export async function printTicket(target: View, size: PrintSize): Promise<void> {
-  const base64 = await captureRef(target, {
+/** The printable part of the ticket as a PNG in base64, the picture both print and share use. */
+export function captureTicket(target: View, size: PrintSize): Promise<string> {
+  return captureRef(target, {
     format: 'png',
     result: 'base64',
     width: Math.round(size.width * PRINT_PIXEL_RATIO),
     height: Math.round(size.height * PRINT_PIXEL_RATIO),
   });
+}
+
+/** Captures the printable part of the ticket and hands a one-page PDF to the platform print service. */
+export async function printTicket(target: View, size: PrintSize): Promise<void> {
+  const base64 = await captureTicket(target, size);
   await Print.printAsync({ html: ticketPrintHtml(base64) });
 }

@@ -18,15 +18,20 @@ const PRINT_CSS = `
   #${CONTAINER_ID} img { max-width: 100vw; max-height: 100vh; object-fit: contain; }
 }`;
 
-/** Captures the printable part of the ticket and opens the browser's print dialog with only that picture. */
-export async function printTicket(target: View, _size: PrintSize): Promise<void> {
+/** The printable part of the ticket drawn at twice its size, the picture both print and share use. */
+export function captureTicketCanvas(target: View): Promise<HTMLCanvasElement> {
   // react-native-web hands out the DOM element as the view's instance
   const element = target as unknown as HTMLElement;
-  const canvas = await html2canvas(element, {
+  return html2canvas(element, {
     scale: PRINT_PIXEL_RATIO,
     backgroundColor: colors.white,
     logging: false,
   });
+}
+
+/** Captures the printable part of the ticket and opens the browser's print dialog with only that picture. */
+export async function printTicket(target: View, _size: PrintSize): Promise<void> {
+  const canvas = await captureTicketCanvas(target);
   document.getElementById(CONTAINER_ID)?.remove();
   const container = document.createElement('div');
   container.id = CONTAINER_ID;

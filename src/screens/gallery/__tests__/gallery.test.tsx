@@ -81,7 +81,7 @@ describe('Gallery products', () => {
     await choose('Kerajinan Kayu');
     expect(await screen.findByText('Produk 1')).toBeTruthy();
     expect(getProducts.mock.calls).toEqual([['Kerajinan Kayu'], ['Anyaman']]);
-    expect(chip('Kerajinan Kayu').props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('Kerajinan Kayu')).toBeChecked();
   });
 
   it('a card without description has no description box; links "-" show no icon', async () => {
@@ -110,7 +110,8 @@ describe('Gallery products', () => {
 
     await fireEvent.press(within(full!).getByRole('link', { name: 'Buka Produk 1 di Shopee' }));
     expect(launch).toHaveBeenCalledWith('https://shopee.co.id/lapas/produk-1');
-    await fireEvent.press(bare!);
+    expect(push).not.toHaveBeenCalled();
+    await fireEvent.press(within(bare!).getByRole('button', { name: 'Produk 2' }));
     expect(push).toHaveBeenCalledWith('/previewProduct', expect.any(ProductModel));
     expect((push.mock.calls[0][1] as ProductModel).nama).toBe('Produk 2');
   });

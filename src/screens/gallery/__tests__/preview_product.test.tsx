@@ -69,7 +69,7 @@ describe('PreviewProduct slide show', () => {
     await renderWithProviders(<PreviewProduct arg={product({ gambar: ['satu.png'] })} />);
     expect(screen.getAllByTestId(/^dot/, { includeHiddenElements: true })).toHaveLength(1);
     expect(activeDot()).toBe(0);
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Gambar produk 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Gambar produk 1' }));
     const url = Environment.webUrl + '/file/get/foto_produk/satu.png';
     expect(push).toHaveBeenCalledWith('/photoPreview', { index: 0, photo: [new ImageModel(0, url, '')] });
   });
@@ -85,7 +85,7 @@ describe('PreviewProduct slide show', () => {
 
     // a swipe by hand: scroll events only, no end-of-fling event (as on the web)
     const { width } = Dimensions.get('window');
-    let scroller = screen.getByRole('imagebutton', { name: 'Gambar produk 1' }).parent;
+    let scroller = screen.getByRole('button', { name: 'Gambar produk 1' }).parent;
     while (scroller && !scroller.props.onScroll) scroller = scroller.parent;
     await fireEvent.scroll(scroller!, {
       nativeEvent: {

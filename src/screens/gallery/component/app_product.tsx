@@ -33,29 +33,32 @@ export const AppProduct = memo(function AppProduct({ product, onTap }: AppProduc
   const thumbnail = product.gambar.length > 0 ? product.getThumbnail() : undefined;
   const name = product.nama ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="app-product"
-      onPress={() => onTap(product)}
-      style={styles.card}
-    >
-      {thumbnail !== undefined ? (
-        <AppNetworkImage url={thumbnail} fit="cover" showFailureIcon={false} style={styles.thumbnail} />
-      ) : (
-        <View style={[styles.thumbnail, styles.noPicture]} accessibilityLabel="Tidak ada gambar">
-          <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
-        </View>
-      )}
-      <View style={[styles.text, { maxWidth: width - 140 }]}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {description !== undefined && (
-          <View testID="product-description" style={styles.description}>
-            <AppHtml html={description} initiallyExpanded={false} expandable={false} fontSize={10} />
+    // the marketplace links sit beside the card's button, not inside it: one control per tap target
+    <View testID="app-product" style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onTap(product)}>
+        {thumbnail !== undefined ? (
+          <AppNetworkImage url={thumbnail} fit="cover" showFailureIcon={false} style={styles.thumbnail} />
+        ) : (
+          <View
+            style={[styles.thumbnail, styles.noPicture]}
+            accessibilityRole="image"
+            accessibilityLabel="Tidak ada gambar"
+          >
+            <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
           </View>
         )}
+        <View style={[styles.text, { maxWidth: width - 140 }]}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {description !== undefined && (
+            <View testID="product-description" style={styles.description}>
+              <AppHtml html={description} initiallyExpanded={false} expandable={false} fontSize={10} />
+            </View>
+          )}
+        </View>
+      </Pressable>
+      <View style={{ maxWidth: width - 140 }}>
         <View style={styles.links}>
           {hasLink(product.linkShopee) && (
             <MarketplaceIcon
@@ -73,7 +76,7 @@ export const AppProduct = memo(function AppProduct({ product, onTap }: AppProduc
           )}
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 

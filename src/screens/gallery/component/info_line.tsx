@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { colors, font } from '../../../configs/style';
+import { font } from '../../../configs/style';
+import { grey, readable } from '../../../components/palette';
 import { openLink } from './open_link';
-import { grey } from '../../../components/palette';
 
 /** A text that contains "://" is an address. */
 export function isLink(text: string): boolean {
@@ -18,7 +18,6 @@ export function InfoLine({ text }: { text: string }) {
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={() => openLink(text)}
-      hitSlop={{ top: 14, bottom: 14 }}
       style={[styles.linkBox, { width: (width * 2) / 3 }]}
     >
       <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
@@ -30,6 +29,6 @@ export function InfoLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   plain: { ...font(400, 13), lineHeight: 16, color: grey[700] },
-  linkBox: { height: 16, justifyContent: 'center' },
-  link: { ...font(400, 13), lineHeight: 16, color: colors.infoLink },
+  linkBox: { minHeight: 44, justifyContent: 'center' },
+  link: { ...font(400, 13), lineHeight: 16, color: readable.link },
 });

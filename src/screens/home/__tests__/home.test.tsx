@@ -92,7 +92,7 @@ describe('Home', () => {
 
   it('opens the photo viewer on the tapped photo with every photo of the carousel', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Foto beranda 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Foto beranda 2' }));
     const base = Environment.apiUrl + '/file/foto_beranda/';
     expect(push).toHaveBeenCalledWith('/photoPreview', {
       index: 1,

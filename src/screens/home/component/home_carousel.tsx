@@ -98,7 +98,7 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => onTap(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={'Foto beranda ' + (index + 1)}
             style={[styles.slide, webSnap.slide, { width: slideWidth }]}
           >

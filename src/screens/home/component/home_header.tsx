@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppNetworkImage } from '../../../components/app_network_image';
+import { readable } from '../../../components/palette';
 import { imageAssets } from '../../../configs/assets';
 import { appTheme, colors, font } from '../../../configs/style';
 
@@ -24,6 +25,7 @@ export function HomeHeader({ headerUrl }: { headerUrl: string }) {
             ]}
           >
             <AppNetworkImage url={headerUrl} fit="cover" showFailureIcon={false} style={styles.fill} />
+            <View style={styles.veil} />
           </View>
         </View>
       </View>
@@ -67,6 +69,7 @@ const styles = StyleSheet.create({
   },
   unstretch: { position: 'absolute', top: 0, height: HEADER_HEIGHT },
   fill: { flex: 1 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: readable.photoVeil },
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   column: { margin: 30, alignItems: 'center' },
   logos: { flexDirection: 'row', justifyContent: 'center' },

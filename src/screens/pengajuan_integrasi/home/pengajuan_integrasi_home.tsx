@@ -17,7 +17,7 @@ import { AppAnnouncement } from '../../../components/app_announcement';
 import { AppDashedBorder } from '../../../components/app_dashed_border';
 import { AppError } from '../../../components/app_error';
 import { AppNetworkImage } from '../../../components/app_network_image';
-import { grey } from '../../../components/palette';
+import { grey, readable } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
 import { appTheme, colors, font } from '../../../configs/style';
 import { useRead, useWatch } from '../../../states/registry';
@@ -74,6 +74,7 @@ export function PengajuanIntegrasiHome() {
                   showFailureIcon={false}
                   style={styles.fill}
                 />
+                <View style={styles.veil} />
               </View>
             </View>
           </View>
@@ -182,6 +183,8 @@ const styles = StyleSheet.create({
   },
   unstretch: { position: 'absolute', top: 0, height: BAND_HEIGHT },
   fill: { flex: 1 },
+  // the greeting is white on the photo
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: readable.photoVeil },
   greetingRow: {
     position: 'absolute',
     top: 40,

@@ -9,6 +9,7 @@ import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
+import { grey, readable } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
 import { colors, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
@@ -18,7 +19,6 @@ import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { AuthHeader } from '../form/auth_header';
 import { loginErrorsFrom, type LoginErrors } from './login_errors';
-import { grey } from '../../../components/palette';
 
 function showInfo(message: unknown) {
   void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  forgotText: { ...font(600, 14), color: colors.link },
+  forgotText: { ...font(600, 14), color: readable.link },
   orRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: 15 },
-  or: { ...font(400, 14), color: grey[500], marginHorizontal: 10 },
+  or: { ...font(400, 14), color: grey[600], marginHorizontal: 10 },
 });

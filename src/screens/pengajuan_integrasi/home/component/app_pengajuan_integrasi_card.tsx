@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSkeleton } from '../../../../components/app_skeleton';
-import { grey, withOpacity } from '../../../../components/palette';
+import { grey, readable } from '../../../../components/palette';
 import { Routes } from '../../../../configs/routes';
 import { appTheme, colors, font } from '../../../../configs/style';
 import type { PengajuanIntegrasiModel } from '../../../../models/model_pengajuan_integrasi';
@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { ...font(700, 16), color: appTheme.text, flexShrink: 1 },
   badge: {
-    backgroundColor: withOpacity(appTheme.primaryColor, 0.5),
+    // white status text needs the strong blue, not the half-transparent theme blue
+    backgroundColor: readable.primaryBehindWhite,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { accessibilityProblems, isAnnounced } from './a11y';
+import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
+
+let system: System;
+before(async () => {
+  system = await startSystem();
+});
+after(async () => system?.stop());
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+async function back(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
+    .last()
+    .click();
+  await visible(page.getByText('Menu', { exact: true }))
+    .first()
+    .waitFor();
+}
+
+async function menu(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+/**
+ * Waits until the page that holds `anchor` is fully faded in and nothing moves, so that the
+ * colours and sizes axe reads are the final ones.
+ */
+async function settled(page: Page, anchor: Locator): Promise<void> {
+  const handle = await visible(anchor).first().elementHandle();
+  await page.waitForFunction((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      if (Number(getComputedStyle(n).opacity) < 1) return false;
+    }
+    return !document.getAnimations().some((a) => a.playState === 'running');
+  }, handle);
+}
+
+describe('accessibility', () => {
+  it(
+    'the main pages pass axe and the target rules, announce their changes and speak Indonesian',
+    {
+      timeout: 300_000,
+    },
+    async () => {
+      await runJourney(system, 'accessibility', async (j) => {
+        const { page } = j;
+        const problems: string[] = [];
+        const check = async (where: string, anchor: Locator) => {
+          await settled(page, anchor);
+          problems.push(...(await accessibilityProblems(page, where)));
+        };
+        const nik = '3201010101010088';
+        j.secrets.push(nik);
+
+        await page.goto(`${system.url}/`);
+        await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
+        await check('beranda', page.getByText('Menu', { exact: true }));
+
+        // the queue form, its field errors and the ticket taken
+        await menu(page, 'Antrian Online');
+        await page.getByRole('radio', { name: 'Kunjungan' }).click();
+        await page.getByPlaceholder('Nama Pengunjung').waitFor();
+        await check('formulir antrian', page.getByPlaceholder('Nama Pengunjung'));
+        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        const fieldError = 'Warga binaan wajib dipilih';
+        await page.getByText(fieldError).waitFor();
+        if (!(await isAnnounced(page, fieldError))) problems.push('pesan kesalahan formulir tidak diumumkan');
+        await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
+        await page.getByPlaceholder('Nama Pengunjung').fill('Rina Marlina');
+        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+        await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        const taken = page.getByText(/nomor antrian anda/);
+        await taken.waitFor();
+        if (!(await isAnnounced(page, 'nomor antrian anda')))
+          problems.push('antrian yang diambil tidak diumumkan');
+        await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+
+        const card = page.getByRole('button', { name: /^Antrian \d{3,}, Rina Marlina/ });
+        await card.waitFor();
+        await check('daftar antrian', card);
+        await card.click();
+        await page.getByText('NOMOR ANTRIAN').waitFor();
+        await check('tiket', page.getByText('NOMOR ANTRIAN'));
+        await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
+          .last()
+          .click();
+        await card.waitFor();
+        await back(page);
+
+        // the integration area
+        await menu(page, 'Pengajuan Integrasi');
+        await page.getByPlaceholder('Username').waitFor();
+        await check('login', page.getByPlaceholder('Username'));
+        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await page.getByPlaceholder('Nama Lengkap').waitFor();
+        await check('registrasi', page.getByPlaceholder('Nama Lengkap'));
+        await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
+          .last()
+          .click();
+        await page.getByPlaceholder('Username').fill(DEMO_NIK);
+        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).waitFor();
+        await check(
+          'beranda pengajuan',
+          page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }),
+        );
+        await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
+
+        // the PIN gate
+        await menu(page, 'Jadwal Piket');
+        await page.getByText('Verifikasi', { exact: true }).waitFor();
+        await check('gerbang PIN', page.getByText('Verifikasi', { exact: true }));
+        for (const digit of '111111') await page.getByRole('button', { name: digit, exact: true }).click();
+        await page.getByText('PIN salah', { exact: true }).waitFor();
+        if (!(await isAnnounced(page, 'PIN salah'))) problems.push('PIN salah tidak diumumkan');
+        await back(page);
+
+        // the gallery and a product
+        await menu(page, 'Galery');
+        await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
+        const product = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
+        await product.waitFor();
+        await check('galeri', product);
+        await product.click();
+        await visible(page.getByText('Info Produk')).waitFor();
+        await check('pratinjau produk', page.getByText('Info Produk'));
+
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+        assert.deepEqual(problems, [], problems.join('\n'));
+      });
+    },
+  );
+});
