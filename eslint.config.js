@@ -16,6 +16,10 @@ const layerZones = [
   })),
 ];
 
+/** A colour written as hex: "#RGB", "#RGBA", "#RRGGBB" or "#RRGGBBAA", alone or inside a text. */
+const HEX_COLOUR = '/(^|[^&\\w])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![\\w])/';
+const namedColoursOnly = 'Name the colour in src/configs/style.ts (or the palette) and use the name.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,6 +45,26 @@ module.exports = defineConfig([
     files: ['App.tsx', 'index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // colours are named once, in the theme and the palette; records keep their decoding defaults,
+    // the vendored map stylesheet stays as shipped
+    files: ['App.tsx', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/configs/style.ts',
+      'src/components/palette.ts',
+      'src/models/**',
+      'src/screens/location/leaflet_css.ts',
+      '**/__tests__/**',
+      '**/__fixtures__/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: namedColoursOnly },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: namedColoursOnly },
+      ],
     },
   },
   {

@@ -4,6 +4,7 @@ module.exports = {
   // a fresh clone transforms every module on first use: a test's first render can take seconds on a busy machine
   testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
   },

@@ -15,6 +15,7 @@ import {
 import { NotFound } from '../screens/default/not_found';
 import { recordRoutes } from './linking';
 import { routeTable } from './route_table';
+import { colors } from '../configs/style';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -72,7 +73,8 @@ function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fulls
 
 const tablePages = Object.entries(routeTable).map(([name, entry]) => ({
   name,
-  component: tablePage(name, entry.screen, entry.fullscreenDialog),
+  // the stored argument is untyped here; Routes().push matched it to the page's name
+  component: tablePage(name, entry.screen as ComponentType<{ arg?: unknown }>, entry.fullscreenDialog),
 }));
 
 function NotFoundPage({ route }: PageProps) {
@@ -105,4 +107,4 @@ export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
 }
 
 // A blank page while a screen's chunk arrives: the fade hides the swap.
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.white } });

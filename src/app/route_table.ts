@@ -1,28 +1,33 @@
 import { lazy, type ComponentType } from 'react';
 
+import type { ScreenProps } from '../configs/route_args';
 import type { RouteName } from '../configs/route_names';
 import { Home } from '../screens/home/home';
 
-/** A screen receives its route argument as `arg`. */
-export type ScreenComponent = ComponentType<{ arg?: unknown }>;
+/** A screen receives its route argument as `arg`, typed by the page's name. */
+export type ScreenComponent<N extends RouteName = RouteName> = ComponentType<ScreenProps<N>>;
 
-export interface RouteEntry {
-  screen: ScreenComponent;
+export interface RouteEntry<N extends RouteName = RouteName> {
+  screen: ScreenComponent<N>;
   fullscreenDialog: boolean;
 }
 
-function page(screen: ScreenComponent, fullscreenDialog = false): RouteEntry {
+function page<P>(screen: ComponentType<P>, fullscreenDialog = false) {
   return { screen, fullscreenDialog };
 }
 
 /** A screen in its own chunk: the web build fetches it the first time the page opens. */
-function later<M>(load: () => Promise<M>, pick: (m: M) => unknown, fullscreenDialog = false): RouteEntry {
-  const screen = lazy(async () => ({ default: pick(await load()) as ScreenComponent }));
+function later<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+  fullscreenDialog = false,
+) {
+  const screen = lazy(async () => ({ default: pick(await load()) }));
   return { screen, fullscreenDialog };
 }
 
-/** The screen of every named page. */
-export const routeTable: Record<RouteName, RouteEntry> = {
+/** The screen of every named page; each screen takes the argument its page is pushed with. */
+export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
   '/news': later(
     () => import('../screens/news/news'),
     (m) => m.News,

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAssets } from '../configs/assets';
-import { font } from '../configs/style';
+import { colors, font } from '../configs/style';
 import { parseHtmlString } from './html_content';
 import { grey } from './palette';
 
@@ -61,7 +61,7 @@ export function AppAnnouncement({ title, content, sideNote = '', onPress }: AppA
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFF3CC',
+    backgroundColor: colors.announcement,
     borderRadius: 8,
     overflow: 'hidden',
     minHeight: 44,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   square: { height: 73 },
   inner: { padding: 10, paddingBottom: 25 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { flex: 4, ...font(700, 13), color: '#000000' },
+  title: { flex: 4, ...font(700, 13), color: colors.black },
   gap: { flex: 1 },
   sideNote: { flex: 4, ...font(400, 13), color: grey[700], textAlign: 'right' },
   content: { ...font(400, 14), color: grey[900] },

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { imageAssets, svgAssets } from '../configs/assets';
-import { fillImage, font } from '../configs/style';
+import { colors, fillImage, font } from '../configs/style';
 import { AppMyButton } from './app_my_button';
 import { textStyles } from './palette';
 
@@ -66,7 +66,7 @@ export function BlankPage({ title, message, image, onReload, showReload }: Blank
       {showReload && (
         <AppMyButton
           text="Reload"
-          icon={<MaterialIcons name="refresh" size={18} color="#FFFFFF" />}
+          icon={<MaterialIcons name="refresh" size={18} color={colors.white} />}
           onPress={onReload}
           style={styles.reload}
         />

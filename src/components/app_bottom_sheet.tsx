@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appTheme } from '../configs/style';
+import { appTheme, colors } from '../configs/style';
 import { stock } from './palette';
 
 export interface AppBottomSheetProps {
@@ -55,7 +55,7 @@ export function GrabHandle() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000052' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   sheet: {
     backgroundColor: appTheme.dialog,
     borderTopLeftRadius: 8,

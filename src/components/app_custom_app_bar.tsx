@@ -11,6 +11,7 @@ import { AppAnimatedTitle } from './app_animated_title';
 import { AppTextSearch } from './app_text_search';
 import { stock } from './palette';
 import type { TextController } from './text_controller';
+import { colors } from '../configs/style';
 
 /** Bar text and icons in dark grey (white under a dark theme) instead of the theme's defaults. */
 export const cleanStyle = true;
@@ -19,7 +20,7 @@ const BAR_HEIGHT = 56;
 
 function barForeground(): string {
   // the app has one light theme
-  return cleanStyle ? stock.darkGrey : '#FFFFFF';
+  return cleanStyle ? stock.darkGrey : colors.white;
 }
 
 export interface DefaultAppBarOptions {
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     shadowColor: stock.highlight,
     zIndex: 1,
   },

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { font } from '../configs/style';
+import { colors, font } from '../configs/style';
 import { AppBottomSheet } from './app_bottom_sheet';
 
 export type DatePickerMode = 'date' | 'month';
@@ -233,7 +233,7 @@ function PickerContent({ request }: { request: Request }) {
 
   return (
     <View style={styles.sheet}>
-      <View style={[styles.titleRow, { backgroundColor: request.headerColor ?? '#8F94FB' }]}>
+      <View style={[styles.titleRow, { backgroundColor: request.headerColor ?? colors.formAccent }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Batal"
@@ -367,16 +367,16 @@ function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: colors.white },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   action: { minWidth: 64, minHeight: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  cancel: { ...font(400, 16), color: '#0000008A' },
-  done: { ...font(400, 16), color: '#FFFFFF', textAlign: 'right' },
-  title: { ...font(700, 16), color: '#FFFFFF', flex: 1, textAlign: 'center' },
+  cancel: { ...font(400, 16), color: colors.secondaryText },
+  done: { ...font(400, 16), color: colors.white, textAlign: 'right' },
+  title: { ...font(700, 16), color: colors.white, flex: 1, textAlign: 'center' },
   wheels: {
     height: PICKER_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
   selection: {
@@ -387,10 +387,10 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0000001F',
+    borderColor: colors.divider,
   },
   wheel: { height: PICKER_HEIGHT },
   spacer: { height: SPACER },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  item: { ...font(700, 18), color: '#000000' },
+  item: { ...font(700, 18), color: colors.black },
 });

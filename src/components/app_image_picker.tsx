@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../configs/routes';
-import { appTheme, font } from '../configs/style';
+import { appTheme, colors, font } from '../configs/style';
 import { AppDashedBorder } from './app_dashed_border';
 import { AppImageSourceSheet } from './app_image_source_sheet';
 import { AppNetworkImage } from './app_network_image';
@@ -118,7 +118,7 @@ export function AppImagePicker({
             onPress={onRemove}
             style={styles.remove}
           >
-            <MaterialIcons name="close" size={24} color="#FFFFFF" />
+            <MaterialIcons name="close" size={24} color={colors.white} />
           </Pressable>
         )}
       </Pressable>
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     height: 150,
     marginTop: 10,
     marginBottom: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',
   },

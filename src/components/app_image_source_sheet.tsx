@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme, font } from '../configs/style';
+import { appTheme, colors, font } from '../configs/style';
 import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
 import type { ImageSource } from './image_pick';
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 20, marginBottom: 10 },
   gap: { width: 15 },
   galleryLabel: { ...font(700, 12), color: appTheme.primaryColor },
-  cameraLabel: { ...font(700, 14), color: '#FFFFFF' },
+  cameraLabel: { ...font(700, 14), color: colors.white },
 });

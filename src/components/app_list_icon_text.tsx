@@ -5,6 +5,7 @@ import { Routes } from '../configs/routes';
 import { AppHtml } from './app_html';
 import { AppNetworkImage } from './app_network_image';
 import { grey } from './palette';
+import { colors } from '../configs/style';
 
 export interface AppListIconTextProps {
   onTap?: () => void;
@@ -63,11 +64,11 @@ export function AppListIconText({
 const styles = StyleSheet.create({
   card: {
     marginVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderColor: grey[500],
     borderWidth: 0.2,
     borderRadius: 10,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 2, height: 2 },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTheme, font } from '../configs/style';
+import { appTheme, colors, font } from '../configs/style';
 import { withOpacity } from './palette';
 
 export interface AppMyButtonProps {
@@ -47,7 +47,7 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
             <ActivityIndicator
               testID="app-my-button-progress"
               size={16}
-              color="#FFFFFF"
+              color={colors.white}
               style={styles.lead}
             />
           ) : (
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     paddingHorizontal: 10,
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lead: { marginRight: 10 },
-  label: { ...font(700, 14), color: '#FFFFFF' },
+  label: { ...font(700, 14), color: colors.white },
 });

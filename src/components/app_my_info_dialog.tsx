@@ -2,7 +2,7 @@ import { isValidElement, useState, useSyncExternalStore, type ReactNode } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { svgAssets } from '../configs/assets';
-import { appTheme, font } from '../configs/style';
+import { appTheme, colors, font } from '../configs/style';
 import { ILLUSTRATION_ASPECT } from './app_blank_page';
 import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 24, marginBottom: 15 },
   gap: { width: 15 },
   closeLabel: { ...font(700, 12), color: appTheme.primaryColor },
-  actionLabel: { ...font(700, 14), color: '#FFFFFF' },
+  actionLabel: { ...font(700, 14), color: colors.white },
 });

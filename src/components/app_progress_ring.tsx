@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { nativeDriver } from './animation/native_driver';
+import { colors } from '../configs/style';
 
 export interface AppProgressRingProps {
   /** 0..1; absent: spins without a value */
@@ -18,8 +19,8 @@ export function AppProgressRing({
   value,
   size = 36,
   strokeWidth = 2,
-  trackColor = '#E5E5E5',
-  color = '#567DF4',
+  trackColor = colors.progressTrack,
+  color = colors.progress,
 }: AppProgressRingProps) {
   const [spin] = useState(() => new Animated.Value(0));
   const spinning = value === undefined;

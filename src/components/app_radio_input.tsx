@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, font } from '../configs/style';
+import { appTheme, colors, font } from '../configs/style';
 import { readable, textStyles } from './palette';
 
 export interface AppRadioInputProps {
@@ -35,8 +35,12 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
               style={styles.target}
             >
               <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-                {selected && <MaterialIcons name="check" size={16} color="#FFFFFF" style={styles.check} />}
-                <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]}>{option}</Text>
+                {selected && (
+                  <MaterialIcons name="check" size={16} color={colors.white} style={styles.check} />
+                )}
+                <Text style={[styles.label, { color: selected ? colors.white : colors.black }]}>
+                  {option}
+                </Text>
               </View>
             </Pressable>
           );

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { nativeDriver } from './animation/native_driver';
 import { stock } from './palette';
+import { colors } from '../configs/style';
 
 export interface AppSkeletonProps {
   /** absent: as the parent lays it out */
@@ -48,7 +49,7 @@ export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: App
       {boxWidth > 0 && (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           <LinearGradient
-            colors={[stock.highlight, '#FFFFFF', stock.highlight]}
+            colors={[stock.highlight, colors.white, stock.highlight]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../configs/style';
+import { colors, font } from '../configs/style';
 import { subscribeToast } from '../utils/toast';
 
 /** Shows the current toast text near the bottom of the screen. */
@@ -22,8 +22,8 @@ const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   toast: {
     ...font(400, 14),
-    color: '#FFFFFF',
-    backgroundColor: '#323232E6',
+    color: colors.white,
+    backgroundColor: colors.toast,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

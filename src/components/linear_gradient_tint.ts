@@ -1,10 +1,10 @@
-import { appTheme } from '../configs/style';
+import { appTheme, colors } from '../configs/style';
 
 /** The tint's colour stops, evenly spaced: white, primary, white, primary. */
 export const tintStops: readonly { offset: number; color: string }[] = [
-  { offset: 0, color: '#FFFFFF' },
+  { offset: 0, color: colors.white },
   { offset: 1 / 3, color: appTheme.primaryColor },
-  { offset: 2 / 3, color: '#FFFFFF' },
+  { offset: 2 / 3, color: colors.white },
   { offset: 1, color: appTheme.primaryColor },
 ];
 

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { isRouteName } from './route_names';
+import type { RouteArgList, RouteResult } from './route_args';
+import { isRouteName, type RouteName } from './route_names';
 
 /** Stack names outside the table: the first page, the not-found page, unnamed pushed pages. */
 export const FIRST_PAGE = '/';
@@ -9,7 +10,7 @@ export const NOT_FOUND = '__notFound';
 export const UNNAMED_PAGE = '__page';
 
 /** A page pushed without a name receives its argument like the table's screens. */
-export type PageComponent = ComponentType<{ arg?: unknown }>;
+export type PageComponent<A = unknown> = ComponentType<{ arg?: A }>;
 
 /**
  * What a stack route carries: plain values only, so that the state can be serialised and the
@@ -45,18 +46,30 @@ class RoutesImpl {
   private retired: number[] = [];
   private nextKey = 1;
 
-  push(name: string, arg?: unknown): void {
+  /** Opens a named page with the argument its name takes (see RouteParamList). */
+  push<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
+    this.pushByName(name, arg[0]);
+  }
+
+  /** A name known only while running (a link): an unknown one opens the not-found page. */
+  pushByName(name: string, arg?: unknown): void {
     this.dispatchPush(generateRoute(name).stackName, name, { arg });
   }
 
   /** Resolves with what the page passes to `pop`, or undefined when the user goes back. */
-  pushForResult<T>(name: string, arg?: unknown): Promise<T | undefined> {
-    return this.awaitResult<T>((key) => this.dispatchPush(generateRoute(name).stackName, name, { arg }, key));
+  pushForResult<N extends RouteName>(name: N, ...arg: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+    return this.awaitResult<RouteResult<N>>((key) =>
+      this.dispatchPush(generateRoute(name).stackName, name, { arg: arg[0] }, key),
+    );
   }
 
   /** A page outside the table (for example a search picker), with the same result rule. */
-  pushPageForResult<T>(page: PageComponent, arg?: unknown): Promise<T | undefined> {
-    return this.awaitResult<T>((key) => this.dispatchPush(UNNAMED_PAGE, UNNAMED_PAGE, { arg, page }, key));
+  pushPageForResult<T, A = undefined>(page: PageComponent<A>, arg?: A): Promise<T | undefined> {
+    // kept untyped beside its argument, which the signature matched to the page
+    const stored = page as PageComponent;
+    return this.awaitResult<T>((key) =>
+      this.dispatchPush(UNNAMED_PAGE, UNNAMED_PAGE, { arg, page: stored }, key),
+    );
   }
 
   pop(result?: unknown): void {

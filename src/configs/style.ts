@@ -15,6 +15,34 @@ export const fontFiles = {
   SourceSansPro_700Bold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
 } as Record<string, number>;
 
+/** The colours of screens and components beyond the theme, each named once. */
+export const colors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** the notice box of a closed queue */
+  announcement: '#FFF3CC',
+  /** behind a bottom sheet */
+  sheetBackdrop: '#00000052',
+  toast: '#323232E6',
+  progressTrack: '#E5E5E5',
+  progress: '#567DF4',
+  divider: '#0000001F',
+  secondaryText: '#0000008A',
+  /** the buttons and the date sheet of the applicant's forms */
+  formAccent: '#8F94FB',
+  success: '#4CAF50',
+  link: '#2979FF',
+  infoLink: '#2196F3',
+  /** the line under a product's pictures */
+  slate: '#747D8C',
+  danger: '#F44336',
+  /** the browser map: its empty ground, its link and its marker */
+  mapGround: '#E5E3DF',
+  mapLink: '#1A73E8',
+  markerFill: '#EA4335',
+  markerCore: '#A50E0E',
+} as const;
+
 export interface Theme {
   fontFamily: string;
   primarySwatch: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string> & { main: string };

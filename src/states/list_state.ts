@@ -2,7 +2,7 @@ import type { ErrorMessageMap } from '../components/app_error';
 import { isMap } from '../models/decode';
 import type { ApiModel } from '../models/model_api';
 import { decodeEnvelope } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 
 /** The error view's map for a failed answer; a bare text from the backend becomes its content. */
 export function errorMapOf(message: unknown): ErrorMessageMap {
@@ -14,7 +14,7 @@ export function errorMapOf(message: unknown): ErrorMessageMap {
  * A list loaded from the backend: result (absent while loading), error (absent unless the last
  * load failed) and isEmpty. Creating one starts its first load.
  */
-export class ListState<T extends { rows: readonly unknown[] }> extends ChangeNotifier {
+export class ListState<T extends { rows: readonly unknown[] }> extends HolderNotifier {
   result: T | undefined;
   error: ErrorMessageMap | undefined;
   isEmpty = false;
@@ -27,7 +27,11 @@ export class ListState<T extends { rows: readonly unknown[] }> extends ChangeNot
     void this.initData();
   }
 
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.load());
+  }
+
+  private async load(): Promise<void> {
     const answer = await this.fetch();
     this.isEmpty = false;
     const decoded = decodeEnvelope(answer, this.decode);
@@ -35,10 +39,17 @@ export class ListState<T extends { rows: readonly unknown[] }> extends ChangeNot
       this.result = decoded.value;
       this.error = undefined;
       this.isEmpty = decoded.value.rows.length === 0;
+      const after = this.afterLoad(answer.data, decoded.value);
+      if (after) void this.track(after);
     } else {
       this.error = errorMapOf(decoded.error.message);
     }
     this.notifyListeners();
+  }
+
+  /** Work that follows a successful load (keeping its rows, say); whenIdle waits for it too. */
+  protected afterLoad(_data: unknown, _value: T): Promise<void> | undefined {
+    return undefined;
   }
 
   /** Clears the list (the screen shows placeholders) and reloads without waiting for the answer. */

@@ -1,12 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 
-export type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+export type HolderType<T extends HolderNotifier = HolderNotifier> = new () => T;
 
 /** The holders of the run, in registration order. Adding one is one line in state_list.ts. */
 const registered: HolderType[] = [];
-const instances = new Map<HolderType, ChangeNotifier>();
+const instances = new Map<HolderType, HolderNotifier>();
 
 export function registerHolders(types: readonly HolderType[]): void {
   for (const type of types) if (!registered.includes(type)) registered.push(type);
@@ -17,7 +17,7 @@ export function registeredHolders(): readonly HolderType[] {
 }
 
 /** The one instance of a holder, created (and its first load started) on first read. */
-export function readHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function readHolder<T extends HolderNotifier>(type: HolderType<T>): T {
   let instance = instances.get(type);
   if (!instance) {
     if (!registered.includes(type)) throw new Error('State holder not registered: ' + type.name);
@@ -27,18 +27,28 @@ export function readHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   return instance as T;
 }
 
-/** Tests start each case with fresh holders. */
+/** Tests start each case with fresh holders; the dropped ones stop their timers. */
 export function resetHolders(): void {
+  for (const instance of instances.values()) instance.dispose();
   instances.clear();
 }
 
+/** Resolves once no holder has a load on its way, also loads one holder started in another (a
+ * holder waiting on a fake timer stays busy until the clock moves). */
+export async function whenHoldersIdle(): Promise<void> {
+  const busy = () => [...instances.values()].filter((instance) => !instance.isIdle);
+  for (let waiting = busy(); waiting.length > 0; waiting = busy()) {
+    await Promise.all(waiting.map((instance) => instance.whenIdle()));
+  }
+}
+
 /** The holder, without redrawing on its notifications. */
-export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function useRead<T extends HolderNotifier>(type: HolderType<T>): T {
   return readHolder(type);
 }
 
 /** The holder; the caller redraws whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+export function useWatch<T extends HolderNotifier>(type: HolderType<T>): T {
   const holder = readHolder(type);
   const subscribe = useCallback(
     (onChange: () => void) => {

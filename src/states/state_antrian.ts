@@ -3,27 +3,31 @@ import { KorvanRepository } from '../repository/korvan';
 import { AntrianTersimpan, type JenisAntrian, rawRowsOf } from './antrian_tersimpan';
 import { ListState } from './list_state';
 
-/** Decodes a successful answer and keeps its rows on the phone; keeping never fails the load. */
-function decodeAndKeep(jenis: JenisAntrian): (data: unknown) => AntrianListModel {
-  return (data) => {
-    const list = AntrianListModel.fromJson(data);
-    AntrianTersimpan.save(jenis, rawRowsOf(data), list.rows, new Date()).catch(() => {
-      console.debug('tiket tidak dapat disimpan di ponsel');
-    });
-    return list;
-  };
+/** Keeps the rows of a successful answer on the phone; keeping never fails the load. */
+function keep(jenis: JenisAntrian, data: unknown, list: AntrianListModel): Promise<void> {
+  return AntrianTersimpan.save(jenis, rawRowsOf(data), list.rows, new Date()).catch(() => {
+    console.debug('tiket tidak dapat disimpan di ponsel');
+  });
 }
 
 /** This phone's visit tickets. */
 export class AntrianKunjunganState extends ListState<AntrianListModel> {
   constructor() {
-    super(() => KorvanRepository.getAntrian('Kunjungan'), decodeAndKeep('Kunjungan'));
+    super(() => KorvanRepository.getAntrian('Kunjungan'), AntrianListModel.fromJson);
+  }
+
+  protected override afterLoad(data: unknown, list: AntrianListModel): Promise<void> {
+    return keep('Kunjungan', data, list);
   }
 }
 
 /** This phone's goods-deposit tickets. */
 export class AntrianPenitipanState extends ListState<AntrianListModel> {
   constructor() {
-    super(() => KorvanRepository.getAntrian('Penitipan'), decodeAndKeep('Penitipan'));
+    super(() => KorvanRepository.getAntrian('Penitipan'), AntrianListModel.fromJson);
+  }
+
+  protected override afterLoad(data: unknown, list: AntrianListModel): Promise<void> {
+    return keep('Penitipan', data, list);
   }
 }

@@ -8,7 +8,7 @@ import { SettingListModel } from '../models/model_setting';
 import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 
 /** The minimum time the splash stays up. */
 export const SPLASH_MS = 2000;
@@ -61,22 +61,46 @@ const startupLists: StartupList<CachedList>[] = [
   }),
 ];
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The start-up data: last known values from the cache at once, fresh ones from the backend after. */
-export class ApplicationState extends ChangeNotifier {
+export class ApplicationState extends HolderNotifier {
   settings: SettingListModel | undefined;
   mekanisme: MekanismeListModel | undefined;
   fotoBeranda: FotoBerandaListModel | undefined;
   sosmed: SosmedListModel | undefined;
   isLoading = true;
 
+  private splash: { timer: ReturnType<typeof setTimeout>; end: () => void } | undefined;
+  private disposed = false;
+
   constructor() {
     super();
     void this.initData();
   }
 
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.load());
+  }
+
+  /** Ends a splash wait at once; start-up stops there. */
+  override dispose(): void {
+    this.disposed = true;
+    if (this.splash) {
+      clearTimeout(this.splash.timer);
+      this.splash.end();
+    }
+  }
+
+  private waitSplash(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const end = () => {
+        this.splash = undefined;
+        resolve();
+      };
+      this.splash = { timer: setTimeout(end, SPLASH_MS), end };
+    });
+  }
+
+  private async load(): Promise<void> {
     try {
       await UtilPreferences.init();
       for (const entry of startupLists) {
@@ -84,7 +108,8 @@ export class ApplicationState extends ChangeNotifier {
         if (raw !== undefined) entry.set(this, entry.fromRawJson(raw));
       }
       // The splash stays at least this long, even when the cache answered at once.
-      await wait(SPLASH_MS);
+      await this.waitSplash();
+      if (this.disposed) return;
       this.isLoading = false;
       this.notifyListeners();
 

@@ -8,11 +8,11 @@ import { UserIntegrasiModel } from '../models/model_user_integrasi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { SessionExpiry } from '../repository/session_expiry';
 import { UtilPreferences } from '../utils/preferences';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { GlobalStates } from './global_states';
 
 /** Whether an applicant is logged in, the decoded login token and the applicant's biodata. */
-export class AuthState extends ChangeNotifier {
+export class AuthState extends HolderNotifier {
   tokenModel: TokenModel | undefined;
   isLogin = false;
   biodata: UserIntegrasiModel | undefined;
@@ -21,12 +21,16 @@ export class AuthState extends ChangeNotifier {
 
   constructor() {
     super();
-    SessionExpiry.setHandler((token) => void this.endExpiredSession(token));
+    SessionExpiry.setHandler((token) => void this.track(this.endExpiredSession(token)));
     void this.initData();
   }
 
   /** A stored refresh token marks a login that survives restarts until an explicit logout. */
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.readLogin());
+  }
+
+  private async readLogin(): Promise<void> {
     try {
       await UtilPreferences.init();
       const loggedIn = await UtilPreferences.containsKey(Preferences.refreshToken);
@@ -57,7 +61,7 @@ export class AuthState extends ChangeNotifier {
     GlobalStates.tokenModel = decoded;
     // holders of the applicant's data load once the NIK is known
     this.notifyListeners();
-    void this.getBiodata().catch(() => undefined);
+    void this.track(this.getBiodata()).catch(() => undefined);
   }
 
   /** A failed answer keeps the previous biodata. */
@@ -99,7 +103,7 @@ export class AuthState extends ChangeNotifier {
 
   // An undecodable token fails quietly: isLogin still follows the stored refresh token.
   private startTokenModel(): void {
-    void this.setTokenModel().catch(() => undefined);
+    void this.track(this.setTokenModel()).catch(() => undefined);
   }
 }
 

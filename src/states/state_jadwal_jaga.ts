@@ -3,11 +3,11 @@ import { JadwalJagaListModel } from '../models/model_jadwal_jaga';
 import type { ApiModel } from '../models/model_api';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { unixTimeStampToDateTimeOnlyMonthYear } from '../utils/dates';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { listErrorOf } from './list_error';
 
 /** The duty roster of the selected month, kept for the run. */
-export class JadwalJagaState extends ChangeNotifier {
+export class JadwalJagaState extends HolderNotifier {
   /** absent while loading */
   result: JadwalJagaListModel | undefined;
   /** only its month and year matter */
@@ -56,7 +56,11 @@ export class JadwalJagaState extends ChangeNotifier {
     }
   }
 
-  private async load(pending: Promise<ApiModel>): Promise<void> {
+  private load(pending: Promise<ApiModel>): Promise<void> {
+    return this.track(this.apply(pending));
+  }
+
+  private async apply(pending: Promise<ApiModel>): Promise<void> {
     const request = ++this.request;
     const answer = await pending;
     if (request !== this.request) return;

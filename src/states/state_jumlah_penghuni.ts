@@ -2,11 +2,11 @@ import type { ErrorMessageMap } from '../components/app_error';
 import { JumlahPenghuniListModel } from '../models/model_jumlah_penghuni';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { unixTimeStampToDateTime } from '../utils/dates';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { listErrorOf } from './list_error';
 
 /** The inmate population of the chosen day. */
-export class JumlahPenghuniState extends ChangeNotifier {
+export class JumlahPenghuniState extends HolderNotifier {
   date: Date | undefined = new Date();
   /** absent while loading */
   data: JumlahPenghuniListModel | undefined;
@@ -25,7 +25,11 @@ export class JumlahPenghuniState extends ChangeNotifier {
     return this.empty;
   }
 
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.load());
+  }
+
+  private async load(): Promise<void> {
     const request = ++this.request;
     this.empty = false;
     this.notifyListeners();

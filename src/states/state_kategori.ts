@@ -2,7 +2,7 @@ import type { ErrorMessageMap } from '../components/app_error';
 import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { failureMessage } from './failure_message';
 
 /** The pause before the first repeated category load; it doubles up to the maximum. */
@@ -10,7 +10,7 @@ export const KATEGORI_RETRY_FIRST_MS = 1000;
 export const KATEGORI_RETRY_MAX_MS = 30000;
 
 /** The product categories, and every category's products loaded so far in this run. */
-export class KategoriState extends ChangeNotifier {
+export class KategoriState extends HolderNotifier {
   kategori: KategoriListModel | undefined;
   error: ErrorMessageMap | undefined;
   readonly products = new Map<string, ProductListModel>();
@@ -55,7 +55,7 @@ export class KategoriState extends ChangeNotifier {
   initData(): Promise<void> {
     if (this.loadingKategori) return this.loadingKategori;
     this.clearRetry();
-    this.loadingKategori = this.loadKategori().finally(() => {
+    this.loadingKategori = this.track(this.loadKategori()).finally(() => {
       this.loadingKategori = undefined;
     });
     return this.loadingKategori;
@@ -85,6 +85,11 @@ export class KategoriState extends ChangeNotifier {
     }, delay);
   }
 
+  /** Stops a pending repeat of the category load. */
+  override dispose(): void {
+    this.clearRetry();
+  }
+
   private clearRetry(): void {
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
@@ -99,7 +104,7 @@ export class KategoriState extends ChangeNotifier {
     }
     const pending = this.loadingProducts.get(kategori);
     if (pending) return pending;
-    const load = this.loadProducts(kategori).finally(() => {
+    const load = this.track(this.loadProducts(kategori)).finally(() => {
       if (this.loadingProducts.get(kategori) === load) this.loadingProducts.delete(kategori);
     });
     this.loadingProducts.set(kategori, load);

@@ -1,11 +1,11 @@
 import type { ErrorMessageMap } from '../components/app_error';
 import { LayananPengaduanListModel } from '../models/model_layanan_pengaduan';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { listErrorOf } from './list_error';
 
 /** The complaint channels, loaded once for the run. */
-export class LayananState extends ChangeNotifier {
+export class LayananState extends HolderNotifier {
   /** absent while loading */
   channels: LayananPengaduanListModel | undefined;
   error: ErrorMessageMap | undefined;
@@ -16,7 +16,11 @@ export class LayananState extends ChangeNotifier {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.load());
+  }
+
+  private async load(): Promise<void> {
     const request = ++this.request;
     const answer = await KorvanRepository.layananPengaduan();
     if (request !== this.request) return;

@@ -1,11 +1,11 @@
 import type { ErrorMessage } from '../models/model_api';
 import { MekanismePengajuanIntegrasiListModel } from '../models/model_mekanisme_pengajuan_integrasi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { listErrorOf } from './list_error';
 
 /** The published steps of the integration-application procedure. */
-export class MekanismePengajuanIntegrasiState extends ChangeNotifier {
+export class MekanismePengajuanIntegrasiState extends HolderNotifier {
   list: MekanismePengajuanIntegrasiListModel | undefined;
   error: ErrorMessage | undefined;
 
@@ -14,7 +14,11 @@ export class MekanismePengajuanIntegrasiState extends ChangeNotifier {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.load());
+  }
+
+  private async load(): Promise<void> {
     const decoded = decodeEnvelope(
       await KorvanRepository.getMekanismePengajuanIntegrasi(),
       MekanismePengajuanIntegrasiListModel.fromJson,

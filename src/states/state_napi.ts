@@ -1,9 +1,9 @@
 import { NapiListModel } from '../models/model_napi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 
 /** The inmates whose name holds the typed text; shared by every inmate search of the run. */
-export class NapiState extends ChangeNotifier {
+export class NapiState extends HolderNotifier {
   result: NapiListModel | undefined;
   loading = false;
   isEmpty = false;
@@ -19,7 +19,11 @@ export class NapiState extends ChangeNotifier {
   }
 
   /** An empty keyword clears the list at once; a failed search keeps the list it had. */
-  async findData(keyword: string): Promise<void> {
+  findData(keyword: string): Promise<void> {
+    return this.track(this.search(keyword));
+  }
+
+  private async search(keyword: string): Promise<void> {
     if (keyword === '') {
       this.result = new NapiListModel([]);
       this.notifyListeners();

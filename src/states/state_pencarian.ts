@@ -1,11 +1,11 @@
 import type { ErrorMessageMap } from '../components/app_error';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { failureMessage } from './failure_message';
 
 /** The results of the last product search, kept for the run. */
-export class PencarianState extends ChangeNotifier {
+export class PencarianState extends HolderNotifier {
   products: ProductListModel | undefined;
   isLoading = false;
   isEmpty = false;
@@ -14,7 +14,11 @@ export class PencarianState extends ChangeNotifier {
   private latest = 0;
 
   /** Runs one search; only the answer of the latest search is applied. */
-  async getProducts(keyword: string): Promise<void> {
+  getProducts(keyword: string): Promise<void> {
+    return this.track(this.search(keyword));
+  }
+
+  private async search(keyword: string): Promise<void> {
     const ticket = ++this.latest;
     this.isLoading = true;
     this.isEmpty = false;

@@ -2,7 +2,7 @@ import type { ErrorMessage } from '../models/model_api';
 import { PengajuanIntegrasiListModel } from '../models/model_pengajuan_integrasi';
 import type { TokenModel } from '../models/model_token';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { ChangeNotifier } from './change_notifier';
+import { HolderNotifier } from './change_notifier';
 import { listErrorOf } from './list_error';
 import { readHolder } from './registry';
 import { AuthState } from './state_auth';
@@ -11,7 +11,7 @@ import { AuthState } from './state_auth';
  * The logged-in applicant's applications. It follows the login: a logout drops the rows, the
  * next login loads that person's own, and an answer meant for an earlier login is discarded.
  */
-export class PengajuanIntegrasiState extends ChangeNotifier {
+export class PengajuanIntegrasiState extends HolderNotifier {
   list: PengajuanIntegrasiListModel | undefined;
   error: ErrorMessage | undefined;
   /** the login whose rows are held or being loaded */
@@ -27,7 +27,11 @@ export class PengajuanIntegrasiState extends ChangeNotifier {
   }
 
   /** Loads the rows of the current login; before its token is decoded it waits for the login. */
-  async initData(): Promise<void> {
+  initData(): Promise<void> {
+    return this.track(this.load());
+  }
+
+  private async load(): Promise<void> {
     const owner = this.owner;
     if (owner === undefined) return;
     const decoded = decodeEnvelope(

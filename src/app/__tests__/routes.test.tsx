@@ -26,7 +26,7 @@ function First() {
 }
 
 async function push(name: string, arg?: unknown) {
-  await act(async () => Routes().push(name, arg));
+  await act(async () => Routes().pushByName(name, arg));
 }
 
 describe('route table', () => {
@@ -72,14 +72,14 @@ describe('route table', () => {
     await renderApp(First);
     let popped: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      popped = Routes().pushForResult<boolean>('/verificationCode');
+      popped = Routes().pushForResult('/verificationCode');
     });
     await act(async () => Routes().pop(true));
     await expect(popped).resolves.toBe(true);
 
     let backed: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      backed = Routes().pushForResult<boolean>('/antrianOnline');
+      backed = Routes().pushForResult('/antrianOnline');
     });
     await act(async () => navigationRef.goBack());
     await expect(backed).resolves.toBeUndefined();
@@ -89,15 +89,15 @@ describe('route table', () => {
   it('keeps an unnamed page and its argument out of the navigation state', async () => {
     await renderApp(First);
     const record = { id: 7, tanggal: new Date('2024-05-01T00:00:00Z') };
-    function Picker({ arg }: { arg?: unknown }) {
-      return <Text>{'picker ' + (arg as typeof record).id}</Text>;
+    function Picker({ arg }: { arg?: typeof record }) {
+      return <Text>{'picker ' + arg?.id}</Text>;
     }
     let picked: Promise<string | undefined> | undefined;
     await act(async () => {
-      picked = Routes().pushPageForResult<string>(Picker, record);
+      picked = Routes().pushPageForResult<string, typeof record>(Picker, record);
     });
     expect(screen.getByText('picker 7')).toBeTruthy();
-    await act(async () => Routes().push('/newsDetail', record));
+    await act(async () => Routes().pushByName('/newsDetail', record));
     const state = navigationRef.getRootState();
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
     await act(async () => Routes().pop());

@@ -23,7 +23,7 @@ import { AppTextInput } from '../../components/app_text_input';
 import { grey } from '../../components/palette';
 import { useTextController, type TextController } from '../../components/text_controller';
 import { Routes } from '../../configs/routes';
-import { font } from '../../configs/style';
+import { colors, font } from '../../configs/style';
 import { CODE } from '../../models/model_api';
 import { ImageModel } from '../../models/model_image';
 import type { NapiModel } from '../../models/model_napi';
@@ -275,11 +275,11 @@ export function Antrian() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 15 },
   gap15Top: { marginTop: 15 },
   gap20: { height: 20 },
-  heading: { ...font(700, 20), color: '#000000' },
-  mekanismeTitle: { ...font(700, 15), color: '#000000', paddingVertical: 12 },
+  heading: { ...font(700, 20), color: colors.black },
+  mekanismeTitle: { ...font(700, 15), color: colors.black, paddingVertical: 12 },
   mekanismePicture: { height: 300, borderRadius: 10 },
 });

@@ -15,6 +15,7 @@ import { Routes } from '../../configs/routes';
 import type { NapiModel } from '../../models/model_napi';
 import { useWatch } from '../../states/registry';
 import { NapiState } from '../../states/state_napi';
+import { colors } from '../../configs/style';
 
 /** How long typing must pause before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -104,7 +105,7 @@ export function pickNapi(): Promise<NapiModel | undefined> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   search: { paddingHorizontal: 20, paddingVertical: 15 },
   spinner: { marginTop: 100, alignItems: 'center' },
   list: { flex: 1, paddingHorizontal: 20 },

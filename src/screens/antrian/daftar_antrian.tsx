@@ -11,6 +11,7 @@ import { AppAntrianCard } from './component/app_antrian_card';
 import { AppTabPages } from './component/app_tab_pages';
 import { RefreshablePage } from './component/refreshable_page';
 import { StoredTicketsSection } from './component/stored_tickets';
+import { colors } from '../../configs/style';
 
 type Holder = AntrianKunjunganState | AntrianPenitipanState;
 
@@ -72,5 +73,5 @@ export function DaftarAntrian() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

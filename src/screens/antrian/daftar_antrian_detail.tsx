@@ -7,7 +7,8 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
-import { font } from '../../configs/style';
+import type { ScreenProps } from '../../configs/route_args';
+import { colors, font } from '../../configs/style';
 import { AntrianModel } from '../../models/model_antrian';
 import { ticketFileName } from './component/ticket_file_name';
 import { printTicket, type PrintSize } from './component/ticket_print';
@@ -72,12 +73,12 @@ function PrintableTicket({ model }: { model: AntrianModel }) {
 }
 
 /** One ticket with its QR code; the print icon prints its printable part. */
-export function DaftarAntrianDetail({ arg }: { arg?: unknown }) {
+export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>) {
   const printable = useRef<View>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
   const [busy, setBusy] = useState<'print' | 'share'>();
 
-  if (!(arg instanceof AntrianModel)) {
+  if (arg === undefined) {
     // a reloaded web page has no ticket in its address
     return (
       <View style={styles.page}>
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[100] },
   fill: { flex: 1 },
   action: { minWidth: 54, height: 48, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
-  printBackground: { backgroundColor: '#FFFFFF' },
+  printBackground: { backgroundColor: colors.white },
   printable: {},
   topRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   small: { ...font(400, 12), color: grey[600] },
@@ -173,16 +174,16 @@ const styles = StyleSheet.create({
   left: { flex: 6, alignItems: 'flex-start' },
   middle: { flex: 1 },
   number: { flex: 4, justifyContent: 'center', alignItems: 'center' },
-  heading: { ...font(700, 18), color: '#000000' },
-  text: { ...font(400, 14), color: '#000000' },
+  heading: { ...font(700, 18), color: colors.black },
+  text: { ...font(400, 14), color: colors.black },
   center: { textAlign: 'center' },
-  no: { ...font(700, 70), color: '#000000' },
+  no: { ...font(700, 70), color: colors.black },
   gap10: { height: 10 },
   gap15: { width: 15 },
   gap20: { height: 20 },
   labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
-  label: { ...font(700, 14), color: '#000000' },
-  value: { ...font(400, 14), color: '#000000', flex: 1, textAlign: 'right' },
+  label: { ...font(700, 14), color: colors.black },
+  value: { ...font(400, 14), color: colors.black, flex: 1, textAlign: 'right' },
   centerColumn: { alignItems: 'center' },
   note: { ...font(400, 13), color: grey[700], fontStyle: 'italic', marginHorizontal: 22.5 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Routes } from '../../configs/routes';
-import { appTheme, font } from '../../configs/style';
+import { appTheme, colors, font } from '../../configs/style';
 
 /** An unknown page name. Opened by address it has no page below, so its back control leads home. */
 export function NotFound({ name }: { name: string }) {
@@ -18,7 +18,7 @@ export function NotFound({ name }: { name: string }) {
           onPress={() => Routes().popOrHome()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Not Found
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.primaryColor,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(600, 20), color: '#FFFFFF', marginLeft: 12 },
+  title: { ...font(600, 20), color: colors.white, marginLeft: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { ...font(400, 16) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../configs/style';
+import { colors, font } from '../../configs/style';
 
 /** Stands in for a screen of an area that is not built yet. */
 export function placeholderScreen(name: string) {
@@ -16,6 +16,6 @@ export function placeholderScreen(name: string) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   text: { ...font(600, 20) },
 });

@@ -18,7 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { nativeDriver } from '../../components/animation/native_driver';
 import { Routes } from '../../configs/routes';
 import { readable } from '../../components/palette';
-import { appTheme, font } from '../../configs/style';
+import { appTheme, colors, font } from '../../configs/style';
 import { useWatch } from '../../states/registry';
 import { ApplicationState } from '../../states/state_application';
 import { pinMatches } from './pin_compare';
@@ -102,7 +102,7 @@ export function VerificationCode() {
           onPress={() => Routes().pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -141,7 +141,7 @@ export function VerificationCode() {
           <Text style={styles.hint}>*Pin hanya diketahui oleh pengawas lapas</Text>
         </View>
         <View style={styles.space32} />
-        <StreamUiNumPad color="#FFFFFF" onKey={onKey} />
+        <StreamUiNumPad color={colors.white} onKey={onKey} />
         <View style={styles.space30} />
       </ScrollView>
     </View>
@@ -154,7 +154,7 @@ function PinBox({ char }: { char: string | undefined }) {
   return (
     <View
       testID="pin-box"
-      style={[styles.box, { borderBottomColor: filled ? appTheme.primaryColor : '#FFFFFF' }]}
+      style={[styles.box, { borderBottomColor: filled ? appTheme.primaryColor : colors.white }]}
       pointerEvents="none"
     >
       {filled && <ScaleIn key={char}>{char}</ScaleIn>}
@@ -182,9 +182,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   column: { marginHorizontal: 40, alignItems: 'center' },
-  title: { ...font(700, 20), color: '#FFFFFF' },
-  subtitle: { ...font(400, 16), color: '#FFFFFF', textAlign: 'center' },
-  hint: { ...font(400, 14), color: '#FFFFFF', textAlign: 'center' },
+  title: { ...font(700, 20), color: colors.white },
+  subtitle: { ...font(400, 16), color: colors.white, textAlign: 'center' },
+  hint: { ...font(400, 14), color: colors.white, textAlign: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   box: {
     flex: 1,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  char: { ...font(700, 24), color: '#FFFFFF' },
+  char: { ...font(700, 24), color: colors.white },
   // over the boxes, so a tap there focuses it and the system's paste works
   hiddenInput: {
     position: 'absolute',

@@ -12,6 +12,8 @@ import { KategoriState } from '../../states/state_kategori';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
 import { useScreenBound } from './component/screen_bound';
 import { SearchBarButton, WebRefreshAction } from './component/search_bar_button';
+import { colors } from '../../configs/style';
+import { grey } from '../../components/palette';
 
 const openProduct = (product: ProductModel) => Routes().push('/previewProduct', product);
 
@@ -132,11 +134,11 @@ function pull(onRefresh: () => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: grey[50] },
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, padding: 10 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 25,
     marginHorizontal: 10,
     marginBottom: 10,

@@ -14,6 +14,7 @@ import { PencarianState } from '../../states/state_pencarian';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
 import { useScreenBound } from './component/screen_bound';
 import { WebRefreshAction } from './component/search_bar_button';
+import { grey } from '../../components/palette';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 
@@ -100,7 +101,7 @@ export function Pencarian() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: grey[50] },
   fill: { flex: 1 },
   loading: { paddingVertical: 10 },
   blank: { justifyContent: 'center', alignItems: 'center' },

@@ -7,8 +7,9 @@ import { MyIconColored } from '../../components/app_my_icon_colored';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { AppSlideShow } from '../../components/app_slide_show';
 import { grey, stock, withOpacity } from '../../components/palette';
+import type { ScreenProps } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
-import { appTheme, font } from '../../configs/style';
+import { appTheme, colors, font } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
 import { ProductModel } from '../../models/model_product';
 import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
@@ -20,9 +21,9 @@ export const SLIDE_ADVANCE_MS = 10000;
 const SLIDE_HEIGHT = 450;
 
 /** One product in full: its pictures, name, category, marketplace links and description. */
-export function PreviewProduct({ arg }: { arg?: unknown }) {
+export function PreviewProduct({ arg }: ScreenProps<'/previewProduct'>) {
   // taken once; later changes of the gallery's data do not reach this page
-  const [product] = useState(() => (arg instanceof ProductModel ? arg : undefined));
+  const [product] = useState(arg);
   return (
     <View style={styles.page}>
       <SearchBarButton />
@@ -113,12 +114,12 @@ const dots = {
   activeSize: 14,
   activeColor: stock.accentBlue,
   size: 10,
-  color: withOpacity('#747D8C', 0.3),
+  color: withOpacity(colors.slate, 0.3),
   style: { position: 'absolute', left: 0, right: 0, bottom: 10 },
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 90 },
   slide: { height: SLIDE_HEIGHT, width: '100%' },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: stock.highlight },

@@ -8,8 +8,9 @@ import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { imageAssets } from '../../configs/assets';
 import { Deployment } from '../../configs/deployment';
+import type { PlainRouteName } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
-import { fillImage, font } from '../../configs/style';
+import { colors, fillImage, font } from '../../configs/style';
 import { Environment } from '../../configs/environment';
 import { ImageModel } from '../../models/model_image';
 import { LocationModel } from '../../models/model_location';
@@ -39,9 +40,9 @@ export function homeBackground(app: ApplicationState): string | undefined {
   return app.getSettingByKey('foto_background');
 }
 
-async function openAfter(name: string, next: string, accept: (result: unknown) => boolean) {
+async function openAfter(name: PlainRouteName, next: PlainRouteName, accept: (result: unknown) => boolean) {
   try {
-    const result = await Routes().pushForResult<unknown>(name);
+    const result = await Routes().pushForResult(name);
     if (accept(result)) Routes().push(next);
   } catch (error) {
     if (__DEV__) console.debug('navigation failed:', (error as Error).message);
@@ -155,7 +156,7 @@ export function Home() {
             accessibilityLabel={grid ? 'Tampilkan sebagai daftar' : 'Tampilkan sebagai kisi'}
             style={styles.toggle}
           >
-            <MaterialIcons name={grid ? 'view-list' : 'grid-view'} size={28} color="#FFFFFF" />
+            <MaterialIcons name={grid ? 'view-list' : 'grid-view'} size={28} color={colors.white} />
           </Pressable>
         </View>
         <Menu viewType={grid ? ViewType.GRID : ViewType.LIST} />
@@ -166,7 +167,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   scroll: { paddingBottom: 24 },
   titleRow: {
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  menuTitle: { ...font(600, 25), color: '#FFFFFF' },
+  menuTitle: { ...font(600, 25), color: colors.white },
   toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     flexDirection: 'row',

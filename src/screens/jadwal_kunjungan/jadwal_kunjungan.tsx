@@ -10,6 +10,7 @@ import { AppTabPages } from '../antrian/component/app_tab_pages';
 import { RefreshablePage } from '../antrian/component/refreshable_page';
 import { AppJadwalKhusus } from './component/app_jadwal_khusus';
 import { AppJadwalUmum, PAGE_PADDING } from './component/app_jadwal_umum';
+import { colors } from '../../configs/style';
 
 type Holder = JadwalUmumState | JadwalKhususState;
 
@@ -96,7 +97,7 @@ export function JadwalKunjungan() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   placeholder: { paddingHorizontal: 15, paddingVertical: 3.75 },
   flow: { padding: PAGE_PADDING },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignItems: 'flex-start' },

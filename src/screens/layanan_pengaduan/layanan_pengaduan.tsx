@@ -7,7 +7,7 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppError } from '../../components/app_error';
 import { AppMyButton } from '../../components/app_my_button';
 import { AppSkeleton } from '../../components/app_skeleton';
-import { appTheme, font } from '../../configs/style';
+import { appTheme, colors, font } from '../../configs/style';
 import type { IconGlyph, LayananPengaduanModel } from '../../models/model_layanan_pengaduan';
 import { useWatch } from '../../states/registry';
 import { LayananState } from '../../states/state_layanan';
@@ -25,7 +25,7 @@ export function ChannelIcon({ glyph }: { glyph: IconGlyph }) {
       brand={glyph.style === 'brands'}
       solid={glyph.style === 'solid'}
       size={16}
-      color="#FFFFFF"
+      color={colors.white}
     />
   );
 }

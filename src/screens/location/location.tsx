@@ -3,7 +3,9 @@ import { PermissionsAndroid, Platform, StyleSheet, useWindowDimensions, View } f
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import type { ScreenProps } from '../../configs/route_args';
 import { LOCATION_ZOOM, locationArg } from './location_arg';
+import { colors } from '../../configs/style';
 
 /** MapKit takes a height above the ground instead of a zoom level: the one showing the same span. */
 function altitudeFor(zoom: number, latitude: number, screenHeight: number): number {
@@ -22,7 +24,7 @@ async function askForPosition(): Promise<void> {
 }
 
 /** "Lokasi": the institution on the map with its marker and name bubble. */
-export function Location({ arg }: { arg?: unknown }) {
+export function Location({ arg }: ScreenProps<'/location'>) {
   const { height } = useWindowDimensions();
   // set once when the screen starts; the map does not follow the user
   const [place] = useState(() => locationArg(arg));
@@ -76,6 +78,6 @@ export function Location({ arg }: { arg?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   map: { flex: 1 },
 });

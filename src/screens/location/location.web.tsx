@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
-import { font } from '../../configs/style';
+import type { ScreenProps } from '../../configs/route_args';
+import { colors, font } from '../../configs/style';
 import { LEAFLET_CSS } from './leaflet_css';
 import { LOCATION_ZOOM, locationArg, mapAppUrl } from './location_arg';
 
@@ -26,8 +27,12 @@ const PIN = L.divIcon({
   className: 'korvan-pin',
   html:
     '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42" aria-hidden="true">' +
-    '<path d="M15 0C6.7 0 0 6.6 0 14.8 0 25.9 15 42 15 42s15-16.1 15-27.2C30 6.6 23.3 0 15 0z" fill="#EA4335"/>' +
-    '<circle cx="15" cy="15" r="5.5" fill="#A50E0E"/></svg>',
+    '<path d="M15 0C6.7 0 0 6.6 0 14.8 0 25.9 15 42 15 42s15-16.1 15-27.2C30 6.6 23.3 0 15 0z" fill="' +
+    colors.markerFill +
+    '"/>' +
+    '<circle cx="15" cy="15" r="5.5" fill="' +
+    colors.markerCore +
+    '"/></svg>',
   iconSize: [30, 42],
   // bottom centre on the point; the bubble above the pin
   iconAnchor: [15, 42],
@@ -35,7 +40,7 @@ const PIN = L.divIcon({
 });
 
 /** "Lokasi" in the browser: an OpenStreetMap map with the marker and its name bubble. */
-export function Location({ arg }: { arg?: unknown }) {
+export function Location({ arg }: ScreenProps<'/location'>) {
   const [place] = useState(() => locationArg(arg));
   const box = useRef<View>(null);
 
@@ -80,8 +85,8 @@ export function Location({ arg }: { arg?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  map: { flex: 1, backgroundColor: '#E5E3DF', zIndex: 0 },
-  bar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  link: { ...font(700, 16), color: '#1A73E8', padding: 12 },
+  page: { flex: 1, backgroundColor: colors.white },
+  map: { flex: 1, backgroundColor: colors.mapGround, zIndex: 0 },
+  bar: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  link: { ...font(700, 16), color: colors.mapLink, padding: 12 },
 });

@@ -5,22 +5,8 @@ import { LocationModel } from '../../models/model_location';
 export const LOCATION_ZOOM = 14.4746;
 
 /** The route argument, or the institution itself when the page was opened without one (a reload on the web). */
-export function locationArg(arg: unknown): LocationModel {
-  if (
-    arg instanceof LocationModel ||
-    (typeof arg === 'object' &&
-      arg !== null &&
-      Number.isFinite((arg as LocationModel).latitude) &&
-      Number.isFinite((arg as LocationModel).longitude))
-  ) {
-    const place = arg as LocationModel;
-    return new LocationModel(
-      Number(place.id) || 0,
-      String(place.name ?? ''),
-      place.latitude,
-      place.longitude,
-    );
-  }
+export function locationArg(arg: LocationModel | undefined): LocationModel {
+  if (arg !== undefined) return arg;
   const { id, name, latitude, longitude } = Deployment.location;
   return new LocationModel(id, name, latitude, longitude);
 }

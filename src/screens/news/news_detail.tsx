@@ -4,17 +4,17 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppHtml } from '../../components/app_html';
 import { AppInfo } from '../../components/app_info';
 import { AppNetworkImage } from '../../components/app_network_image';
+import type { ScreenProps } from '../../configs/route_args';
 import { Routes } from '../../configs/routes';
 import { appTheme, font } from '../../configs/style';
-import { BeritaModel } from '../../models/model_berita';
 import { ImageModel } from '../../models/model_image';
 import { newsPicture } from './app_news_content';
 import { newsDate } from './news_date';
 
 /** One news item in full; it makes no request. */
-export function NewsDetail({ arg }: { arg?: unknown }) {
+export function NewsDetail({ arg }: ScreenProps<'/newsDetail'>) {
   // a reload on the web carries no item
-  if (!(arg instanceof BeritaModel)) {
+  if (arg === undefined) {
     return (
       <View style={styles.page}>
         {AppCustomAppBar.defaultAppBar('Detail')}

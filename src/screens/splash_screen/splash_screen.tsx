@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAssets } from '../../configs/assets';
-import { appTheme, font } from '../../configs/style';
+import { appTheme, colors, font } from '../../configs/style';
 
 /** Shown while the start-up data is read; no controls. */
 export function SplashScreen() {
@@ -29,7 +29,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 120, marginBottom: 16, resizeMode: 'contain' },
   title: { ...font(700, 20), textAlign: 'center', color: appTheme.text },

@@ -16,11 +16,6 @@ const NOW = new Date('2026-12-20T09:30:00');
 const ticket = (id: string, tanggal: string, changes: Record<string, unknown> = {}) =>
   antrianRow({ id, no: Number(id), tanggal, ...changes });
 
-async function settle() {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-  await jest.runOnlyPendingTimersAsync();
-}
-
 let answer: () => ApiModel;
 
 beforeEach(async () => {
@@ -47,7 +42,7 @@ describe('tickets kept on the phone', () => {
         ],
       });
     const holder = new AntrianKunjunganState();
-    await settle();
+    await holder.whenIdle();
     let stored = await AntrianTersimpan.read('Kunjungan', NOW);
     expect(stored?.rows.map((m) => m.id)).toEqual(['3', '2']);
     expect(stored?.updatedAt).toEqual(NOW);
@@ -57,14 +52,14 @@ describe('tickets kept on the phone', () => {
     jest.setSystemTime(new Date('2026-12-20T11:00:00'));
     answer = () => success({ rows: [ticket('2', '2026-12-20T00:00:00')] });
     await holder.refreshData();
-    await settle();
+    await holder.whenIdle();
     stored = await AntrianTersimpan.read('Kunjungan', new Date());
     expect(stored?.rows.map((m) => m.id)).toEqual(['2']);
     expect(stored?.updatedAt).toEqual(new Date('2026-12-20T11:00:00'));
 
     answer = offline;
     await holder.refreshData();
-    await settle();
+    await holder.whenIdle();
     expect(holder.error).toBeDefined();
     expect((await AntrianTersimpan.read('Kunjungan', new Date()))?.rows.map((m) => m.id)).toEqual(['2']);
     // the next day the kept ticket has passed
@@ -76,13 +71,13 @@ describe('tickets kept on the phone', () => {
   it('keeps the tickets in the protected store only, and an empty answer empties them', async () => {
     answer = () => success({ rows: [ticket('4', '2026-12-20T10:00:00')] });
     const holder = new AntrianKunjunganState();
-    await settle();
+    await holder.whenIdle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect([...secureMap.values()].join('')).toContain('3201010101010001');
 
     answer = () => success({ rows: [] });
     await holder.refreshData();
-    await settle();
+    await holder.whenIdle();
     expect((await AntrianTersimpan.read('Kunjungan', NOW))?.rows).toEqual([]);
     expect([...secureMap.values()].join('')).not.toContain('3201010101010001');
   });

@@ -3,7 +3,7 @@ import { ApiModel } from '../../models/model_api';
 import { antrianRow, row } from '../../models/__fixtures__/rows';
 import { ApiConsumer, type ExecuteOptions } from '../../utils/api/consumer';
 import { UtilDeviceInfo } from '../../utils/device_info';
-import { readHolder, registerHolders, resetHolders } from '../registry';
+import { readHolder, registerHolders, resetHolders, whenHoldersIdle } from '../registry';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../state_antrian';
 import { JadwalKhususState, JadwalUmumState } from '../state_jadwal';
 import { stateHolders } from '../state_list';
@@ -12,8 +12,6 @@ registerHolders(stateHolders);
 
 let reply: (url: string) => ApiModel | Promise<ApiModel>;
 const urls: string[] = [];
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   resetHolders();
@@ -33,7 +31,7 @@ describe('ticket and schedule holders', () => {
     readHolder(AntrianKunjunganState);
     readHolder(AntrianPenitipanState);
     readHolder(AntrianKunjunganState);
-    await settle();
+    await whenHoldersIdle();
     expect(urls).toEqual([
       '/antrian?with[]=pengunjung&with[]=napi&deviceId[eq]=phone-a&tanggal[sort]=DESC&jenis[eq]=Kunjungan',
       '/antrian?with[]=pengunjung&with[]=napi&deviceId[eq]=phone-a&tanggal[sort]=DESC&jenis[eq]=Penitipan',
@@ -59,7 +57,7 @@ describe('ticket and schedule holders', () => {
     const holder = readHolder(AntrianPenitipanState);
     const seen = jest.fn();
     holder.addListener(seen);
-    await settle();
+    await whenHoldersIdle();
     expect(seen).toHaveBeenCalledTimes(1);
     expect(holder.isEmpty).toBe(expected.empty);
     expect(holder.error?.title).toBe(expected.error);
@@ -69,7 +67,7 @@ describe('ticket and schedule holders', () => {
     reply = () => success({ rows: [row('jadwalKhusus')] });
     const umum = readHolder(JadwalUmumState);
     const khusus = readHolder(JadwalKhususState);
-    await settle();
+    await whenHoldersIdle();
     expect(khusus.result?.rows).toHaveLength(1);
     urls.length = 0;
 
@@ -79,7 +77,7 @@ describe('ticket and schedule holders', () => {
     expect(khusus.result).toBeUndefined();
     expect(urls).toEqual(['/jadwal_khusus']);
     answer(offline());
-    await settle();
+    await khusus.whenIdle();
     expect(khusus.error?.content).toBe('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda');
     expect(umum.error).toBeUndefined();
   });

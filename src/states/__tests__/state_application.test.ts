@@ -20,10 +20,6 @@ function watch(state: ApplicationState) {
   return seen;
 }
 
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 let execute: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -47,8 +43,7 @@ describe('ApplicationState start-up', () => {
     expect(seen).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen[0]).toBe(false);
-    await flush();
-    await jest.advanceTimersByTimeAsync(0);
+    await state.whenIdle();
 
     const settings = (await UtilAsset.loadJson('assets/data/setting.json')) as { data: { rows: unknown[] } };
     expect(state.settings?.rows).toHaveLength(settings.data.rows.length);
@@ -75,10 +70,11 @@ describe('ApplicationState start-up', () => {
       JSON.stringify([{ id: '1', icon: 'facebook', link: 'https://fb.example' }]),
     );
     const state = new ApplicationState();
-    await flush();
+    await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(state.isLoading).toBe(true);
     expect(state.settings?.rows.map((r) => r.key)).toEqual(['antrian_kunjungan', 'foto_header']);
-    await jest.advanceTimersByTimeAsync(SPLASH_MS);
-    await flush();
+    await jest.advanceTimersByTimeAsync(1);
+    await state.whenIdle();
     expect(state.isLoading).toBe(false);
     expect(state.settings?.rows).toHaveLength(2);
     expect(state.sosmed?.rows[0].icon).toBe('facebook');
@@ -94,7 +90,7 @@ describe('ApplicationState start-up', () => {
     const state = new ApplicationState();
     const seen = watch(state);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
-    await flush();
+    await state.whenIdle();
     expect(seen).toEqual([false, false]);
     expect(state.getSettingByKey('pin_jadwal_jaga')).toBe('4321');
   });
@@ -103,7 +99,7 @@ describe('ApplicationState start-up', () => {
     secureMap.set('setting_korvan', '{not json');
     const state = new ApplicationState();
     const seen = watch(state);
-    await flush();
+    await state.whenIdle();
     expect(seen).toEqual([false]);
     await jest.advanceTimersByTimeAsync(SPLASH_MS * 2);
     expect(execute).not.toHaveBeenCalled();
@@ -115,7 +111,8 @@ describe('getSettingByKey and getMekanismeByKey', () => {
     if (cache.settings) secureMap.set('setting_korvan', JSON.stringify(cache.settings));
     if (cache.mekanisme) await AsyncStorage.setItem('mekanisme', JSON.stringify(cache.mekanisme));
     const state = new ApplicationState();
-    await flush();
+    // the cache is read; the splash still shows
+    await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
     return state;
   }
 

@@ -24,7 +24,7 @@ const biodata = {
 };
 
 async function settled(state: AuthState) {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+  await state.whenIdle();
   return state;
 }
 

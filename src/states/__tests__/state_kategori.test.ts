@@ -19,30 +19,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets pending answers arrive without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-async function advance(ms: number) {
+/** Moves the clock, then lets the loads that fell due answer. */
+async function advance(state: KategoriState, ms: number) {
   jest.advanceTimersByTime(ms);
-  await settle();
+  await state.whenIdle();
 }
 
 describe('KategoriState category load', () => {
   it('repeats a failed load after a pause that doubles up to the maximum', async () => {
     const state = new KategoriState();
     const detach = state.attachScreen();
-    await settle();
+    await state.whenIdle();
     expect(getKategori).toHaveBeenCalledTimes(1);
     expect(state.kategori).toBeUndefined();
     expect(state.error?.content).toContain('Tidak terhubung');
 
     const pauses = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
     for (const [attempt, pause] of pauses.entries()) {
-      await advance(pause - 1);
+      await advance(state, pause - 1);
       expect(getKategori).toHaveBeenCalledTimes(attempt + 1);
-      await advance(1);
+      await advance(state, 1);
       expect(getKategori).toHaveBeenCalledTimes(attempt + 2);
     }
     expect(pauses.at(-1)).toBe(KATEGORI_RETRY_MAX_MS);
@@ -52,17 +48,17 @@ describe('KategoriState category load', () => {
   it('makes no attempt while no gallery is shown and tries again when one shows', async () => {
     const state = new KategoriState();
     const detach = state.attachScreen();
-    await settle();
+    await state.whenIdle();
     detach();
-    await advance(10 * KATEGORI_RETRY_MAX_MS);
+    await advance(state, 10 * KATEGORI_RETRY_MAX_MS);
     expect(getKategori).toHaveBeenCalledTimes(1);
 
     getKategori.mockResolvedValue(success([{ nama: 'Anyaman' }, { nama: 'Meubel' }]));
     const again = state.attachScreen();
-    await settle();
+    await state.whenIdle();
     expect(getKategori).toHaveBeenCalledTimes(2);
     expect(state.names).toEqual(['Anyaman', 'Meubel']);
-    await advance(10 * KATEGORI_RETRY_MAX_MS);
+    await advance(state, 10 * KATEGORI_RETRY_MAX_MS);
     expect(getKategori).toHaveBeenCalledTimes(2);
     again();
   });
@@ -71,10 +67,10 @@ describe('KategoriState category load', () => {
     getKategori.mockResolvedValue(success({ rows: [] }));
     const state = new KategoriState();
     state.attachScreen();
-    await settle();
+    await state.whenIdle();
     expect(state.kategori).toBeUndefined();
     expect(state.error?.content).toBe('Format Server Tidak Valid');
-    await advance(1000);
+    await advance(state, 1000);
     expect(getKategori).toHaveBeenCalledTimes(2);
   });
 });

@@ -168,7 +168,7 @@ describe('queue registration', () => {
       await choose('Kunjungan');
       const kunjungan = readHolder(AntrianKunjunganState);
       const penitipan = readHolder(AntrianPenitipanState);
-      await act(async () => undefined);
+      await act(() => Promise.all([kunjungan.whenIdle(), penitipan.whenIdle()]));
       const refreshK = jest.spyOn(kunjungan, 'refreshData');
       const refreshP = jest.spyOn(penitipan, 'refreshData');
       await submit();
@@ -192,10 +192,8 @@ describe('queue registration', () => {
     await open();
     await choose('Kunjungan');
     const button = screen.getByRole('button', { name: 'Proses Antrian' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(screen.getByTestId('app-my-button-progress')).toBeTruthy();
     await submit();
     expect(sent.filter((r) => r.url === '/antrian')).toHaveLength(1);

@@ -13,7 +13,7 @@ import { AntrianModel } from '../../../models/model_antrian';
 import type { ApiModel } from '../../../models/model_api';
 import { antrianRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
-import { registerHolders, resetHolders } from '../../../states/registry';
+import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
 import { stateHolders } from '../../../states/state_list';
 import { UtilPreferences } from '../../../utils/preferences';
 import { updatedText } from '../component/stored_tickets';
@@ -85,7 +85,7 @@ afterEach(() => {
 
 async function openList() {
   await renderWithProviders(<DaftarAntrian />);
-  await act(async () => undefined);
+  await act(() => whenHoldersIdle());
 }
 
 describe('ticket list', () => {
@@ -294,7 +294,7 @@ describe('tickets kept on the phone', () => {
     const push = jest.spyOn(Routes(), 'push').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Antrian 007, Siti Aminah/ })));
 
-    await renderWithProviders(<DaftarAntrianDetail arg={push.mock.calls[0]![1]} />);
+    await renderWithProviders(<DaftarAntrianDetail arg={push.mock.calls[0]![1] as AntrianModel} />);
     expect(screen.getByText('ID ANTRIAN : ANT-2612-7')).toBeTruthy();
     expect(scanDrawnQr()).toBe('ANT-2612-7');
   });

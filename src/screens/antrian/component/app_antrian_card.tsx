@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSkeleton } from '../../../components/app_skeleton';
 import { grey } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
-import { appTheme, font } from '../../../configs/style';
+import { appTheme, colors, font } from '../../../configs/style';
 import type { AntrianModel } from '../../../models/model_antrian';
 
 export interface AppAntrianCardProps {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   gap: { width: 20 },
   gap5: { height: 5 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  name: { ...font(700, 20), color: '#000000' },
+  name: { ...font(700, 20), color: colors.black },
   date: { ...font(400, 13), color: grey[600] },
-  wbp: { ...font(400, 14), color: '#000000' },
+  wbp: { ...font(400, 14), color: colors.black },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyIconColored } from '../../../components/app_my_icon_colored';
 import { grey } from '../../../components/palette';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import type { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
 
 export interface TabPage {
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     padding: 3,
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
-  selected: { backgroundColor: '#FFFFFF' },
+  selected: { backgroundColor: colors.white },
   gap: { width: 10 },
-  label: { ...font(700, 14), color: '#000000' },
+  label: { ...font(700, 14), color: colors.black },
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { grey } from '../../../components/palette';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { AntrianTersimpan, type JenisAntrian, type StoredTickets } from '../../../states/antrian_tersimpan';
 import { AppAntrianCard } from './app_antrian_card';
 
@@ -42,6 +42,6 @@ export function StoredTicketsSection({ jenis }: { jenis: JenisAntrian }) {
 
 const styles = StyleSheet.create({
   section: { paddingBottom: 20 },
-  title: { ...font(700, 16), color: '#000000', marginHorizontal: 15, marginTop: 10 },
+  title: { ...font(700, 16), color: colors.black, marginHorizontal: 15, marginTop: 10 },
   updated: { ...font(400, 13), color: grey[600], marginHorizontal: 15 },
 });

@@ -2,6 +2,7 @@ import { html2canvas } from 'html2canvas-pro';
 import type { View } from 'react-native';
 
 import type { PrintSize } from './ticket_print';
+import { colors } from '../../../configs/style';
 
 export const PRINT_PIXEL_RATIO = 2;
 
@@ -13,7 +14,7 @@ const PRINT_CSS = `
 @media print {
   @page { margin: 12mm; }
   body > *:not(#${CONTAINER_ID}) { display: none !important; }
-  #${CONTAINER_ID} { display: flex !important; position: fixed; inset: 0; align-items: center; justify-content: center; background: #fff; }
+  #${CONTAINER_ID} { display: flex !important; position: fixed; inset: 0; align-items: center; justify-content: center; background: ${colors.white}; }
   #${CONTAINER_ID} img { max-width: 100vw; max-height: 100vh; object-fit: contain; }
 }`;
 
@@ -23,7 +24,7 @@ export function captureTicketCanvas(target: View): Promise<HTMLCanvasElement> {
   const element = target as unknown as HTMLElement;
   return html2canvas(element, {
     scale: PRINT_PIXEL_RATIO,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     logging: false,
   });
 }

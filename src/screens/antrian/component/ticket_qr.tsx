@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { grey } from '../../../components/palette';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 
 import { qrPath, ticketQrMatrix } from './qr_matrix';
 
@@ -31,8 +31,8 @@ export function TicketQr({ value, size = 200 }: TicketQrProps) {
       height={size}
       viewBox={`0 0 ${matrix.size} ${matrix.size}`}
     >
-      <Rect x={0} y={0} width={matrix.size} height={matrix.size} fill="#FFFFFF" />
-      <Path d={path} fill="#000000" />
+      <Rect x={0} y={0} width={matrix.size} height={matrix.size} fill={colors.white} />
+      <Path d={path} fill={colors.black} />
     </Svg>
   );
 }

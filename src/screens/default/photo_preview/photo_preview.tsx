@@ -17,8 +17,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useRouteInfo } from '../../../app/route_context';
+import type { PhotoPreviewArg, ScreenProps } from '../../../configs/route_args';
 import { Routes } from '../../../configs/routes';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { clamp, ZoomablePhoto } from './zoomable_photo';
 import type { PreviewPhoto } from './photo_source';
 
@@ -29,32 +30,22 @@ export interface PhotoPreviewArgs {
   headers?: Record<string, string>;
 }
 
-function headersOf(value: unknown): Record<string, string> | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string');
-  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
-}
-
 /** Reads the route's map {"index", "photo"}; a missing key gives the first picture or an empty list. */
-export function previewArgs(arg: unknown): PhotoPreviewArgs {
-  const map = (typeof arg === 'object' && arg !== null ? arg : {}) as {
-    index?: unknown;
-    photo?: unknown;
-    headers?: unknown;
-  };
-  const photos = Array.isArray(map.photo) ? (map.photo as PreviewPhoto[]) : [];
-  const index = typeof map.index === 'number' && Number.isFinite(map.index) ? Math.trunc(map.index) : 0;
+export function previewArgs(arg: PhotoPreviewArg | undefined): PhotoPreviewArgs {
+  const photos = [...(arg?.photo ?? [])];
+  const index = Number.isFinite(arg?.index) ? Math.trunc(arg?.index ?? 0) : 0;
+  const headers = arg?.headers;
   return {
     photos,
     index: clamp(index, 0, Math.max(0, photos.length - 1)),
-    headers: headersOf(map.headers),
+    headers: headers !== undefined && Object.keys(headers).length > 0 ? headers : undefined,
   };
 }
 
 const BAR_HEIGHT = 56;
 
 /** The full-screen picture viewer: swipe between pictures, zoom, read each caption. */
-export function PhotoPreview({ arg }: { arg?: unknown }) {
+export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
   const [{ photos, index, headers }] = useState(() => previewArgs(arg));
   const [current, setCurrent] = useState(index);
   const [zoomed, setZoomed] = useState(false);
@@ -89,7 +80,7 @@ export function PhotoPreview({ arg }: { arg?: unknown }) {
           onPress={() => Routes().pop()}
           style={styles.close}
         >
-          <MaterialIcons name={fullscreenDialog ? 'close' : 'arrow-back'} size={24} color="#FFFFFF" />
+          <MaterialIcons name={fullscreenDialog ? 'close' : 'arrow-back'} size={24} color={colors.white} />
         </Pressable>
         <View style={styles.fill} />
         {photos.length > 0 && <Text style={styles.counter}>{'Gambar ' + (current + 1)}</Text>}
@@ -151,7 +142,7 @@ export function PhotoPreview({ arg }: { arg?: unknown }) {
                 onPress={() => goTo(current - 1)}
                 style={[styles.step, styles.stepLeft]}
               >
-                <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
+                <MaterialIcons name="chevron-left" size={32} color={colors.white} />
               </Pressable>
             )}
             {current < photos.length - 1 && (
@@ -161,7 +152,7 @@ export function PhotoPreview({ arg }: { arg?: unknown }) {
                 onPress={() => goTo(current + 1)}
                 style={[styles.step, styles.stepRight]}
               >
-                <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" />
+                <MaterialIcons name="chevron-right" size={32} color={colors.white} />
               </Pressable>
             )}
           </>
@@ -172,14 +163,14 @@ export function PhotoPreview({ arg }: { arg?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.black },
   close: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  counter: { ...font(600, 14), color: '#FFFFFF', marginHorizontal: 20 },
+  counter: { ...font(600, 14), color: colors.white, marginHorizontal: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 6, padding: 20 },
-  caption: { ...font(600, 14), color: '#FFFFFF' },
+  caption: { ...font(600, 14), color: colors.white },
   step: {
     position: 'absolute',
     top: '50%',

@@ -59,7 +59,7 @@ describe('PreviewProduct info lines', () => {
   });
 
   it('says the product is missing when the page has no product (an address opened anew)', async () => {
-    await renderWithProviders(<PreviewProduct arg={{ nama: 'bukan model' }} />);
+    await renderWithProviders(<PreviewProduct />);
     expect(screen.getByText('Produk tidak ditemukan, silakan buka kembali dari galeri')).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { AppHtml } from '../../../components/app_html';
 import { MyIconColored } from '../../../components/app_my_icon_colored';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { MIN_TOUCH, stock } from '../../../components/palette';
-import { appTheme, font } from '../../../configs/style';
+import { appTheme, colors, font } from '../../../configs/style';
 import type { ProductModel } from '../../../models/model_product';
 import { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
 import { openLink } from './open_link';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   card: {
     marginVertical: 9,
     paddingBottom: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     shadowColor: stock.highlight,
     shadowOpacity: 1,

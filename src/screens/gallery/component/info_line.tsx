@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { font } from '../../../configs/style';
-import { readable } from '../../../components/palette';
+import { grey, readable } from '../../../components/palette';
 import { openLink } from './open_link';
 
 /** A text that contains "://" is an address. */
@@ -28,7 +28,7 @@ export function InfoLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  plain: { ...font(400, 13), lineHeight: 16, color: '#616161' },
+  plain: { ...font(400, 13), lineHeight: 16, color: grey[700] },
   linkBox: { minHeight: 44, justifyContent: 'center' },
   link: { ...font(400, 13), lineHeight: 16, color: readable.link },
 });

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyIconColored } from '../../../components/app_my_icon_colored';
 import { imageAssets } from '../../../configs/assets';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import type { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
+import { grey } from '../../../components/palette';
 
 export enum ViewType {
   GRID = 'grid',
@@ -71,17 +72,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  gridTitle: { ...font(700, 13), color: '#FFFFFF', textAlign: 'center', marginTop: 10 },
+  gridTitle: { ...font(700, 13), color: colors.white, textAlign: 'center', marginTop: 10 },
   card: {
     alignSelf: 'stretch',
     height: 160,
     margin: 10,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: grey[300],
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   cardBody: { flex: 1, padding: 15 },
-  cardTitle: { ...font(700, 24), color: '#FFFFFF', textAlign: 'center' },
-  cardDescription: { ...font(400, 18), color: '#FFFFFF', marginTop: 10 },
+  cardTitle: { ...font(700, 24), color: colors.white, textAlign: 'center' },
+  cardDescription: { ...font(400, 18), color: colors.white, marginTop: 10 },
 });

@@ -13,6 +13,7 @@ import {
 
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { appTheme } from '../../../configs/style';
+import { grey } from '../../../components/palette';
 
 export const CAROUSEL_ADVANCE_MS = 5000;
 
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   slide: { height: 230, paddingHorizontal: 7, paddingVertical: 15 },
   picture: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 20 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: '#9E9E9E' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: grey[500] },
   dotActive: {
     width: 14,
     height: 14,

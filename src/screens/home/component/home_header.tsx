@@ -4,7 +4,7 @@ import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { readable } from '../../../components/palette';
 import { imageAssets } from '../../../configs/assets';
-import { appTheme, font } from '../../../configs/style';
+import { appTheme, colors, font } from '../../../configs/style';
 
 const HEADER_HEIGHT = 190;
 // React Native has no elliptical corner radii: a narrow box is rounded and stretched to the
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   column: { margin: 30, alignItems: 'center' },
   logos: { flexDirection: 'row', justifyContent: 'center' },
   logo: { width: 60, height: 60, margin: 5, resizeMode: 'contain' },
-  title: { ...font(700, 18), color: '#FFFFFF', textAlign: 'center' },
-  subtitle: { ...font(400, 15), color: '#FFFFFF', textAlign: 'center', marginTop: 3 },
+  title: { ...font(700, 18), color: colors.white, textAlign: 'center' },
+  subtitle: { ...font(400, 15), color: colors.white, textAlign: 'center', marginTop: 3 },
 });

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradientMask } from '../../../components/app_linear_gradient_mask';
 import { HexColor } from '../../../models/hex_color';
 import type { SosmedModel } from '../../../models/model_sosmed';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { launchExternal } from '../../../utils/launcher';
+import { grey } from '../../../components/palette';
 
 const brandGlyphs: Record<string, string> = {
   whatsapp: 'whatsapp',
@@ -22,11 +23,11 @@ export function sosmedGlyph(icon: string | undefined): { name: string; brand: bo
 
 /** The glyph colour; a missing or malformed colour text falls back to white. */
 export function sosmedColor(warna: string | undefined): string {
-  if (!warna) return '#FFFFFF';
+  if (!warna) return colors.white;
   try {
     return HexColor.toRgba(HexColor.fromHex(warna));
   } catch {
-    return '#FFFFFF';
+    return colors.white;
   }
 }
 
@@ -66,7 +67,7 @@ export function SocialMedia({ items }: { items: readonly SosmedModel[] }) {
 
 const styles = StyleSheet.create({
   strip: { marginVertical: 15, alignItems: 'center' },
-  caption: { ...font(400, 14), color: '#EEEEEE' },
+  caption: { ...font(400, 14), color: grey[200] },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 10 },
   tile: {
     width: 44,

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../../test/render';
 import type { ApiModel } from '../../../models/model_api';
 import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
-import { registerHolders, resetHolders } from '../../../states/registry';
+import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
 import { stateHolders } from '../../../states/state_list';
 import { CARD_MARGIN, PAGE_PADDING, umumCardWidth } from '../component/app_jadwal_umum';
 import { JadwalKunjungan } from '../jadwal_kunjungan';
@@ -40,7 +40,7 @@ afterEach(() => {
 
 async function open() {
   await renderWithProviders(<JadwalKunjungan />);
-  await act(async () => undefined);
+  await act(() => whenHoldersIdle());
 }
 
 /** Rows a left-to-right wrapping flow makes of cards of these outer widths. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppSkeleton } from '../../../components/app_skeleton';
 import { grey, textStyles } from '../../../components/palette';
-import { appTheme, font } from '../../../configs/style';
+import { appTheme, colors, font } from '../../../configs/style';
 import type { JadwalUmumModel } from '../../../models/model_jadwal_umum';
 
 /** The hours as the server writes them. */
@@ -65,7 +65,7 @@ export const cardStyles = StyleSheet.create({
   },
   backIcon: { position: 'absolute', right: 5, bottom: 20 },
   caption: { ...textStyles.caption, ...font(600, 12) },
-  title: { ...font(700, 17), color: '#000000' },
+  title: { ...font(700, 17), color: colors.black },
 });
 
 const styles = StyleSheet.create({

@@ -116,6 +116,6 @@ describe('UbahBiodata', () => {
         }),
       ]),
     );
-    expect(previewArgs({ index: 0, photo: [], headers: { a: 'b', n: 1 } }).headers).toEqual({ a: 'b' });
+    expect(previewArgs({ index: 0, photo: [], headers: {} }).headers).toBeUndefined();
   });
 });

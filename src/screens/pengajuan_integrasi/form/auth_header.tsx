@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { imageAssets } from '../../../configs/assets';
 import { Routes } from '../../../configs/routes';
-import { fillImage, font } from '../../../configs/style';
+import { colors, fillImage, font } from '../../../configs/style';
 
 // The lamps and the clock over the header, each fading in after its own delay.
 const decorations = [
@@ -42,7 +42,7 @@ export function AuthHeader({ title }: { title: string }) {
         accessibilityLabel="Kembali"
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={26} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   header: { height: 400, overflow: 'hidden' },
   deco: { position: 'absolute' },
   titleBox: { position: 'absolute', left: 0, right: 0, top: 50, alignItems: 'center' },
-  title: { ...font(700, 40), color: '#FFFFFF', textAlign: 'center' },
+  title: { ...font(700, 40), color: colors.white, textAlign: 'center' },
   back: {
     position: 'absolute',
     left: 8,

@@ -14,6 +14,8 @@ import { showToast } from '../../../utils/toast';
 import { pickBirthDate } from './birth_date';
 import { type FieldErrors, fieldErrorsFrom } from './field_errors';
 import { uploadPart } from './upload_part';
+import { colors } from '../../../configs/style';
+import { grey } from '../../../components/palette';
 
 export const BIODATA_KEYS = [
   'nik',
@@ -127,7 +129,7 @@ export function BiodataForm({
   };
 
   const clearLater = (controller: TextController) => () => setTimeout(() => controller.clear(), 100);
-  const cross = <MaterialIcons name="clear" size={22} color="#757575" />;
+  const cross = <MaterialIcons name="clear" size={22} color={grey[600]} />;
   const openBirthDate = async () => {
     const chosen = await pickBirthDate(tanggalLahir.text);
     if (chosen !== undefined) tanggalLahir.setText(chosen);
@@ -178,7 +180,7 @@ export function BiodataForm({
           textInputAction="next"
           readOnly
           errorText={errors.tanggalLahir ?? ''}
-          icon={<MaterialIcons name="calendar-today" size={22} color="#757575" />}
+          icon={<MaterialIcons name="calendar-today" size={22} color={grey[600]} />}
           iconLabel="Pilih tanggal lahir"
           onTap={() => void openBirthDate()}
           onTapIcon={() => void openBirthDate()}
@@ -246,7 +248,12 @@ export function BiodataForm({
           onPicked={setKk}
           onRemove={() => setKk(undefined)}
         />
-        <AppMyButton text={buttonText} color="#8F94FB" loading={loading} onPress={() => void submit()} />
+        <AppMyButton
+          text={buttonText}
+          color={colors.formAccent}
+          loading={loading}
+          onPress={() => void submit()}
+        />
       </View>
     </FadeAnimation>
   );

@@ -1,5 +1,6 @@
 import { showDatePicker } from '../../../components/app_date_picker_sheet';
 import { normalDateFormat } from '../../../utils/dates';
+import { colors } from '../../../configs/style';
 
 export const BIRTH_DATE_MINIMUM = new Date(1900, 0, 1);
 
@@ -33,7 +34,7 @@ export async function pickBirthDate(current: string): Promise<string | undefined
     minimum: BIRTH_DATE_MINIMUM,
     maximum: startOfDay(now),
     mode: 'date',
-    headerColor: '#8F94FB',
+    headerColor: colors.formAccent,
   });
   if (chosen === undefined) return undefined;
   const text = normalDateFormat(chosen.getTime());

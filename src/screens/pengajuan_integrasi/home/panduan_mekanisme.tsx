@@ -8,6 +8,7 @@ import { AppSkeleton } from '../../../components/app_skeleton';
 import { stock } from '../../../components/palette';
 import { useWatch } from '../../../states/registry';
 import { MekanismePengajuanIntegrasiState } from '../../../states/state_mekanisme_pengajuan_integrasi';
+import { colors } from '../../../configs/style';
 
 /** The steps of the integration-application procedure. */
 export function PanduanMekanisme() {
@@ -55,7 +56,7 @@ export function PanduanMekanisme() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 15 },
   fillContent: { flexGrow: 1 },
   placeholder: { marginHorizontal: 15, marginVertical: 3.75 },

@@ -19,7 +19,7 @@ import { AppError } from '../../../components/app_error';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { grey, readable } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
-import { appTheme, font } from '../../../configs/style';
+import { appTheme, colors, font } from '../../../configs/style';
 import { useRead, useWatch } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
 import { AuthState } from '../../../states/state_auth';
@@ -106,7 +106,7 @@ export function PengajuanIntegrasiHome() {
                 onPress={() => Routes().pop()}
                 style={styles.iconButton}
               >
-                <MaterialIcons name="home" size={26} color="#FFFFFF" />
+                <MaterialIcons name="home" size={26} color={colors.white} />
               </Pressable>
             </View>
           )}
@@ -118,7 +118,7 @@ export function PengajuanIntegrasiHome() {
               onPress={refresh}
               style={[styles.iconButton, styles.webRefresh]}
             >
-              <MaterialIcons name="refresh" size={26} color="#FFFFFF" />
+              <MaterialIcons name="refresh" size={26} color={colors.white} />
             </Pressable>
           )}
           <View style={styles.announcement}>
@@ -162,13 +162,13 @@ export function PengajuanIntegrasiHome() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { height: 220 },
   band: {
     height: BAND_HEIGHT,
     alignItems: 'center',
     overflow: 'hidden',
-    shadowColor: '#F44336',
+    shadowColor: colors.danger,
     shadowOpacity: 0.5,
     shadowRadius: 20,
     shadowOffset: { width: 2, height: 2 },
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: grey[300] },
-  greeting: { ...font(400, 15), color: '#FFFFFF', flex: 1, marginTop: 10, marginHorizontal: 10 },
+  greeting: { ...font(400, 15), color: colors.white, flex: 1, marginTop: 10, marginHorizontal: 10 },
   bold: { ...font(700, 15) },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   webRefresh: { position: 'absolute', top: 100, right: 15 },

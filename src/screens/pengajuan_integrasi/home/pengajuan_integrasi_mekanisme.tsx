@@ -6,7 +6,8 @@ import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { grey } from '../../../components/palette';
-import { appTheme } from '../../../configs/style';
+import type { ScreenProps } from '../../../configs/route_args';
+import { appTheme, colors } from '../../../configs/style';
 import { CODE } from '../../../models/model_api';
 import { PengajuanIntegrasiModel } from '../../../models/model_pengajuan_integrasi';
 import { KorvanRepository, type SuratKind } from '../../../repository/korvan';
@@ -28,11 +29,11 @@ const LETTERS: { kind: SuratKind; text: string }[] = [
 ];
 
 /** One application: its documents, the applicant's pictures and its two letters. */
-export function PengajuanIntegrasiMekanisme({ arg }: { arg?: unknown }) {
+export function PengajuanIntegrasiMekanisme({ arg }: ScreenProps<'/pengajuanIntegrasiMekanisme'>) {
   const auth = useWatch(AuthState);
   const headers = useApplicantImageHeaders();
   const downloading = useRef(false);
-  const pengajuan = arg instanceof PengajuanIntegrasiModel ? arg : undefined;
+  const pengajuan = arg;
 
   useEffect(() => {
     if (auth.isLogin && auth.tokenModel) void auth.getBiodata().catch(() => undefined);
@@ -116,6 +117,6 @@ export function PengajuanIntegrasiMekanisme({ arg }: { arg?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 15 },
 });

@@ -8,7 +8,7 @@ import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
 import { useTextController } from '../../../components/text_controller';
 import { Routes } from '../../../configs/routes';
-import { appTheme, font } from '../../../configs/style';
+import { appTheme, colors, font } from '../../../configs/style';
 import { CODE } from '../../../models/model_api';
 import type { NapiModel } from '../../../models/model_napi';
 import { KorvanRepository } from '../../../repository/korvan';
@@ -18,6 +18,7 @@ import { showToast } from '../../../utils/toast';
 import { pickNapi } from '../../antrian/cari_lapas';
 import { CHECK_INPUT } from '../form/biodata_form';
 import { type FieldErrors, fieldErrorsFrom } from '../form/field_errors';
+import { grey } from '../../../components/palette';
 
 const KEYS = ['hubungan', 'napiId'] as const;
 
@@ -95,7 +96,7 @@ export function TambahPengajuan() {
           hintText="Hubungan"
           textInputAction="next"
           errorText={errors.hubungan ?? ''}
-          icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+          icon={<MaterialIcons name="clear" size={22} color={grey[600]} />}
           iconLabel="Hapus hubungan"
           onTapIcon={() => hubungan.clear()}
           onSubmitted={() => void chooseNapi()}
@@ -107,7 +108,7 @@ export function TambahPengajuan() {
           hintText="Nama Warga Binaan dan Nama Ayah"
           readOnly
           errorText={errors.napiId ?? ''}
-          icon={<MaterialIcons name="keyboard-arrow-down" size={24} color="#757575" />}
+          icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={grey[600]} />}
           iconLabel="Cari warga binaan"
           onTap={() => void chooseNapi()}
           onTapIcon={() => void chooseNapi()}
@@ -125,7 +126,7 @@ export function TambahPengajuan() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 15 },
   heading: { ...font(700, 20), color: appTheme.text },
   gap20: { height: 20 },

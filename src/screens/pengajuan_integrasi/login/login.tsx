@@ -11,7 +11,7 @@ import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
-import { font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
 import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
@@ -71,7 +71,7 @@ export function Login() {
             textInputAction="next"
             nextFocus={password}
             errorText={errors.username ?? ''}
-            icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+            icon={<MaterialIcons name="clear" size={22} color={grey[600]} />}
             iconLabel="Hapus username"
             onTapIcon={() => setTimeout(() => username.clear(), 100)}
           />
@@ -86,7 +86,7 @@ export function Login() {
               <MaterialIcons
                 name={showPassword ? 'visibility' : 'visibility-off'}
                 size={22}
-                color="#757575"
+                color={grey[600]}
               />
             }
             iconLabel={showPassword ? 'Sembunyikan password' : 'Tampilkan password'}
@@ -102,13 +102,22 @@ export function Login() {
             <Text style={styles.forgotText}>Lupa Password ?</Text>
           </Pressable>
           <View style={styles.gap20} />
-          <AppMyButton text="Login" color="#8F94FB" loading={loading} onPress={() => void login()} />
+          <AppMyButton
+            text="Login"
+            color={colors.formAccent}
+            loading={loading}
+            onPress={() => void login()}
+          />
           <View style={styles.orRow}>
             <Drawhorizontalline left />
             <Text style={styles.or}>Atau</Text>
             <Drawhorizontalline left={false} />
           </View>
-          <AppMyButton text="Registrasi" color="#4CAF50" onPress={() => Routes().push('/registrasi')} />
+          <AppMyButton
+            text="Registrasi"
+            color={colors.success}
+            onPress={() => Routes().push('/registrasi')}
+          />
         </View>
       </FadeAnimation>
     </ScrollView>
@@ -116,7 +125,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
   gap10: { height: 10 },
   gap20: { height: 20 },

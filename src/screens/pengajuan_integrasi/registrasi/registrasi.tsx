@@ -10,6 +10,7 @@ import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { AuthHeader } from '../form/auth_header';
 import { BiodataForm } from '../form/biodata_form';
+import { colors } from '../../../configs/style';
 
 export const REGISTRASI_BERHASIL =
   'Registrasi anda berhasil, password yang digunakan untuk login sama dengan NIK yang anda gunakan sekarang';
@@ -53,5 +54,5 @@ export function Registrasi() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -12,6 +12,8 @@ import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { AuthHeader } from '../form/auth_header';
 import { fieldErrorsFrom } from '../form/field_errors';
+import { colors } from '../../../configs/style';
+import { grey } from '../../../components/palette';
 
 function showInfo(message: unknown, image: string) {
   void appMyInfoDialog({ message, title: 'Informasi', image });
@@ -56,12 +58,17 @@ export function ResetPassword() {
             hintText="Email"
             textInputAction="next"
             errorText={error ?? ''}
-            icon={<MaterialIcons name="clear" size={22} color="#757575" />}
+            icon={<MaterialIcons name="clear" size={22} color={grey[600]} />}
             iconLabel="Hapus email"
             onTapIcon={() => email.clear()}
           />
           <View style={styles.gap10} />
-          <AppMyButton text="Reset password" color="#8F94FB" loading={loading} onPress={() => void reset()} />
+          <AppMyButton
+            text="Reset password"
+            color={colors.formAccent}
+            loading={loading}
+            onPress={() => void reset()}
+          />
         </View>
       </FadeAnimation>
     </ScrollView>
@@ -69,7 +76,7 @@ export function ResetPassword() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
   gap10: { height: 10 },
 });

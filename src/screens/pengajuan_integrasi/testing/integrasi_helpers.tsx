@@ -10,6 +10,8 @@ import { AppNavigator } from '../../../app/navigator';
 import { AppDatePickerSheetHost } from '../../../components/app_date_picker_sheet';
 import { AppMyInfoDialogHost, closeAppMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppToastHost } from '../../../components/app_toast_host';
+import type { RouteArgList } from '../../../configs/route_args';
+import type { RouteName } from '../../../configs/route_names';
 import { navigationRef, Routes } from '../../../configs/routes';
 import { readHolder, resetHolders } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
@@ -30,8 +32,8 @@ export async function renderIntegrasi(firstPage: ComponentType) {
   );
 }
 
-export async function push(name: string, arg?: unknown) {
-  await act(async () => Routes().push(name, arg));
+export async function push<N extends RouteName>(name: N, ...arg: RouteArgList<N>) {
+  await act(async () => Routes().push(name, ...arg));
 }
 
 /** Logs `nik` in as the login screen would, and waits until the token is decoded. */

@@ -11,6 +11,7 @@ import { AuthState } from '../../../states/state_auth';
 import { useApplicantImageHeaders } from '../form/applicant_image_headers';
 import { AuthHeader } from '../form/auth_header';
 import { BiodataForm, type BiodataInitial } from '../form/biodata_form';
+import { colors } from '../../../configs/style';
 
 /** The logged-in person's biodata, to change; only newly picked pictures are sent. */
 export function UbahBiodata() {
@@ -63,5 +64,5 @@ export function UbahBiodata() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { renderWithProviders } from '../../../../../test/render';
 import { RouteInfoContext } from '../../../../app/route_context';
 import { Routes } from '../../../../configs/routes';
+import type { PhotoPreviewArg } from '../../../../configs/route_args';
 import { PhotoPreview, previewArgs } from '../photo_preview';
 import { photoSourceKind } from '../photo_source';
 import { maxZoom, ZoomTracker } from '../zoomable_photo';
@@ -14,7 +15,7 @@ const five = [0, 1, 2, 3, 4].map((i) => ({
   description: 'Kegiatan ' + (i + 1),
 }));
 
-async function open(arg: unknown) {
+async function open(arg: PhotoPreviewArg | undefined) {
   await renderWithProviders(
     <RouteInfoContext.Provider value={{ name: '/photoPreview', fullscreenDialog: true }}>
       <PhotoPreview arg={arg} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSkeleton } from '../../../../components/app_skeleton';
 import { grey, readable } from '../../../../components/palette';
 import { Routes } from '../../../../configs/routes';
-import { appTheme, font } from '../../../../configs/style';
+import { appTheme, colors, font } from '../../../../configs/style';
 import type { PengajuanIntegrasiModel } from '../../../../models/model_pengajuan_integrasi';
 
 /** One application with its date, status, inmate and relationship; without one, a placeholder. */
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginLeft: 8,
   },
-  badgeText: { ...font(600, 12), color: '#FFFFFF' },
+  badgeText: { ...font(600, 12), color: colors.white },
   napi: { ...font(400, 13), color: grey[700], marginTop: 4 },
   gap5: { height: 5 },
   hubungan: { ...font(400, 14), color: appTheme.text },
