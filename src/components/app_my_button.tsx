@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { appTheme, colors, font } from '../configs/style';
-import { withOpacity } from './palette';
+import { darken, shadeForWhiteText } from './contrast';
 
 export interface AppMyButtonProps {
   text: string;
@@ -24,9 +24,12 @@ export interface AppMyButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The main action button: a gradient of its colour; taps do nothing while loading. */
+/**
+ * The main action button: a gradient of its colour; taps do nothing while loading. Both ends of the
+ * gradient are shades on which the white label reaches 4.5:1 (a fade towards white would not).
+ */
 export function AppMyButton({ text, loading = false, onPress, icon, color, style }: AppMyButtonProps) {
-  const base = color ?? appTheme.primaryColor;
+  const base = shadeForWhiteText(color ?? appTheme.primaryColor);
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +40,7 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
       style={[styles.button, style]}
     >
       <LinearGradient
-        colors={[withOpacity(base, 1), withOpacity(base, 0.6)]}
+        colors={[darken(base, 0.8), base]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.gradient}

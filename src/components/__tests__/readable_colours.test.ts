@@ -1,24 +1,5 @@
+import { contrast, darken, rgbOf as rgb, shadeForWhiteText, type Rgb } from '../contrast';
 import { readable } from '../palette';
-
-type Rgb = [number, number, number];
-
-function rgb(hex: string): Rgb {
-  const h = hex.replace('#', '');
-  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as Rgb;
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
 
 const WHITE: Rgb = [255, 255, 255];
 
@@ -35,4 +16,16 @@ describe('colours that carry text', () => {
     const veiled = WHITE.map((c) => Math.round(c * (1 - alpha))) as Rgb;
     expect(contrast(WHITE, veiled)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(['#2979FF', '#8F94FB', '#4CAF50', '#F6BB41', '#1E6AE6'])(
+    'a main button of %s keeps its white label at 4.5:1 across its gradient',
+    (color) => {
+      const shade = shadeForWhiteText(color);
+      for (const end of [shade, darken(shade, 0.8)]) {
+        expect(contrast(WHITE, rgb(end))).toBeGreaterThanOrEqual(4.5);
+      }
+      // a colour that is already dark enough is kept
+      if (contrast(WHITE, rgb(color)) >= 4.5) expect(shade).toBe(color);
+    },
+  );
 });
