@@ -16,11 +16,17 @@ config.resolver.blockList = ['server', 'e2e', 'bench'].map(
 );
 
 // The transform cache is shared by every checkout on the machine, and the EXPO_PUBLIC_* values
-// inlined into a file are not part of its key: one cache per checkout and build setting.
+// inlined into a file are not part of its key: one cache per checkout and build setting (tree
+// shaking keeps ES modules in the transform output, so it is a setting too).
 const cacheId = crypto
   .createHash('sha256')
   .update(
-    [__dirname, process.env.EXPO_PUBLIC_WEB_URL ?? '', process.env.EXPO_PUBLIC_API_KEY ?? ''].join('\n'),
+    [
+      __dirname,
+      process.env.EXPO_PUBLIC_WEB_URL ?? '',
+      process.env.EXPO_PUBLIC_API_KEY ?? '',
+      process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '',
+    ].join('\n'),
   )
   .digest('hex')
   .slice(0, 16);

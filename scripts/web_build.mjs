@@ -111,6 +111,9 @@ export function exportWeb(
         CI: '1',
         EXPO_PUBLIC_WEB_URL: webUrl,
         EXPO_PUBLIC_API_KEY: apiKey,
+        // drops unused exports (react-native-web's, above all) from the start-up bundle
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
