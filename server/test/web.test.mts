@@ -47,7 +47,7 @@ describe('web build', () => {
     assert.equal((await fetch(`${t.url}/tidak-ada.js`)).status, 404);
   });
 
-  it('gzips text files for clients that accept it, and only for them', async () => {
+  it('compresses text files with brotli or gzip as the client accepts, and only then', async () => {
     const get = (encoding?: string) =>
       new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
         const req = http.get(
@@ -61,9 +61,14 @@ describe('web build', () => {
         );
         req.on('error', reject);
       });
-    const zipped = await get('gzip, deflate, br');
-    assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.equal(zlib.gunzipSync(zipped.body).toString(), 'console.log("korvan")');
+    const br = await get('gzip, deflate, br');
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(br.body).toString(), 'console.log("korvan")');
+    for (const accept of ['gzip, deflate', 'gzip, br;q=0']) {
+      const zipped = await get(accept);
+      assert.equal(zipped.headers['content-encoding'], 'gzip', accept);
+      assert.equal(zlib.gunzipSync(zipped.body).toString(), 'console.log("korvan")');
+    }
     const plain = await get();
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString(), 'console.log("korvan")');

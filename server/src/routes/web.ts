@@ -40,20 +40,42 @@ const COMPRESSIBLE = new Set([
   '.otf',
 ]);
 
-/** Gzipped copies of the build's files, made once per file version. */
-const gzipCache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+type Encoding = 'br' | 'gzip';
 
-async function gzipped(file: string, st: fs.Stats): Promise<Buffer> {
-  const hit = gzipCache.get(file);
+/** Compressed copies of the build's files, made once per file version and encoding. */
+const compressedCache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+async function compressed(file: string, st: fs.Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const hit = compressedCache.get(key);
   if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit.body;
-  const body = zlib.gzipSync(await fs.promises.readFile(file), { level: 9 });
-  gzipCache.set(file, { mtimeMs: st.mtimeMs, size: st.size, body });
+  const raw = await fs.promises.readFile(file);
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : zlib.gzipSync(raw, { level: 9 });
+  compressedCache.set(key, { mtimeMs: st.mtimeMs, size: st.size, body });
   return body;
 }
 
-function acceptsGzip(request: FastifyRequest): boolean {
-  const accept = request.headers['accept-encoding'];
-  return typeof accept === 'string' && /\bgzip\b/.test(accept);
+/** Brotli when the browser takes it (a fifth smaller than gzip for scripts), else gzip. */
+export function pickEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  if (typeof accept !== 'string') return undefined;
+  const offered = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => offered.get(name) ?? (offered.has('*') ? offered.get('*')! : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
 }
 
 /**
@@ -77,10 +99,11 @@ export function webRoutes(app: FastifyInstance, dist: string | undefined, csp: (
       .header('Content-Type', TYPES[ext] ?? 'application/octet-stream')
       .header('Cache-Control', cache)
       .header('Vary', 'Accept-Encoding');
-    if (COMPRESSIBLE.has(ext) && acceptsGzip(request)) {
-      const body = await gzipped(file, st);
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(request.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      const body = await compressed(file, st, encoding);
       return reply
-        .header('Content-Encoding', 'gzip')
+        .header('Content-Encoding', encoding)
         .header('Content-Length', String(body.length))
         .send(body);
     }
