@@ -7,7 +7,8 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// WOFF2: the web's cut text faces.
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Anchored at the project root: a checkout whose own path holds one of these names still builds.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
