@@ -8,21 +8,40 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..', '..');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 
-/** The subset families: the component name the screens import, and the vendor font. */
+/**
+ * The subset families: the component name the screens import, the vendor glyph map, and for a
+ * family of several styles its style list and the fonts of its styles. `extra`: files whose
+ * tables name glyphs that another file draws.
+ */
 const FAMILIES = [
   { name: 'MaterialIcons', file: 'MaterialIcons' },
   { name: 'MaterialCommunityIcons', file: 'MaterialCommunityIcons' },
+  {
+    name: 'FontAwesome5',
+    file: 'FontAwesome5',
+    map: 'FontAwesome5Free',
+    meta: 'FontAwesome5Free_meta',
+    styles: { regular: 'FontAwesome5_Regular', solid: 'FontAwesome5_Solid', brands: 'FontAwesome5_Brands' },
+    extra: ['src/models/model_layanan_pengaduan.ts'],
+  },
 ];
 
 const OUT_MAPS = path.join(ROOT, 'src/components/icons');
 const OUT_FONTS = path.join(ROOT, 'assets/fonts/icons');
 
 function fullGlyphMap(family) {
-  return JSON.parse(fs.readFileSync(path.join(VENDOR, 'glyphmaps', `${family.file}.json`), 'utf8'));
+  return JSON.parse(
+    fs.readFileSync(path.join(VENDOR, 'glyphmaps', `${family.map ?? family.file}.json`), 'utf8'),
+  );
 }
 
-function vendorFont(family) {
-  return path.join(VENDOR, 'Fonts', `${family.file}.ttf`);
+/** style -> glyph names, for a family of several styles. */
+function styleLists(family) {
+  return JSON.parse(fs.readFileSync(path.join(VENDOR, 'glyphmaps', `${family.meta}.json`), 'utf8'));
+}
+
+function vendorFont(file) {
+  return path.join(VENDOR, 'Fonts', `${file}.ttf`);
 }
 
 function sourceFiles(dir, out = []) {
@@ -42,9 +61,11 @@ function usedGlyphs(files = [...sourceFiles(path.join(ROOT, 'src')), path.join(R
     const glyphs = fullGlyphMap(family);
     const uses = new RegExp(`<${family.name}\\b`);
     const names = new Set();
-    for (const file of files) {
+    const extra = family.extra?.map((f) => path.join(ROOT, f)) ?? [];
+    for (const file of [...files, ...extra]) {
+      const always = extra.includes(file);
       const text = fs.readFileSync(file, 'utf8');
-      if (!uses.test(text)) continue;
+      if (!always && !uses.test(text)) continue;
       for (const m of text.matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"/g)) {
         const name = m[1] ?? m[2];
         if (Object.hasOwn(glyphs, name)) names.add(name);
@@ -55,4 +76,4 @@ function usedGlyphs(files = [...sourceFiles(path.join(ROOT, 'src')), path.join(R
   return result;
 }
 
-module.exports = { ROOT, FAMILIES, OUT_MAPS, OUT_FONTS, fullGlyphMap, vendorFont, usedGlyphs };
+module.exports = { ROOT, FAMILIES, OUT_MAPS, OUT_FONTS, fullGlyphMap, styleLists, vendorFont, usedGlyphs };

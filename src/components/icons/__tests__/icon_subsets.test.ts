@@ -4,7 +4,7 @@ import path from 'node:path';
 
 // The generator's own scan: what the sources name must be in the committed subsets.
 const { FAMILIES, OUT_MAPS, OUT_FONTS, usedGlyphs, fullGlyphMap } = jest.requireActual<{
-  FAMILIES: { name: string; file: string }[];
+  FAMILIES: { name: string; file: string; styles?: Record<string, string> }[];
   OUT_MAPS: string;
   OUT_FONTS: string;
   usedGlyphs: () => Record<string, string[]>;
@@ -19,7 +19,17 @@ describe('icon subsets', () => {
     const full = fullGlyphMap(family);
     const missing = used[family.name]!.filter((name) => subset[name] !== full[name]);
     expect(missing).toEqual([]);
-    expect(fs.existsSync(path.join(OUT_FONTS, `${family.file}.subset.ttf`))).toBe(true);
+    for (const font of Object.values(family.styles ?? { one: family.file })) {
+      expect(fs.existsSync(path.join(OUT_FONTS, `${font}.subset.ttf`))).toBe(true);
+    }
+    if (family.styles) {
+      // a name in no style's font would draw nothing
+      const lists: Record<string, string[]> = JSON.parse(
+        fs.readFileSync(path.join(OUT_MAPS, `${family.file}_meta.json`), 'utf8'),
+      );
+      const styled = new Set(Object.values(lists).flat());
+      expect(used[family.name]!.filter((name) => !styled.has(name))).toEqual([]);
+    }
   });
 
   it('finds names in ternaries and typed unions of a file that draws the family', () => {

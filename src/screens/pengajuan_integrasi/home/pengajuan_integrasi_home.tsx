@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../../components/icons/font_awesome5';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { StatusBar } from 'expo-status-bar';
 import {
