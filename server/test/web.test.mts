@@ -74,6 +74,27 @@ describe('web build', () => {
     assert.equal(plain.body.toString(), 'console.log("korvan")');
   });
 
+  it('sends the copy the build compressed beside a file, unless it is older than the file', async () => {
+    const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+    const file = path.join(dir, 'pre-abc.js');
+    fs.writeFileSync(file, 'console.log("asli")');
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync('console.log("dari build")'));
+    const fromBuild = await fetch(`${t.url}/_expo/static/js/web/pre-abc.js`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    assert.equal(await fromBuild.text(), 'console.log("dari build")');
+    const file2 = path.join(dir, 'stale-abc.js');
+    fs.writeFileSync(`${file2}.gz`, zlib.gzipSync('console.log("lama")'));
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(`${file2}.gz`, past, past);
+    fs.writeFileSync(file2, 'console.log("baru")');
+    const fresh = await fetch(`${t.url}/_expo/static/js/web/stale-abc.js`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    assert.equal(await fresh.text(), 'console.log("baru")');
+    assert.equal((await fetch(`${t.url}/_expo/static/js/web/pre-abc.js.br`)).status, 404);
+  });
+
   it('keeps API misses as API answers and the files inside the build folder', async () => {
     const api = await fetch(`${t.url}/public/api/tidak-ada`, {
       headers: { AppId: 'KORVAN', 'X-ApiKey': '7394852730594' },

@@ -47,43 +47,38 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
- * Compressed copies of the build's files, made once per file version and encoding, off the
- * event loop (brotli at its best level takes a second or two for the start-up bundle).
+ * Compressed copies of the build's files: the copy the web build wrote beside the file (`.br`,
+ * `.gz`, no older than the file), else made once per file version and encoding, off the event
+ * loop (brotli at its best level takes a second or two for the start-up bundle).
  */
 const compressedCache = new Map<string, { mtimeMs: number; size: number; body: Promise<Buffer> }>();
+
+async function readFresh(file: string, source: fs.Stats): Promise<Buffer | undefined> {
+  const st = await fs.promises.stat(file).catch(() => undefined);
+  if (!st?.isFile() || st.mtimeMs < source.mtimeMs) return undefined;
+  return fs.promises.readFile(file);
+}
 
 function compressed(file: string, st: fs.Stats, encoding: Encoding): Promise<Buffer> {
   const key = `${encoding}:${file}`;
   const hit = compressedCache.get(key);
   if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit.body;
-  const body = fs.promises.readFile(file).then((raw) =>
-    encoding === 'br'
+  const sibling = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  const body = readFresh(sibling, st).then(async (ready) => {
+    if (ready) return ready;
+    const raw = await fs.promises.readFile(file);
+    return encoding === 'br'
       ? brotli(raw, {
           params: {
             [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
             [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
           },
         })
-      : gzip(raw, { level: 9 }),
-  );
+      : gzip(raw, { level: 9 });
+  });
   compressedCache.set(key, { mtimeMs: st.mtimeMs, size: st.size, body });
   body.catch(() => compressedCache.delete(key));
   return body;
-}
-
-/** Compresses the page and its scripts ahead of the first visit, in the background. */
-async function warmUp(root: string): Promise<void> {
-  const scripts = path.join(root, '_expo', 'static', 'js', 'web');
-  const names = await fs.promises.readdir(scripts).catch(() => [] as string[]);
-  const files = [
-    path.join(root, 'index.html'),
-    ...names.filter((n) => n.endsWith('.js')).map((n) => path.join(scripts, n)),
-  ];
-  for (const file of files) {
-    const st = await fs.promises.stat(file).catch(() => undefined);
-    if (!st?.isFile()) continue;
-    await Promise.all([compressed(file, st, 'br'), compressed(file, st, 'gzip')]).catch(() => undefined);
-  }
 }
 
 /** Brotli when the browser takes it (a fifth smaller than gzip for scripts), else gzip. */
@@ -108,7 +103,6 @@ export function pickEncoding(accept: string | string[] | undefined): Encoding | 
  */
 export function webRoutes(app: FastifyInstance, dist: string | undefined, csp: () => string): void {
   const root = dist ? path.resolve(dist) : undefined;
-  if (root) setImmediate(() => void warmUp(root));
 
   const sendFile = async (
     request: FastifyRequest,
