@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
@@ -17,6 +16,7 @@ import { FirebaseNotification } from './src/utils/services/firebase_notification
 import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';
 import { FirstPage } from './src/app/first_page';
+import { GestureRoot } from './src/app/gesture_root';
 import { linking } from './src/app/linking';
 import { AppNavigator } from './src/app/navigator';
 
@@ -53,7 +53,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
   }, [routes]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
@@ -73,7 +73,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
           </View>
         </TouchableWithoutFeedback>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

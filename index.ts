@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/app/gesture_root';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

@@ -7,7 +7,8 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// WOFF2: the web's cut text faces.
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Anchored at the project root: a checkout whose own path holds one of these names still builds.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -16,11 +17,17 @@ config.resolver.blockList = ['server', 'e2e', 'bench'].map(
 );
 
 // The transform cache is shared by every checkout on the machine, and the EXPO_PUBLIC_* values
-// inlined into a file are not part of its key: one cache per checkout and build setting.
+// inlined into a file are not part of its key: one cache per checkout and build setting (tree
+// shaking keeps ES modules in the transform output, so it is a setting too).
 const cacheId = crypto
   .createHash('sha256')
   .update(
-    [__dirname, process.env.EXPO_PUBLIC_WEB_URL ?? '', process.env.EXPO_PUBLIC_API_KEY ?? ''].join('\n'),
+    [
+      __dirname,
+      process.env.EXPO_PUBLIC_WEB_URL ?? '',
+      process.env.EXPO_PUBLIC_API_KEY ?? '',
+      process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '',
+    ].join('\n'),
   )
   .digest('hex')
   .slice(0, 16);

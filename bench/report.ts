@@ -7,6 +7,7 @@ import type { GalleryRun } from './gallery';
 import type { BenchOptions } from './options';
 import { type Outcome, reasonOf, valueOf } from './outcome';
 import type { LoadResult } from './server_load';
+import { noteFor } from './notes';
 import { kib, median, mib } from './stats';
 
 export interface LoadRound {
@@ -343,6 +344,18 @@ function loadLine(name: string, o: Outcome<LoadResult>): string {
   return `${name} ${rps(v.okPerSecond)} ok of ${rps(v.answersPerSecond)}, p50 ${v.p50Ms} ms, p99 ${v.p99Ms} ms, non-2xx ${v.non2xx}, errors ${v.errors}${refused}`;
 }
 
+function goalNotes(rows: Row[]): string[] {
+  return rows
+    .filter((x) => x.goal !== '—')
+    .map((x) => {
+      const note = noteFor(x.figure);
+      const done = note && note.done !== '—' ? ` Done: ${note.done}` : '';
+      const take =
+        x.verdict !== 'met' && note && note.wouldTake !== '—' ? ` Would take: ${note.wouldTake}` : '';
+      return `- ${x.figure}: ${x.verdict}.${done}${take}`;
+    });
+}
+
 export function renderReport(r: BenchResults): string {
   const rows = buildRows(r);
   const m = r.machine;
@@ -369,6 +382,10 @@ export function renderReport(r: BenchResults): string {
           x.today,
         )} | ${cell(x.goal)} | ${x.verdict} |`,
     ),
+    '',
+    '## Each goal: what was done, and what a missed one would take',
+    '',
+    ...goalNotes(rows),
     '',
     '## What each figure means',
     '',

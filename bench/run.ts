@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { findChromium, startSystem, type System } from '../e2e/harness';
+import { API_KEY, findChromium, startSystem, type System } from '../e2e/harness';
 import { DIST, ROOT, staleReason } from '../scripts/web_build.mjs';
 import { loadOnce } from './browser';
 import { fetchSummary, type Load } from './loads';
@@ -83,7 +83,7 @@ async function main() {
     const noSystem = { reason: `stand-in not started: ${'reason' in started ? started.reason : '?'}` };
     results.bundle = await attempt('bundle sizes', () => {
       // Without a current export the sizes would be of an older build.
-      const stale = staleReason();
+      const stale = staleReason(API_KEY);
       if (stale) throw new Error(`web build not current: ${stale}`);
       return bundleSizes(DIST, ROOT);
     });

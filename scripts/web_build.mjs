@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { makeInstallable } from './web_installable.mjs';
 
@@ -78,6 +79,30 @@ export function exportArgs(dist, { stamp, apiKey, webUrl, release = false }) {
   return args;
 }
 
+const PRECOMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.txt']);
+
+/**
+ * Brotli and gzip copies beside the build's text files and fonts (name.br, name.gz): the server
+ * sends them as they are instead of compressing at its best levels on a first visit.
+ */
+export function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(full);
+    else if (PRECOMPRESSED.has(path.extname(entry.name).toLowerCase())) {
+      const raw = fs.readFileSync(full);
+      const br = zlib.brotliCompressSync(raw, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      });
+      fs.writeFileSync(`${full}.br`, br);
+      fs.writeFileSync(`${full}.gz`, zlib.gzipSync(raw, { level: 9 }));
+    }
+  }
+}
+
 /** Why dist/ must be exported again, or undefined when it is current. */
 export function staleReason(apiKey = DEFAULT_API_KEY, dist = DIST, webUrl = DEFAULT_WEB_URL) {
   const stamp = readStamp(dist);
@@ -114,6 +139,9 @@ export function exportWeb(
         CI: '1',
         EXPO_PUBLIC_WEB_URL: webUrl,
         EXPO_PUBLIC_API_KEY: apiKey,
+        // drops unused exports (react-native-web's, above all) from the start-up bundle
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -122,8 +150,15 @@ export function exportWeb(
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export gagal (kode ${code})`));
+      // the service worker lists the build's own files, so the compressed copies come after it
       makeInstallable(dist).then(({ count, size }) => {
-        log(`Service worker: ${count} berkas (${(size / 1048576).toFixed(1)} MB) disimpan untuk luring\n`);
+        log(`Service worker: ${count} berkas (${(size / 1048576).toFixed(1)} MB) disimpan untuk luring
+`);
+        try {
+          precompress(dist);
+        } catch (e) {
+          return reject(e);
+        }
         fs.writeFileSync(
           path.join(dist, STAMP),
           JSON.stringify({ builtAt: startedAt, apiKey, webUrl, cleared: args.includes('--clear') }),

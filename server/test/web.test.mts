@@ -47,7 +47,7 @@ describe('web build', () => {
     assert.equal((await fetch(`${t.url}/tidak-ada.js`)).status, 404);
   });
 
-  it('gzips text files for clients that accept it, and only for them', async () => {
+  it('compresses text files with brotli or gzip as the client accepts, and only then', async () => {
     const get = (encoding?: string) =>
       new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
         const req = http.get(
@@ -61,12 +61,38 @@ describe('web build', () => {
         );
         req.on('error', reject);
       });
-    const zipped = await get('gzip, deflate, br');
-    assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.equal(zlib.gunzipSync(zipped.body).toString(), 'console.log("korvan")');
+    const br = await get('gzip, deflate, br');
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(br.body).toString(), 'console.log("korvan")');
+    for (const accept of ['gzip, deflate', 'gzip, br;q=0']) {
+      const zipped = await get(accept);
+      assert.equal(zipped.headers['content-encoding'], 'gzip', accept);
+      assert.equal(zlib.gunzipSync(zipped.body).toString(), 'console.log("korvan")');
+    }
     const plain = await get();
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString(), 'console.log("korvan")');
+  });
+
+  it('sends the copy the build compressed beside a file, unless it is older than the file', async () => {
+    const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+    const file = path.join(dir, 'pre-abc.js');
+    fs.writeFileSync(file, 'console.log("asli")');
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync('console.log("dari build")'));
+    const fromBuild = await fetch(`${t.url}/_expo/static/js/web/pre-abc.js`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    assert.equal(await fromBuild.text(), 'console.log("dari build")');
+    const file2 = path.join(dir, 'stale-abc.js');
+    fs.writeFileSync(`${file2}.gz`, zlib.gzipSync('console.log("lama")'));
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(`${file2}.gz`, past, past);
+    fs.writeFileSync(file2, 'console.log("baru")');
+    const fresh = await fetch(`${t.url}/_expo/static/js/web/stale-abc.js`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    assert.equal(await fresh.text(), 'console.log("baru")');
+    assert.equal((await fetch(`${t.url}/_expo/static/js/web/pre-abc.js.br`)).status, 404);
   });
 
   it('keeps API misses as API answers and the files inside the build folder', async () => {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { stock } from './palette';

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { nativeDriver } from './animation/native_driver';
+import { useOnScreen } from './animation/use_on_screen';
 import { colors } from '../configs/style';
 
 export interface AppProgressRingProps {
@@ -24,9 +25,11 @@ export function AppProgressRing({
 }: AppProgressRingProps) {
   const [spin] = useState(() => new Animated.Value(0));
   const spinning = value === undefined;
+  const ring = useRef<View>(null);
+  const onScreen = useOnScreen(ring);
 
   useEffect(() => {
-    if (!spinning) return;
+    if (!spinning || !onScreen) return;
     const loop = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
@@ -39,7 +42,7 @@ export function AppProgressRing({
     );
     loop.start();
     return () => loop.stop();
-  }, [spinning, spin]);
+  }, [spinning, onScreen, spin]);
 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -48,6 +51,7 @@ export function AppProgressRing({
 
   return (
     <View
+      ref={ring}
       testID="app-progress-ring"
       accessible
       accessibilityRole="progressbar"

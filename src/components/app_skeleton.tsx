@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { nativeDriver } from './animation/native_driver';
+import { useOnScreen } from './animation/use_on_screen';
 import { stock } from './palette';
 import { colors } from '../configs/style';
 
@@ -20,9 +21,11 @@ const SWEEP_MS = 1500;
 export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: AppSkeletonProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
+  const box = useRef<View>(null);
+  const onScreen = useOnScreen(box);
 
   useEffect(() => {
-    if (boxWidth === 0) return;
+    if (boxWidth === 0 || !onScreen) return;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -35,11 +38,12 @@ export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: App
     );
     loop.start();
     return () => loop.stop();
-  }, [boxWidth, sweep]);
+  }, [boxWidth, onScreen, sweep]);
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
   return (
     <View
+      ref={box}
       testID="app-skeleton"
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat"

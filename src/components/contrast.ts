@@ -42,11 +42,19 @@ export function darken(hex: string, factor: number): string {
  */
 export function shadeForWhiteText(hex: string): string {
   if (!/^#[0-9A-Fa-f]{6}([0-9A-Fa-f]{2})?$/.test(hex)) return hex;
+  const opaque = overWhite(hex);
   let factor = 1;
-  let shade = hex.slice(0, 7);
+  let shade = opaque;
   while (contrast(WHITE, rgbOf(shade)) < 4.5 && factor > 0.05) {
     factor -= 0.02;
-    shade = darken(hex.slice(0, 7), factor);
+    shade = darken(opaque, factor);
   }
-  return shade;
+  return shade === opaque && hex.length === 7 ? hex : shade;
+}
+
+/** A `#RRGGBBAA` colour as it shows over white, opaque. */
+function overWhite(hex: string): string {
+  if (hex.length === 7) return hex;
+  const alpha = parseInt(hex.slice(7, 9), 16) / 255;
+  return hexOf(rgbOf(hex).map((c) => c * alpha + 255 * (1 - alpha)) as Rgb);
 }

@@ -1,4 +1,5 @@
-import { HTMLElement, NodeType, parse, type Node } from 'node-html-parser';
+import { parseHtmlTree } from './html_tree';
+import type { HtmlTreeNode } from './html_tree_node';
 
 // HTML from the backend is only ever turned into plain text runs: nothing of it is executed,
 // loaded or injected, and these elements are dropped with everything inside them.
@@ -90,18 +91,39 @@ export type HtmlBlock =
 
 type Marks = Omit<Segment, 'text'> & { pre?: boolean };
 
-function tagOf(node: Node): string {
-  return node instanceof HTMLElement ? (node.rawTagName?.toLowerCase() ?? '') : '';
+type Element = Extract<HtmlTreeNode, { kind: 'element' }>;
+
+/** The parsed nodes without the dropped elements and everything inside them. */
+export function parseSanitized(html: string): HtmlTreeNode[] {
+  return sanitize(parseHtmlTree(html));
 }
 
-/** The parsed document with every dropped element removed. */
-export function parseSanitized(html: string): HTMLElement {
-  const root = parse(html, { comment: false });
-  for (const tag of DROPPED) for (const element of root.querySelectorAll(tag)) element.remove();
-  return root;
+function sanitize(nodes: HtmlTreeNode[]): HtmlTreeNode[] {
+  const out: HtmlTreeNode[] = [];
+  for (const node of nodes) {
+    if (node.kind === 'text') out.push(node);
+    else if (!DROPPED.has(node.tag)) out.push({ ...node, children: sanitize(node.children) });
+  }
+  return out;
 }
 
-function marksFor(tag: string, marks: Marks, element: HTMLElement): Marks {
+function textOf(nodes: HtmlTreeNode[]): string {
+  let text = '';
+  for (const node of nodes) text += node.kind === 'text' ? node.text : textOf(node.children);
+  return text;
+}
+
+function findBody(nodes: HtmlTreeNode[]): Element | undefined {
+  for (const node of nodes) {
+    if (node.kind !== 'element') continue;
+    if (node.tag === 'body') return node;
+    const inner = findBody(node.children);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+function marksFor(tag: string, marks: Marks, element: Element): Marks {
   switch (tag) {
     case 'b':
     case 'strong':
@@ -123,7 +145,7 @@ function marksFor(tag: string, marks: Marks, element: HTMLElement): Marks {
     case 'tt':
       return { ...marks, mono: true };
     case 'a':
-      return { ...marks, href: element.getAttribute('href') ?? '' };
+      return { ...marks, href: element.href ?? '' };
     default:
       return marks;
   }
@@ -131,7 +153,7 @@ function marksFor(tag: string, marks: Marks, element: HTMLElement): Marks {
 
 /** Turns HTML into blocks of styled text runs. */
 export function htmlBlocks(html: string): HtmlBlock[] {
-  return blocksOf(parseSanitized(html).childNodes, {}, 'body');
+  return blocksOf(parseSanitized(html), {}, 'body');
 }
 
 interface Collector {
@@ -142,7 +164,7 @@ interface Collector {
   items: number;
 }
 
-function blocksOf(nodes: Node[], marks: Marks, tag: string): HtmlBlock[] {
+function blocksOf(nodes: HtmlTreeNode[], marks: Marks, tag: string): HtmlBlock[] {
   const collector: Collector = { blocks: [], run: [], tag, pre: marks.pre === true, items: 0 };
   collect(nodes, marks, collector);
   flush(collector);
@@ -155,14 +177,13 @@ function flush(collector: Collector): void {
   collector.run = [];
 }
 
-function collect(nodes: Node[], marks: Marks, collector: Collector): void {
+function collect(nodes: HtmlTreeNode[], marks: Marks, collector: Collector): void {
   for (const node of nodes) {
-    if (node.nodeType === NodeType.TEXT_NODE) {
+    if (node.kind === 'text') {
       collector.run.push({ ...segmentMarks(marks), text: node.text });
       continue;
     }
-    if (!(node instanceof HTMLElement)) continue;
-    const tag = tagOf(node);
+    const tag = node.tag;
     if (tag === 'br') {
       collector.run.push({ ...segmentMarks(marks), text: '\n' });
     } else if (tag === 'hr') {
@@ -176,11 +197,11 @@ function collect(nodes: Node[], marks: Marks, collector: Collector): void {
         kind: 'container',
         tag,
         marker,
-        children: blocksOf(node.childNodes, inner, tag),
+        children: blocksOf(node.children, inner, tag),
       });
     } else {
       // inline: its runs join the current paragraph
-      collect(node.childNodes, marksFor(tag, marks, node), collector);
+      collect(node.children, marksFor(tag, marks, node), collector);
       if (tag === 'td' || tag === 'th') collector.run.push(space(marks));
     }
   }
@@ -217,9 +238,9 @@ function tidy(run: Segment[], pre: boolean): Segment[] {
 
 /** The text of HTML, without its markup. */
 export function htmlText(html: string, fromBody: boolean): string {
-  const root = parseSanitized(html);
-  const element = fromBody ? (root.querySelector('body') ?? root) : root;
-  return element.text;
+  const nodes = parseSanitized(html);
+  const body = fromBody ? findBody(nodes) : undefined;
+  return textOf(body ? body.children : nodes);
 }
 
 /**

@@ -9,11 +9,7 @@ export const fontFaces: Record<FontWeight, string> = {
   700: 'SourceSansPro_700Bold',
 };
 
-export const fontFiles = {
-  SourceSansPro_400Regular: require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
-  SourceSansPro_600SemiBold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
-  SourceSansPro_700Bold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
-} as Record<string, number>;
+export { fontFiles } from './font_files';
 
 /** The colours of screens and components beyond the theme, each named once. */
 export const colors = {

@@ -1,20 +1,50 @@
-import { format } from 'date-fns/format';
-import { id } from 'date-fns/locale/id';
+// Every input is milliseconds since the epoch, never seconds. Formatted by hand in the device's
+// time zone: a general date library cost the start-up bundle more than these four patterns.
 
-// Every input is milliseconds since the epoch, never seconds.
+const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
+function dateOf(ms: number): Date {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
+
+/** "Senin, 04 Januari 2021" */
 export function unixTimeStampToDateTime(ms: number): string {
-  return format(ms, 'EEEE, dd MMMM yyyy', { locale: id });
+  const d = dateOf(ms);
+  return `${DAYS[d.getDay()]}, ${two(d.getDate())} ${MONTHS[d.getMonth()]} ${year(d)}`;
 }
 
+/** "Januari 2021" */
 export function unixTimeStampToDateTimeOnlyMonthYear(ms: number): string {
-  return format(ms, 'MMMM yyyy', { locale: id });
+  const d = dateOf(ms);
+  return `${MONTHS[d.getMonth()]} ${year(d)}`;
 }
 
+/** "2021-01-04" */
 export function normalDateFormat(ms: number): string {
-  return format(ms, 'yyyy-MM-dd', { locale: id });
+  const d = dateOf(ms);
+  return `${year(d)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+/** "2021-01-04" */
 export function unixTimeStampToDateOnly(ms: number): string {
-  return format(ms, 'yyyy-MM-dd');
+  return normalDateFormat(ms);
 }

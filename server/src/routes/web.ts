@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CODE, envelope } from '../http';
@@ -42,20 +43,59 @@ const COMPRESSIBLE = new Set([
   '.otf',
 ]);
 
-/** Gzipped copies of the build's files, made once per file version. */
-const gzipCache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+type Encoding = 'br' | 'gzip';
 
-async function gzipped(file: string, st: fs.Stats): Promise<Buffer> {
-  const hit = gzipCache.get(file);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Compressed copies of the build's files: the copy the web build wrote beside the file (`.br`,
+ * `.gz`, no older than the file), else made once per file version and encoding, off the event
+ * loop (brotli at its best level takes a second or two for the start-up bundle).
+ */
+const compressedCache = new Map<string, { mtimeMs: number; size: number; body: Promise<Buffer> }>();
+
+async function readFresh(file: string, source: fs.Stats): Promise<Buffer | undefined> {
+  const st = await fs.promises.stat(file).catch(() => undefined);
+  if (!st?.isFile() || st.mtimeMs < source.mtimeMs) return undefined;
+  return fs.promises.readFile(file);
+}
+
+function compressed(file: string, st: fs.Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const hit = compressedCache.get(key);
   if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit.body;
-  const body = zlib.gzipSync(await fs.promises.readFile(file), { level: 9 });
-  gzipCache.set(file, { mtimeMs: st.mtimeMs, size: st.size, body });
+  const sibling = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  const body = readFresh(sibling, st).then(async (ready) => {
+    if (ready) return ready;
+    const raw = await fs.promises.readFile(file);
+    return encoding === 'br'
+      ? brotli(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : gzip(raw, { level: 9 });
+  });
+  compressedCache.set(key, { mtimeMs: st.mtimeMs, size: st.size, body });
+  body.catch(() => compressedCache.delete(key));
   return body;
 }
 
-function acceptsGzip(request: FastifyRequest): boolean {
-  const accept = request.headers['accept-encoding'];
-  return typeof accept === 'string' && /\bgzip\b/.test(accept);
+/** Brotli when the browser takes it (a fifth smaller than gzip for scripts), else gzip. */
+export function pickEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  if (typeof accept !== 'string') return undefined;
+  const offered = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => offered.get(name) ?? (offered.has('*') ? offered.get('*')! : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
 }
 
 /**
@@ -79,10 +119,11 @@ export function webRoutes(app: FastifyInstance, dist: string | undefined, csp: (
       .header('Content-Type', TYPES[ext] ?? 'application/octet-stream')
       .header('Cache-Control', cache)
       .header('Vary', 'Accept-Encoding');
-    if (COMPRESSIBLE.has(ext) && acceptsGzip(request)) {
-      const body = await gzipped(file, st);
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(request.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      const body = await compressed(file, st, encoding);
       return reply
-        .header('Content-Encoding', 'gzip')
+        .header('Content-Encoding', encoding)
         .header('Content-Length', String(body.length))
         .send(body);
     }

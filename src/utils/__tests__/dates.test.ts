@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+import { format } from 'date-fns/format';
+import { id } from 'date-fns/locale/id';
+
 import {
   normalDateFormat,
   unixTimeStampToDateOnly,
@@ -18,6 +22,21 @@ describe('date formatters', () => {
     [unixTimeStampToDateTimeOnlyMonthYear, new Date(2021, 11, 31).getTime(), 'Desember 2021'],
   ])('%p(%p) gives %p', (formatter, ms, expected) => {
     expect(formatter(ms)).toBe(expected);
+  });
+
+  it('agrees with date-fns on any date from year 1000 to 9999', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -30610224000000, max: 253402214400000 }), (ms) => {
+        expect(unixTimeStampToDateTime(ms)).toBe(format(ms, 'EEEE, dd MMMM yyyy', { locale: id }));
+        expect(unixTimeStampToDateTimeOnlyMonthYear(ms)).toBe(format(ms, 'MMMM yyyy', { locale: id }));
+        expect(normalDateFormat(ms)).toBe(format(ms, 'yyyy-MM-dd'));
+      }),
+    );
+  });
+
+  it.each([NaN, Infinity])('refuses %p as date-fns does', (ms) => {
+    expect(() => unixTimeStampToDateTime(ms)).toThrow(RangeError);
+    expect(() => normalDateFormat(ms)).toThrow(RangeError);
   });
 
   it('treats its input as milliseconds: seconds land in January 1970', () => {

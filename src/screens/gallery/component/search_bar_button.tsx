@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
 

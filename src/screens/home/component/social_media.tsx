@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../../components/icons/font_awesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradientMask } from '../../../components/app_linear_gradient_mask';

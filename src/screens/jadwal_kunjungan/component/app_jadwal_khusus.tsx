@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSkeleton } from '../../../components/app_skeleton';

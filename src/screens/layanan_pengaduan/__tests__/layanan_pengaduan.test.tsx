@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { deferred, layananRow } from '../../../../test/fixtures/informasi';
 import { renderWithProviders } from '../../../../test/render';
+import { shadeForWhiteText } from '../../../components/contrast';
 import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
@@ -23,26 +25,27 @@ afterEach(() => layanan.mockRestore());
 
 const HEADING = 'Beberapa Jenis Layanan aduan / saran yang kami sediakan : ';
 
-/** The button's colour as the platform receives it: an ARGB number. */
+/** The button's colour as the platform receives it (the gradient's light end): an ARGB number. */
 function buttonColour(name: string): number {
   const [gradient] = screen.getByRole('button', { name }).children;
   if (typeof gradient === 'string') throw new Error('the button holds no gradient');
-  return (gradient.props.colors as number[])[0];
+  return (gradient.props.colors as number[])[1]!;
 }
 
 describe('LayananPengaduan', () => {
   it.each([
-    ['WhatsApp', 'nomor whatsapp kami', '#25d366', 'whatsapp', 0xff25d366],
-    ['Telepon', 'telephone', '1e88e5', 'phone-alt', 0xff1e88e5],
-    ['Instagram', 'instagram', '#80e1306c', 'instagram-square', 0x80e1306c],
-    ['Website', 'web', null, 'file-alt', 0xff4caf50],
-    ['Surel', null, null, 'file-alt', 0xff4caf50],
-  ])('draws the %s channel with its icon and colour', async (nama, icon, color, glyph, argb) => {
+    ['WhatsApp', 'nomor whatsapp kami', '#25d366', 'whatsapp', '#25D366'],
+    ['Telepon', 'telephone', '1e88e5', 'phone-alt', '#1E88E5'],
+    ['Instagram', 'instagram', '#80e1306c', 'instagram-square', '#E1306C80'],
+    ['Website', 'web', null, 'file-alt', '#4CAF50'],
+    ['Surel', null, null, 'file-alt', '#4CAF50'],
+  ])('draws the %s channel with its icon and colour', async (nama, icon, color, glyph, hex) => {
     layanan.mockResolvedValue(success({ rows: [layananRow(nama, icon, color)] }));
     await renderWithProviders(<LayananPengaduan />);
     const button = await screen.findByRole('button', { name: nama });
     expect(within(button).getByTestId('channel-icon-' + glyph)).toBeOnTheScreen();
-    expect(buttonColour(nama)).toBe(argb);
+    // the button draws a shade of the channel's colour on which its white label stays readable
+    expect(buttonColour(nama)).toBe(processColor(shadeForWhiteText(hex)));
   });
 
   it('opens the channel link outside the app', async () => {

@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome5 from '../../../components/icons/font_awesome5';
+import MaterialIcons from '../../../components/icons/material_icons';
 import { StatusBar } from 'expo-status-bar';
 import {
   Platform,

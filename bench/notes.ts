@@ -1,0 +1,56 @@
+/**
+ * For each goal: what the app does for it, and what meeting a missed one would take. Printed in
+ * bench/REPORT.md beside the verdicts, so the report says both for every figure.
+ */
+export interface GoalNote {
+  /** The start of the row's figure name. */
+  figure: string;
+  done: string;
+  wouldTake: string;
+}
+
+const BUNDLE_DONE =
+  'Every screen but the splash and home loads through `import()` chunks; the gesture library and hammerjs (≈ 210 KB raw) are loaded only by the photo viewer on the web; HTML from the backend is parsed by the browser (`DOMParser`, no parser in the bundle; phones keep node-html-parser); icons come from subset glyph maps (the whole Material Community map, 185 KB raw, sat in the shared chunk every start-up loads); dates are formatted without a date library; Metro tree shaking with the optimised graph (`EXPO_UNSTABLE_TREE_SHAKING`, `EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH`) is on for the web export, every journey green. 543 KB gzip at the start of this work (measured on the merged app; the report before it, 489 KB, predates the last merges).';
+const BUNDLE_TAKE =
+  'What remains is mostly the framework: react-native-web ≈ 280 KB raw, react-dom ≈ 175 KB, React Navigation (core, stack, elements, native, routers) ≈ 185 KB, react-native-svg ≈ 35 KB (home draws its coloured SVG icons with it), expo-image ≈ 31 KB, the color libraries of React Navigation ≈ 22 KB. The last 30–40 KB gzip would take a lighter web navigator than the stack (or its card animations in a chunk), home icons as images instead of SVG components, and react-native-web without its unused components (a custom resolver alias per component).';
+const STARTUP_DONE =
+  'The start-up bundle shrank by a third (see the first row) and the text faces no longer hold back text (font-display swap), yet on the shared machine these times did not come down measurably: compare them with the hello-world baseline of the same run, which moves with the machine’s load by as much.';
+const STARTUP_TAKE =
+  'Evaluation of react-native-web, react-dom and React Navigation before the first frame is the rest; the hello-world baseline shows the floor of react-native-web alone. Meeting it would take a profile of the start-up at 4× (which modules evaluate before the first frame: tree shaking drops exports, not module bodies), the bundle cuts of the first row, and rendering the splash before the navigator and the state holders are evaluated (the splash as its own small entry, the app in a chunk).';
+const SERVER_TAKE =
+  'Stand-in work (prepared statements made once, serialised start-up lists cached until data changes, JSON compression above a size, a profile of the trivial route): done on the server, apart from these app changes.';
+
+export const GOAL_NOTES: GoalNote[] = [
+  { figure: 'Initial JavaScript', done: BUNDLE_DONE, wouldTake: BUNDLE_TAKE },
+  {
+    figure: 'All JavaScript chunks',
+    done: 'Screens and the libraries only one screen needs (QR, view capture, maps, tab views, the photo viewer’s gestures) are in `import()` chunks.',
+    wouldTake: '—',
+  },
+  { figure: 'Home visible', done: STARTUP_DONE, wouldTake: STARTUP_TAKE },
+  { figure: 'Splash first contentful paint', done: STARTUP_DONE, wouldTake: STARTUP_TAKE },
+  {
+    figure: 'Bytes before the splash',
+    done: 'The web gets Latin WOFF2 cuts of the three Source Sans Pro weights (≈ 21 KB each, `scripts/icons/web_text_fonts.mjs`) with `font-display: swap`; phones keep the embedded TTF files. The server sends scripts with brotli where the browser takes it.',
+    wouldTake: 'Less would take a smaller start-up bundle (first row).',
+  },
+  {
+    figure: 'Icon fonts',
+    done: 'MaterialIcons, MaterialCommunityIcons and Font Awesome 5 are drawn from glyph maps and fonts holding only the glyphs the sources name (`scripts/icons/generate.mjs`; a jest check fails when a source names a glyph the subset lacks).',
+    wouldTake: 'A new glyph needs `node scripts/icons/generate.mjs` again.',
+  },
+  {
+    figure: 'Main-thread busy share',
+    done: 'The placeholder shimmer and the loading spinner pause while they are off-screen in the browser (IntersectionObserver); no animation runs on the idle home page.',
+    wouldTake: '—',
+  },
+  { figure: 'GET /setting', done: '—', wouldTake: SERVER_TAKE },
+  { figure: 'Inmate search', done: '—', wouldTake: SERVER_TAKE },
+  { figure: 'Ticket list', done: '—', wouldTake: SERVER_TAKE },
+  { figure: 'Ticket creation', done: '—', wouldTake: SERVER_TAKE },
+  { figure: 'Stand-in RSS', done: '—', wouldTake: SERVER_TAKE },
+];
+
+export function noteFor(figure: string): GoalNote | undefined {
+  return GOAL_NOTES.find((n) => figure.startsWith(n.figure));
+}

@@ -1,0 +1,12 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphs from './MaterialIcons.json';
+
+/** Material icons with only the glyphs the app uses (scripts/icons/generate.mjs writes both files). */
+const MaterialIcons = createIconSet(
+  glyphs,
+  'korvan-material-icons',
+  require('../../../assets/fonts/icons/MaterialIcons.subset.ttf') as number,
+);
+
+export default MaterialIcons;
