@@ -1,14 +1,8 @@
 import type { ErrorMessageMap } from '../components/app_error';
-import { isMap } from '../models/decode';
 import type { ApiModel } from '../models/model_api';
 import { decodeEnvelope } from '../repository/korvan';
 import { HolderNotifier } from './change_notifier';
-
-/** The error view's map for a failed answer; a bare text from the backend becomes its content. */
-export function errorMapOf(message: unknown): ErrorMessageMap {
-  if (isMap(message)) return message;
-  return { title: 'Informasi', content: message, image: 'assets/svg/warning.svg' };
-}
+import { listErrorOf } from './list_error';
 
 /**
  * A list loaded from the backend: result (absent while loading), error (absent unless the last
@@ -42,7 +36,7 @@ export class ListState<T extends { rows: readonly unknown[] }> extends HolderNot
       const after = this.afterLoad(answer.data, decoded.value);
       if (after) void this.track(after);
     } else {
-      this.error = errorMapOf(decoded.error.message);
+      this.error = listErrorOf(decoded.error.message);
     }
     this.notifyListeners();
   }

@@ -3,7 +3,7 @@ import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { HolderNotifier } from './change_notifier';
-import { failureMessage } from './failure_message';
+import { listErrorOf } from './list_error';
 
 /** The pause before the first repeated category load; it doubles up to the maximum. */
 export const KATEGORI_RETRY_FIRST_MS = 1000;
@@ -70,7 +70,7 @@ export class KategoriState extends HolderNotifier {
       this.notifyListeners();
       return;
     }
-    this.error = failureMessage(decoded.error);
+    this.error = listErrorOf(decoded.error.message);
     this.notifyListeners();
     this.scheduleRetry();
   }
@@ -116,7 +116,7 @@ export class KategoriState extends HolderNotifier {
     const decoded = decodeEnvelope(answer, ProductListModel.fromMap);
     // an earlier error stays until refreshData clears it
     if (decoded.ok) this.products.set(kategori, decoded.value);
-    else this.error = failureMessage(decoded.error);
+    else this.error = listErrorOf(decoded.error.message);
     this.notifyListeners();
   }
 

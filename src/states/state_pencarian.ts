@@ -2,7 +2,7 @@ import type { ErrorMessageMap } from '../components/app_error';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { HolderNotifier } from './change_notifier';
-import { failureMessage } from './failure_message';
+import { listErrorOf } from './list_error';
 
 /** The results of the last product search, kept for the run. */
 export class PencarianState extends HolderNotifier {
@@ -32,7 +32,7 @@ export class PencarianState extends HolderNotifier {
       this.products = decoded.value;
       this.error = undefined;
     } else {
-      this.error = failureMessage(decoded.error);
+      this.error = listErrorOf(decoded.error.message);
     }
     this.isEmpty = this.products !== undefined && this.products.rows.length === 0;
     this.isLoading = false;
