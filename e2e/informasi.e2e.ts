@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 import type { Page } from 'playwright-core';
 
-import { ROOT as ROOT_DIR } from '../scripts/web_build.mjs';
 import { PIN, type System, runJourney, startSystem } from './harness';
-
-// Pages without a menu entry are opened by their address, which needs the navigator's linking.
-const appSources = [
-  path.join(ROOT_DIR, 'App.tsx'),
-  ...fs.readdirSync(path.join(ROOT_DIR, 'src', 'app')).map((f) => path.join(ROOT_DIR, 'src', 'app', f)),
-];
-const hasWebAddresses = appSources.some(
-  (file) => fs.statSync(file).isFile() && /\blinking\b/.test(fs.readFileSync(file, 'utf8')),
-);
 
 let system: System;
 before(async () => {
@@ -136,25 +124,21 @@ describe('public information and the duty roster', () => {
     });
   });
 
-  it(
-    'lists the news with their HTML bodies and the staff',
-    { timeout: 180_000, skip: hasWebAddresses ? false : 'the navigator has no web addresses yet' },
-    async () => {
-      await runJourney(system, 'informasi_news_struktur', async (j) => {
-        const { page } = j;
-        await page.goto(`${system.url}/news`);
-        const headline = 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan';
-        await page.getByRole('button', { name: headline }).waitFor({ timeout: 60_000 });
-        await page.getByRole('button', { name: headline }).click();
-        await page.getByText('Detail', { exact: true }).first().waitFor();
-        await page.getByText('tes urine serentak', { exact: true }).waitFor();
-        await page.getByText('Petugas yang diperiksa: 212 orang').waitFor();
+  it('lists the news with their HTML bodies and the staff', { timeout: 180_000 }, async () => {
+    await runJourney(system, 'informasi_news_struktur', async (j) => {
+      const { page } = j;
+      await page.goto(`${system.url}/news`);
+      const headline = 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan';
+      await page.getByRole('button', { name: headline }).waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: headline }).click();
+      await page.getByText('Detail', { exact: true }).first().waitFor();
+      await page.getByText('tes urine serentak', { exact: true }).waitFor();
+      await page.getByText('Petugas yang diperiksa: 212 orang').waitFor();
 
-        await page.goto(`${system.url}/strukturOrganisasi`);
-        await page.getByText('Drs. Bambang Setyo Wibowo, Bc.IP., M.Si.').waitFor({ timeout: 60_000 });
-        await page.getByRole('button', { name: 'Struktur Organisasi', exact: true }).waitFor();
-        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
-      });
-    },
-  );
+      await page.goto(`${system.url}/strukturOrganisasi`);
+      await page.getByText('Drs. Bambang Setyo Wibowo, Bc.IP., M.Si.').waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Struktur Organisasi', exact: true }).waitFor();
+      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
 });
