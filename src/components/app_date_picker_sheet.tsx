@@ -15,6 +15,7 @@ import {
 
 import { colors, font } from '../configs/style';
 import { AppBottomSheet } from './app_bottom_sheet';
+import { MONTHS } from '../utils/dates';
 
 export type DatePickerMode = 'date' | 'month';
 
@@ -47,20 +48,6 @@ const englishMonths = [
   'October',
   'November',
   'December',
-];
-const indonesianMonths = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
 ];
 
 interface Request extends DatePickerOptions {
@@ -181,7 +168,7 @@ function PickerContent({ request }: { request: Request }) {
   const clock = Number.isNaN(request.initial.getTime()) ? new Date() : request.initial;
   const [value, setValue] = useState<Ymd>(() => clampYmd(ymd(initial), min, max, mode));
   const columns = pickerColumns(value, min, max, mode);
-  const monthNames = mode === 'date' ? englishMonths : indonesianMonths;
+  const monthNames = mode === 'date' ? englishMonths : MONTHS;
   const update = (next: Partial<Ymd>) => setValue((v) => clampYmd({ ...v, ...next }, min, max, mode));
 
   const done = () => {

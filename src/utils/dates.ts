@@ -2,7 +2,8 @@
 // time zone: a general date library cost the start-up bundle more than these four patterns.
 
 const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const MONTHS = [
+/** Indonesian month names, January first. */
+export const MONTHS = [
   'Januari',
   'Februari',
   'Maret',
