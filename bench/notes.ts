@@ -17,8 +17,12 @@ const STARTUP_DONE =
   'The start-up bundle shrank by a third (see the first row) and the text faces no longer hold back text (font-display swap), yet on the shared machine these times did not come down measurably: compare them with the hello-world baseline of the same run, which moves with the machine’s load by as much.';
 const STARTUP_TAKE =
   'Evaluation of react-native-web, react-dom and React Navigation before the first frame is the rest; the hello-world baseline shows the floor of react-native-web alone. Meeting it would take a profile of the start-up at 4× (which modules evaluate before the first frame: tree shaking drops exports, not module bodies), the bundle cuts of the first row, and rendering the splash before the navigator and the state holders are evaluated (the splash as its own small entry, the app in a chunk).';
-const SERVER_TAKE =
-  'Stand-in work (prepared statements made once, serialised start-up lists cached until data changes, JSON compression above a size, a profile of the trivial route): done on the server, apart from these app changes.';
+const SERVER_DONE =
+  'Statements prepared once (LIMIT written as a checked integer: a rebound LIMIT made SQLite recompile), read-mostly lists kept serialised with their gzip/brotli forms until a table they come from changes, JSON above 1 KB compressed, tickets of one event-loop turn in one transaction and one flush, pdf-lib and jose loaded on first use, no scrypt at start-up.';
+const CREATION_TAKE =
+  'Creation got 4–5× faster (synchronous = FULL) but /setting got faster still. A profile puts multipart parsing (busboy) at about a quarter of its time and SQLite at a fifth: the next step is a cheaper multipart path for the small text-only form.';
+const RSS_TAKE =
+  'The peak comes under ticket creation, which now handles four times as many tickets a second (more allocation); a smaller SQLite page cache did not help. About 30 MB of every figure is the tsx loader: a prebuilt server bundle run by plain node would remove it.';
 
 export const GOAL_NOTES: GoalNote[] = [
   { figure: 'Initial JavaScript', done: BUNDLE_DONE, wouldTake: BUNDLE_TAKE },
@@ -44,11 +48,11 @@ export const GOAL_NOTES: GoalNote[] = [
     done: 'The placeholder shimmer and the loading spinner pause while they are off-screen in the browser (IntersectionObserver); no animation runs on the idle home page.',
     wouldTake: '—',
   },
-  { figure: 'GET /setting', done: '—', wouldTake: SERVER_TAKE },
-  { figure: 'Inmate search', done: '—', wouldTake: SERVER_TAKE },
-  { figure: 'Ticket list', done: '—', wouldTake: SERVER_TAKE },
-  { figure: 'Ticket creation', done: '—', wouldTake: SERVER_TAKE },
-  { figure: 'Stand-in RSS', done: '—', wouldTake: SERVER_TAKE },
+  { figure: 'GET /setting', done: SERVER_DONE, wouldTake: '—' },
+  { figure: 'Inmate search', done: SERVER_DONE, wouldTake: '—' },
+  { figure: 'Ticket list', done: SERVER_DONE, wouldTake: '—' },
+  { figure: 'Ticket creation', done: SERVER_DONE, wouldTake: CREATION_TAKE },
+  { figure: 'Stand-in RSS', done: SERVER_DONE, wouldTake: RSS_TAKE },
 ];
 
 export function noteFor(figure: string): GoalNote | undefined {
