@@ -23,9 +23,15 @@ export function AppBarIconAction({ icon, label, onPress }: AppBarIconActionProps
  * The refresh action of a list on the web, where pulling down does nothing (react-native-web has
  * no RefreshControl). Phones pull the list instead, so there it draws nothing.
  */
-export function AppWebRefreshAction({ onPress }: { onPress: () => void }) {
+export function AppWebRefreshAction({
+  onPress,
+  label = 'Muat ulang',
+}: {
+  onPress: () => void;
+  label?: string;
+}) {
   if (Platform.OS !== 'web') return null;
-  return <AppBarIconAction icon="refresh" label="Muat ulang" onPress={onPress} />;
+  return <AppBarIconAction icon="refresh" label={label} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

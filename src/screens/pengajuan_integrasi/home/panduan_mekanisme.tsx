@@ -1,11 +1,10 @@
-import MaterialIcons from '../../../components/icons/material_icons';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppWebRefreshAction } from '../../../components/app_bar_icon_action';
 import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
 import { AppError } from '../../../components/app_error';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { AppSkeleton } from '../../../components/app_skeleton';
-import { stock } from '../../../components/palette';
 import { useWatch } from '../../../states/registry';
 import { MekanismePengajuanIntegrasiState } from '../../../states/state_mekanisme_pengajuan_integrasi';
 import { colors } from '../../../configs/style';
@@ -14,25 +13,12 @@ import { colors } from '../../../configs/style';
 export function PanduanMekanisme() {
   const state = useWatch(MekanismePengajuanIntegrasiState);
   const refresh = () => void state.refreshData();
-  const actions =
-    Platform.OS === 'web'
-      ? [
-          // the browser has no pull-to-refresh
-          <Pressable
-            key="refresh"
-            accessibilityRole="button"
-            accessibilityLabel="Muat ulang panduan"
-            onPress={refresh}
-            style={styles.action}
-          >
-            <MaterialIcons name="refresh" size={24} color={stock.darkGrey} />
-          </Pressable>,
-        ]
-      : [];
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Panduan Pengajuan Integrasi', { actions })}
+      {AppCustomAppBar.defaultAppBar('Panduan Pengajuan Integrasi', {
+        actions: [<AppWebRefreshAction key="refresh" label="Muat ulang panduan" onPress={refresh} />],
+      })}
       <ScrollView
         contentContainerStyle={state.error ? styles.fillContent : styles.list}
         refreshControl={
@@ -60,5 +46,4 @@ const styles = StyleSheet.create({
   list: { padding: 15 },
   fillContent: { flexGrow: 1 },
   placeholder: { marginHorizontal: 15, marginVertical: 3.75 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
