@@ -143,14 +143,29 @@ describe('home page in the browser', () => {
     });
   }
 
-  /** Waits until the dot marks `dot` and the slides have come to rest on it. */
+  /** Notes on the list when its last scroll sequence ended, so a wait can tell moving from at rest. */
+  async function watchScrolling(page: Page): Promise<void> {
+    await page.getByTestId('home-carousel').evaluate((el) => {
+      const state = { moving: false };
+      (window as unknown as { carouselScroll: typeof state }).carouselScroll = state;
+      el.addEventListener('scroll', () => (state.moving = true));
+      el.addEventListener('scrollend', () => (state.moving = false));
+    });
+  }
+
+  /**
+   * Waits until the dot marks `dot` and the slides have come to rest on it. An automatic advance
+   * that has nearly arrived still owns the scroll: a wheel sent then is overridden by its last
+   * frames, so "at rest" means its scroll sequence has ended too.
+   */
   async function waitForDot(page: Page, dot: number, timeoutMs: number): Promise<void> {
     await page
       .waitForFunction(
         ({ dot: wanted }) => {
           const dots = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="dot"]'));
           const list = document.querySelector<HTMLElement>('[data-testid="home-carousel"]');
-          if (!list) return false;
+          const scrolling = (window as unknown as { carouselScroll?: { moving: boolean } }).carouselScroll;
+          if (!list || scrolling?.moving) return false;
           const offset = list.scrollLeft / (list.clientWidth * 0.9);
           const active = dots.findIndex((d) => d.dataset.testid === 'dot-active');
           return active === wanted && Math.abs(offset - wanted) < 0.01;
@@ -169,6 +184,7 @@ describe('home page in the browser', () => {
       await openHome(page);
       const list = page.getByTestId('home-carousel');
       await list.waitFor();
+      await watchScrolling(page);
       assert.equal(await page.locator('[data-testid^="dot"]').count(), 5);
       // start right after an automatic advance, so that the swipe has the period to itself
       await waitForDot(page, 1, 15_000);
