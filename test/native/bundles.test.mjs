@@ -1,6 +1,7 @@
 // The phone bundles: native-only breakage (a module with no native build, a web-only API at the
 // top level, a bad platform file) fails here, not on somebody's phone.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,7 +30,12 @@ describe('phone bundles', () => {
       const run = spawnSync(
         path.join(ROOT, 'node_modules', '.bin', 'expo'),
         ['export', '--platform', platform, '--output-dir', out],
-        { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8', timeout: 230_000 },
+        {
+          cwd: ROOT,
+          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+          encoding: 'utf8',
+          timeout: 230_000,
+        },
       );
       assert.equal(run.status, 0, `expo export --platform ${platform} gagal:\n${run.stdout}\n${run.stderr}`);
       const files = filesUnder(out);
