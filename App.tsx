@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
@@ -8,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
-import { fontFiles, Style } from './src/configs/style';
+import { Style } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/configs/routes';
 import { registerHolders } from './src/states/registry';
 import { stateHolders } from './src/states/state_list';
@@ -23,7 +22,6 @@ import { AppNavigator } from './src/app/navigator';
 registerHolders(stateHolders);
 
 export function App({ routes }: { routes: RoutesImpl }) {
-  useFonts(fontFiles);
   const theme = Style.getTheme('SourceSansPro', true);
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({

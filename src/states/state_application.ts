@@ -8,6 +8,7 @@ import { SettingListModel } from '../models/model_setting';
 import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
+import { splashClock } from '../utils/splash_clock';
 import { HolderNotifier } from './change_notifier';
 
 /** The minimum time the splash stays up. */
@@ -96,7 +97,7 @@ export class ApplicationState extends HolderNotifier {
         this.splash = undefined;
         resolve();
       };
-      this.splash = { timer: setTimeout(end, SPLASH_MS), end };
+      this.splash = { timer: setTimeout(end, splashClock.remaining(SPLASH_MS)), end };
     });
   }
 
@@ -107,7 +108,7 @@ export class ApplicationState extends HolderNotifier {
         const raw = await UtilPreferences.getString(entry.key);
         if (raw !== undefined) entry.set(this, entry.fromRawJson(raw));
       }
-      // The splash stays at least this long, even when the cache answered at once.
+      // The splash stays at least this long since it first showed, even when the cache answered at once.
       await this.waitSplash();
       if (this.disposed) return;
       this.isLoading = false;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { imageAssets } from '../../configs/assets';
+import { imageAssets } from '../../configs/image_assets';
 import { appTheme, colors, font } from '../../configs/style';
 
 /** Shown while the start-up data is read; no controls. */

@@ -5,6 +5,7 @@ import { offline, success } from '../../../test/fixtures/envelopes';
 import { Environment } from '../../configs/environment';
 import { ApiConsumer } from '../../utils/api/consumer';
 import { UtilAsset } from '../../utils/asset';
+import { splashClock } from '../../utils/splash_clock';
 import { ApplicationState, SPLASH_MS } from '../state_application';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -30,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  splashClock.reset();
   jest.useRealTimers();
   execute.mockRestore();
 });
@@ -93,6 +95,22 @@ describe('ApplicationState start-up', () => {
     await state.whenIdle();
     expect(seen).toEqual([false, false]);
     expect(state.getSettingByKey('pin_jadwal_jaga')).toBe('4321');
+  });
+
+  // the entry shows the splash before this holder exists: the 2 s count from that first frame
+  it.each([
+    ['1.5 s', 1500, 500],
+    ['3 s', 3000, 0],
+  ])('created %s after the splash showed, it keeps the splash for %p ms more', async (_, before, rest) => {
+    splashClock.markShown(Date.now());
+    await jest.advanceTimersByTimeAsync(before);
+    const state = new ApplicationState();
+    if (rest > 0) {
+      await jest.advanceTimersByTimeAsync(rest - 1);
+      expect(state.isLoading).toBe(true);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.isLoading).toBe(false);
   });
 
   it('a corrupt cached settings text opens home at once and skips the refresh', async () => {

@@ -1,0 +1,21 @@
+/** Raster pictures (module ids for <Image source>). */
+export const imageAssets: Record<string, number> = {
+  'assets/images/logo.png': require('../../assets/images/logo.png'),
+  'assets/images/permasyarakataan.png': require('../../assets/images/permasyarakataan.png'),
+  'assets/images/batik.jpg': require('../../assets/images/batik.jpg'),
+  'assets/images/background.png': require('../../assets/images/background.png'),
+  'assets/images/light-1.png': require('../../assets/images/light-1.png'),
+  'assets/images/light-2.png': require('../../assets/images/light-2.png'),
+  'assets/images/clock.png': require('../../assets/images/clock.png'),
+  'assets/images/intersect.png': require('../../assets/images/intersect.png'),
+  'assets/images/menu/galery.jpg': require('../../assets/images/menu/galery.jpg'),
+  'assets/images/menu/antrian_online.jpg': require('../../assets/images/menu/antrian_online.jpg'),
+  'assets/images/menu/daftar_antrian.jpg': require('../../assets/images/menu/daftar_antrian.jpg'),
+  'assets/images/menu/lokasi.jpg': require('../../assets/images/menu/lokasi.jpg'),
+  'assets/images/menu/data_sdp.jpg': require('../../assets/images/menu/data_sdp.jpg'),
+  'assets/images/menu/jadwal_kunjungan.jpg': require('../../assets/images/menu/jadwal_kunjungan.jpg'),
+  'assets/images/menu/jadwal_piket.jpg': require('../../assets/images/menu/jadwal_piket.jpg'),
+  'assets/images/menu/pengajuan_integrasi.jpg': require('../../assets/images/menu/pengajuan_integrasi.jpg'),
+  'assets/images/menu/biodata.jpg': require('../../assets/images/menu/biodata.jpg'),
+  'assets/images/menu/layanan_pengaduan.jpg': require('../../assets/images/menu/layanan_pengaduan.jpg'),
+};
