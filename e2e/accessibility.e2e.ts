@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accessibilityProblems, isAnnounced } from './a11y';
 import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
+import { menu } from './steps';
 
 let system: System;
 before(async () => {
@@ -21,10 +22,6 @@ async function back(page: Page): Promise<void> {
   await visible(page.getByText('Menu', { exact: true }))
     .first()
     .waitFor();
-}
-
-async function menu(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).first().click();
 }
 
 /**

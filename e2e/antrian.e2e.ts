@@ -3,11 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
+import { decodeQr, menu, openHome } from './steps';
 
 const NIK = '3201010101010002';
 
@@ -17,26 +14,11 @@ before(async () => {
 });
 after(async () => system?.stop());
 
-/** The text of a QR code in a PNG picture. */
-function decodeQr(png: Buffer): string | undefined {
-  const picture = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${system.url}/`);
-  await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
-
-async function menu(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).first().click();
-}
-
 describe('online queue', () => {
   it('takes a visit number, shows the ticket, its QR code and its print', { timeout: 240_000 }, async () => {
     await runJourney(system, 'antrian_take', async (j) => {
       const { page } = j;
-      await openHome(page);
+      await openHome(page, system);
       await menu(page, 'Antrian Online');
       await page.getByText('Pilih Jenis Kunjungan Anda').waitFor();
       await page.getByRole('radio', { name: 'Kunjungan' }).click();
@@ -130,7 +112,7 @@ describe('online queue', () => {
     // another phone sees none of these tickets
     await runJourney(system, 'antrian_other_phone', async (j) => {
       const { page } = j;
-      await openHome(page);
+      await openHome(page, system);
       await menu(page, 'Daftar Antrian');
       await page.getByText('Antrian Kunjungan Kosong').waitFor();
       assert.equal(await page.getByRole('button', { name: /Siti Rahmawati/ }).count(), 0);
@@ -143,7 +125,7 @@ describe('online queue', () => {
   it('shows both visiting schedules with the seeded rows', { timeout: 180_000 }, async () => {
     await runJourney(system, 'jadwal_kunjungan', async (j) => {
       const { page } = j;
-      await openHome(page);
+      await openHome(page, system);
       await menu(page, 'Jadwal Kunjungan');
       await page.getByText('Sabtu', { exact: true }).waitFor();
       const cards = page.getByTestId('jadwal-umum-card');

@@ -18,6 +18,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
+import { menu, openHome } from './steps';
 
 const OFFLINE = 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda';
 const DIST = path.join(ROOT, 'dist');
@@ -60,15 +61,6 @@ const STACK = /\n\s+at\s|\bat\s+\S+\s+\(|\.(ts|js|mjs):\d+:\d+|node_modules|\/se
 
 async function assertNoStack(bodies: Promise<string>[]): Promise<void> {
   for (const body of await Promise.all(bodies)) assert.doesNotMatch(body, STACK, body.slice(0, 300));
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${system.url}/`);
-  await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
-
-async function menu(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).first().click();
 }
 
 async function back(page: Page): Promise<void> {
@@ -189,7 +181,7 @@ describe('faults', () => {
         const { page, context } = j;
         await installAppLocally(context);
         const bodies = keepApiBodies(page);
-        await openHome(page);
+        await openHome(page, system);
 
         // a logged-in applicant, and the gallery's categories, while the stand-in runs
         await menu(page, 'Pengajuan Integrasi');
@@ -226,7 +218,7 @@ describe('faults', () => {
     async () => {
       await runJourney(system, 'faults_bad_answers', async (j) => {
         const { page } = j;
-        await openHome(page);
+        await openHome(page, system);
 
         type Fake = { status: number; contentType: string; body: string };
         let fake: Fake | undefined;
@@ -290,7 +282,7 @@ describe('faults', () => {
       const { page } = j;
       // The browser's clock runs on its own and jumps over the 20 s deadline when told.
       await page.clock.install();
-      await openHome(page);
+      await openHome(page, system);
       let silent = true;
       await page.route('**/public/api/layanan_pengaduan**', async (route) => {
         if (!silent) await route.continue();
@@ -323,7 +315,7 @@ describe('faults', () => {
           if (r.method() === 'POST' && new URL(r.url()).pathname === '/public/api/antrian')
             posts.push(r.url());
         });
-        await openHome(page);
+        await openHome(page, system);
         await menu(page, 'Antrian Online');
         await page.getByRole('radio', { name: 'Kunjungan' }).click();
         await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { DIST } from '../scripts/web_build.mjs';
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
+import { decodeQr, openHome } from './steps';
 
 const NIK = '3201010101010003';
 const VISITOR = 'Dewi Lestari';
@@ -18,16 +18,6 @@ before(async () => {
   system = await startSystem();
 });
 after(async () => system?.stop());
-
-function decodeQr(png: Buffer): string | undefined {
-  const picture = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${system.url}/`);
-  await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
 
 /** The ticket's id, once its QR code has faded fully in. */
 async function ticketShown(page: Page): Promise<string> {
@@ -68,9 +58,9 @@ describe('the ticket at the gate', () => {
       async (j) => {
         const { context } = j;
         let page = j.page;
-        await openHome(page);
+        await openHome(page, system);
         await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-        await openHome(page);
+        await openHome(page, system);
         assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
 
         // the server now has another version of the worker (put back afterwards: dist/ is shared)
@@ -95,7 +85,7 @@ describe('the ticket at the gate', () => {
             });
           assert.equal(await waitingAfterUpdate(page), true);
           // a reload is still the same start: the old version keeps serving
-          await openHome(page);
+          await openHome(page, system);
           assert.equal(
             await page.evaluate(
               async () => (await navigator.serviceWorker.getRegistration())!.waiting !== null,
@@ -107,7 +97,7 @@ describe('the ticket at the gate', () => {
           await page.close();
           page = await context.newPage();
           j.page = page;
-          await openHome(page);
+          await openHome(page, system);
           const after = await page.evaluate(async () => {
             const registration = (await navigator.serviceWorker.getRegistration())!;
             return {
@@ -138,7 +128,7 @@ describe('the ticket at the gate', () => {
             if (new URL(r.url()).pathname.startsWith('/public/') && r.fromServiceWorker())
               fromWorker.push(r.url());
           });
-          await openHome(page);
+          await openHome(page, system);
 
           // the installable app: its manifest, and a service worker that has precached the build
           const manifest = await page.evaluate(async () => {
@@ -208,7 +198,7 @@ describe('the ticket at the gate', () => {
 
           // without any network the revisited app opens on its home page, and the kept ticket with it
           await context.setOffline(true);
-          await openHome(page);
+          await openHome(page, system);
           await page.getByRole('button', { name: 'Daftar Antrian', exact: true }).first().click();
           await page.getByText('Tiket tersimpan di ponsel ini').waitFor();
           await card.waitFor();

@@ -6,6 +6,7 @@ import { id } from 'date-fns/locale/id';
 import type { Page } from 'playwright-core';
 
 import { PIN, type System, runJourney, startSystem } from './harness';
+import { openHome } from './steps';
 
 let system: System;
 before(async () => {
@@ -25,11 +26,6 @@ function jakartaToday(): Date {
 const longDate = (date: Date) => format(date, 'EEEE, dd MMMM yyyy', { locale: id });
 const monthYear = (date: Date) => format(date, 'MMMM yyyy', { locale: id });
 
-async function openHome(page: Page) {
-  await page.goto(`${system.url}/`);
-  await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
-
 async function back(page: Page) {
   await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
 }
@@ -42,7 +38,7 @@ describe('public information and the duty roster', () => {
   it('shows the population of today and of an earlier day', { timeout: 180_000 }, async () => {
     await runJourney(system, 'informasi_sdp', async (j) => {
       const { page } = j;
-      await openHome(page);
+      await openHome(page, system);
       await page.getByRole('button', { name: 'Data SDP', exact: true }).click();
       const today = jakartaToday();
       await page.getByText(longDate(today), { exact: true }).waitFor();
@@ -78,7 +74,7 @@ describe('public information and the duty roster', () => {
   it('lists the complaint channels and shows the place on the map', { timeout: 180_000 }, async () => {
     await runJourney(system, 'informasi_layanan_lokasi', async (j) => {
       const { page } = j;
-      await openHome(page);
+      await openHome(page, system);
       await page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }).click();
       for (const name of ['WhatsApp Pengaduan', 'Call Center Lapas', 'Instagram Lapas Narkotika Pelarit']) {
         await page.getByRole('button', { name, exact: true }).waitFor();
@@ -100,7 +96,7 @@ describe('public information and the duty roster', () => {
   it('opens the roster only with the published PIN', { timeout: 180_000 }, async () => {
     await runJourney(system, 'informasi_jadwal_piket', async (j) => {
       const { page } = j;
-      await openHome(page);
+      await openHome(page, system);
       await page.getByRole('button', { name: 'Jadwal Piket', exact: true }).click();
       await page.getByText('Verifikasi', { exact: true }).waitFor();
 

@@ -1,0 +1,23 @@
+// Steps that many journeys take, the way a person takes them.
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import type { System } from './harness';
+
+/** Opens the app and waits for the home page's menu (the splash lasts 2 s). */
+export async function openHome(page: Page, system: System): Promise<void> {
+  await page.goto(`${system.url}/`);
+  await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+}
+
+/** Taps a home menu entry by its title. */
+export async function menu(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+/** The text of a QR code in a PNG picture. */
+export function decodeQr(png: Buffer): string | undefined {
+  const picture = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
+}
