@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -43,11 +44,18 @@ export interface AppSlideShowProps<T> {
   dots: SlideDots;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** on the scrolling list itself (the outer box has `testID`) */
+  listTestID?: string;
 }
+
+/** How long after an automatic advance the scroll may still be on its way to the new slide. */
+const AUTO_SCROLL_MS = 800;
 
 /**
  * Slides that advance by themselves and wrap, with dots marking the current one. The
- * position is read from every scroll event, since the web renderer reports no end of a fling.
+ * position is read from every scroll event, since the web renderer reports no end of a fling;
+ * a swipe by hand moves the dots at once and the next advance starts from there, a full
+ * period later.
  */
 export function AppSlideShow<T>({
   items,
@@ -59,13 +67,19 @@ export function AppSlideShow<T>({
   dots,
   style,
   testID,
+  listTestID,
 }: AppSlideShowProps<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const list = useRef<FlatList<T>>(null);
+  // the slide an automatic advance scrolls to (-1: none), and until when its scroll may run
+  const auto = useRef({ target: -1, until: 0 });
+  // bumped by a swipe by hand: restarts the advance timer
+  const [swipes, setSwipes] = useState(0);
   const count = items.length;
+  const paging = slideWidthRatio === 1;
   const slideWidth = width * slideWidthRatio;
   const inset = (width - slideWidth) / 2;
 
@@ -78,15 +92,30 @@ export function AppSlideShow<T>({
     if (count < 2) return;
     const timer = setInterval(() => {
       const next = nextSlideIndex(currentRef.current, count);
+      auto.current = { target: next, until: Date.now() + AUTO_SCROLL_MS };
       show(next);
       list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, slideWidth, intervalMs]);
+  }, [count, slideWidth, intervalMs, swipes]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (count === 0) return;
     const index = slideAtOffset(event.nativeEvent.contentOffset.x, slideWidth, count);
-    if (index !== currentRef.current) show(index);
+    // the slides an automatic advance passes on its way (a wrap passes them all) are not the
+    // user's doing, unless a hand took over
+    if (auto.current.target >= 0) {
+      if (index !== auto.current.target && Date.now() < auto.current.until) return;
+      auto.current.target = -1;
+    }
+    if (index === currentRef.current) return;
+    show(index);
+    setSwipes((n) => n + 1);
+  };
+
+  // a touch, a drag or a wheel: what scrolls from now on is the user's
+  const byHand = () => {
+    auto.current.target = -1;
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -95,24 +124,32 @@ export function AppSlideShow<T>({
   };
 
   return (
-    <View testID={testID} style={[{ height }, style]} onLayout={onLayout}>
+    <View testID={testID} style={style} onLayout={onLayout}>
       <FlatList
         ref={list}
+        testID={listTestID}
         data={items as T[]}
         horizontal
-        pagingEnabled={slideWidthRatio === 1}
-        snapToInterval={slideWidthRatio === 1 ? undefined : slideWidth}
-        decelerationRate={slideWidthRatio === 1 ? undefined : 'fast'}
+        style={[{ height }, !paging && webSnap.list]}
+        pagingEnabled={paging}
+        snapToInterval={paging ? undefined : slideWidth}
+        decelerationRate={paging ? undefined : 'fast'}
         contentContainerStyle={inset > 0 ? { paddingHorizontal: inset } : undefined}
         keyExtractor={keyOf}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onTouchStart={byHand}
+        onScrollBeginDrag={byHand}
+        // react-native-web passes the browser's wheel (and touchpad) scrolls through
+        {...(Platform.OS === 'web' ? { onWheel: byHand } : {})}
         initialNumToRender={2}
         windowSize={3}
         getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
         renderItem={({ item, index }) => (
-          <View style={{ width: slideWidth, height }}>{renderSlide(item, index)}</View>
+          <View style={[{ width: slideWidth, height }, !paging && webSnap.slide]}>
+            {renderSlide(item, index)}
+          </View>
         )}
       />
       <View
@@ -144,6 +181,15 @@ export function AppSlideShow<T>({
     </View>
   );
 }
+
+// Browsers ignore snapToInterval: CSS scroll snapping lands a swipe on a slide there.
+const webSnap: { list?: ViewStyle; slide?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        list: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        slide: { scrollSnapAlign: 'center' } as ViewStyle,
+      }
+    : {};
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -27,10 +27,14 @@ async function renderShow(items: string[], slideWidthRatio?: number) {
   );
 }
 
+function scroller() {
+  let node = screen.getByText('a').parent;
+  while (node && !node.props.onScroll) node = node.parent;
+  return node!;
+}
+
 async function scrollTo(x: number) {
-  let scroller = screen.getByText('a').parent;
-  while (scroller && !scroller.props.onScroll) scroller = scroller.parent;
-  await fireEvent.scroll(scroller!, {
+  await fireEvent.scroll(scroller(), {
     nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 5000, height: 100 } },
   });
 }
@@ -63,6 +67,21 @@ describe('AppSlideShow', () => {
     expect(activeDot()).toBe(3);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(activeDot()).toBe(0);
+  });
+
+  it('the slides a wrap passes on its way move no dot; a hand taking over does', async () => {
+    const { width } = Dimensions.get('window');
+    await renderShow(['a', 'b', 'c']);
+    await scrollTo(2 * width);
+    expect(activeDot()).toBe(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(activeDot()).toBe(0);
+    // the animated scroll back to the first slide passes the second
+    await scrollTo(width);
+    expect(activeDot()).toBe(0);
+    await fireEvent(scroller(), 'touchStart');
+    await scrollTo(width);
+    expect(activeDot()).toBe(1);
   });
 
   it('one slide: one active dot and no advance', async () => {

@@ -87,6 +87,7 @@ describe('PreviewProduct slide show', () => {
     const { width } = Dimensions.get('window');
     let scroller = screen.getByRole('button', { name: 'Gambar produk 1' }).parent;
     while (scroller && !scroller.props.onScroll) scroller = scroller.parent;
+    await fireEvent(scroller!, 'touchStart');
     await fireEvent.scroll(scroller!, {
       nativeEvent: {
         contentOffset: { x: 2 * width - 20, y: 0 },
