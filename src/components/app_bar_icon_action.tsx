@@ -21,16 +21,17 @@ export function AppBarIconAction({ icon, label, onPress }: AppBarIconActionProps
 
 /**
  * The refresh action of a list on the web, where pulling down does nothing (react-native-web has
- * no RefreshControl). Phones pull the list instead, so there it draws nothing.
+ * no RefreshControl). Phones pull the list instead, so there it draws nothing; nor does it
+ * without a handler (nothing to refresh yet).
  */
 export function AppWebRefreshAction({
   onPress,
   label = 'Muat ulang',
 }: {
-  onPress: () => void;
+  onPress: (() => void) | undefined;
   label?: string;
 }) {
-  if (Platform.OS !== 'web') return null;
+  if (Platform.OS !== 'web' || onPress === undefined) return null;
   return <AppBarIconAction icon="refresh" label={label} onPress={onPress} />;
 }
 

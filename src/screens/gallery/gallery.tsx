@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
@@ -11,9 +11,11 @@ import { useWatch } from '../../states/registry';
 import { KategoriState } from '../../states/state_kategori';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
 import { useScreenBound } from './component/screen_bound';
-import { SearchBarButton, WebRefreshAction } from './component/search_bar_button';
+import { SearchBarButton } from './component/search_bar_button';
+import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { colors } from '../../configs/style';
 import { grey } from '../../components/palette';
+import { pullToRefresh } from '../../components/pull_to_refresh';
 
 const openProduct = (product: ProductModel) => Routes().push('/previewProduct', product);
 
@@ -52,7 +54,7 @@ export function Gallery() {
   } else if (names.length === 0) {
     body = (
       <ScrollView
-        refreshControl={pull(reloadKategori)}
+        refreshControl={pullToRefresh(reloadKategori)}
         contentContainerStyle={[styles.blank, { minHeight: blankHeight }]}
       >
         <AppBlankInfo
@@ -108,14 +110,14 @@ export function Gallery() {
         header={card}
         empty={empty}
         // the warning face does not pull
-        refreshControl={selected !== '' && error === undefined ? pull(refreshProducts) : undefined}
+        refreshControl={selected !== '' && error === undefined ? pullToRefresh(refreshProducts) : undefined}
       />
     );
   }
 
   return (
     <View style={[styles.page, bound]}>
-      <SearchBarButton actions={[<WebRefreshAction key="refresh" onRefresh={webRefresh} />]} />
+      <SearchBarButton actions={[<AppWebRefreshAction key="refresh" onPress={webRefresh} />]} />
       <FadeAnimation delay={0.5} style={styles.fill}>
         {body}
       </FadeAnimation>
@@ -125,12 +127,6 @@ export function Gallery() {
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-/** Pull-to-refresh on phones; the web build has the bar's refresh action instead. */
-function pull(onRefresh: () => void) {
-  if (Platform.OS === 'web') return undefined;
-  return <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
@@ -13,8 +13,9 @@ import { useWatch } from '../../states/registry';
 import { PencarianState } from '../../states/state_pencarian';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
 import { useScreenBound } from './component/screen_bound';
-import { WebRefreshAction } from './component/search_bar_button';
+import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { grey } from '../../components/palette';
+import { pullToRefresh } from '../../components/pull_to_refresh';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 
@@ -79,11 +80,7 @@ export function Pencarian() {
       <ProductGrid
         products={state.products.rows}
         onTap={openProduct}
-        refreshControl={
-          Platform.OS !== 'web' && research ? (
-            <RefreshControl refreshing={false} onRefresh={research} />
-          ) : undefined
-        }
+        refreshControl={pullToRefresh(research)}
       />
     );
   }
@@ -91,7 +88,7 @@ export function Pencarian() {
   return (
     <View style={[styles.page, bound]}>
       {AppCustomAppBar.searchAppBar(controller, {
-        actions: [<WebRefreshAction key="refresh" onRefresh={research} />],
+        actions: [<AppWebRefreshAction key="refresh" onPress={research} />],
       })}
       <FadeAnimation delay={0.5} style={styles.fill}>
         {body}

@@ -1,4 +1,4 @@
-import { Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
@@ -11,6 +11,7 @@ import { appTheme } from '../../configs/style';
 import { useWatch } from '../../states/registry';
 import { JadwalJagaState } from '../../states/state_jadwal_jaga';
 import { AppJadwalJaga } from './app_jadwal_jaga';
+import { pullToRefresh } from '../../components/pull_to_refresh';
 
 /** The months the picker offers: 1 May of last year to 1 September of next year, from `today`. */
 export function rosterMonthRange(today: Date): { minimum: Date; maximum: Date } {
@@ -81,11 +82,7 @@ export function JadwalJaga() {
           />,
         ],
       })}
-      <ScrollView
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />
-        }
-      >
+      <ScrollView refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>{content}</FadeAnimation>
       </ScrollView>
     </View>

@@ -1,12 +1,4 @@
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
@@ -18,6 +10,7 @@ import { appTheme, font } from '../../configs/style';
 import { useWatch } from '../../states/registry';
 import { JumlahPenghuniState } from '../../states/state_jumlah_penghuni';
 import { AppJumlahPenghuni } from './app_jumlah_penghuni';
+import { pullToRefresh } from '../../components/pull_to_refresh';
 
 const EARLIEST = new Date(1900, 0, 1);
 
@@ -87,12 +80,7 @@ export function JumlahPenghuni() {
           />,
         ],
       })}
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>{content}</FadeAnimation>
       </ScrollView>
     </View>

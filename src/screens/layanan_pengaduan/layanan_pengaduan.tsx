@@ -1,5 +1,5 @@
 import FontAwesome5 from '../../components/icons/font_awesome5';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
@@ -12,6 +12,7 @@ import type { IconGlyph, LayananPengaduanModel } from '../../models/model_layana
 import { useWatch } from '../../states/registry';
 import { LayananState } from '../../states/state_layanan';
 import { launchExternal } from '../../utils/launcher';
+import { pullToRefresh } from '../../components/pull_to_refresh';
 
 export const TUJUAN_LAYANAN =
   'Tujuan Layanan pengaduan bagi masyarakat yang ingin menyampaikan keluhan dan saran terkait layanan kunjungan dan pelayanan publik lainnya yang ada di Lapas Pelarit kelas II A Varenda. Masyarakat dapat menyampaikan keluhan/aduan dan saran melalui website ini sebagai bentuk akuntabilitas, transparantasi dan profesionalisme petugas lapas ';
@@ -76,12 +77,7 @@ export function LayananPengaduan() {
       {AppCustomAppBar.defaultAppBar('Layanan Pengaduan', {
         actions: [<AppWebRefreshAction key="refresh" onPress={refresh} />],
       })}
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>
           <Text style={styles.purpose}>{TUJUAN_LAYANAN}</Text>
           <View style={styles.space} />

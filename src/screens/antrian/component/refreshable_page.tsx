@@ -1,10 +1,11 @@
 import MaterialIcons from '../../../components/icons/material_icons';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { grey } from '../../../components/palette';
 import { appTheme, font } from '../../../configs/style';
+import { pullToRefresh } from '../../../components/pull_to_refresh';
 
 export interface RefreshablePageProps {
   onRefresh: () => void;
@@ -25,7 +26,7 @@ export function RefreshablePage({ onRefresh, label, children, contentStyle }: Re
       testID={'page-' + label}
       style={styles.fill}
       contentContainerStyle={[styles.content, contentStyle]}
-      refreshControl={web ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={pullToRefresh(onRefresh)}
     >
       {web && (
         <View style={styles.webBar}>

@@ -1,4 +1,4 @@
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppWebRefreshAction } from '../../../components/app_bar_icon_action';
 import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
@@ -8,6 +8,7 @@ import { AppSkeleton } from '../../../components/app_skeleton';
 import { useWatch } from '../../../states/registry';
 import { MekanismePengajuanIntegrasiState } from '../../../states/state_mekanisme_pengajuan_integrasi';
 import { colors } from '../../../configs/style';
+import { pullToRefresh } from '../../../components/pull_to_refresh';
 
 /** The steps of the integration-application procedure. */
 export function PanduanMekanisme() {
@@ -21,9 +22,7 @@ export function PanduanMekanisme() {
       })}
       <ScrollView
         contentContainerStyle={state.error ? styles.fillContent : styles.list}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />
-        }
+        refreshControl={pullToRefresh(refresh)}
       >
         {state.error ? (
           <AppError error={state.error} onReload={refresh} />

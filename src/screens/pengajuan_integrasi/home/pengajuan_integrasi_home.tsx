@@ -1,16 +1,7 @@
 import FontAwesome5 from '../../../components/icons/font_awesome5';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { StatusBar } from 'expo-status-bar';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppAnnouncement } from '../../../components/app_announcement';
@@ -26,6 +17,7 @@ import { AuthState } from '../../../states/state_auth';
 import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integrasi';
 import { useApplicantImageHeaders } from '../form/applicant_image_headers';
 import { AppPengajuanIntegrasiCard } from './component/app_pengajuan_integrasi_card';
+import { pullToRefresh } from '../../../components/pull_to_refresh';
 
 const BAND_HEIGHT = 190;
 // No elliptical radii in React Native: a narrow rounded box stretched to the screen's width.
@@ -51,12 +43,7 @@ export function PengajuanIntegrasiHome() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      refreshControl={
-        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={refresh} />
-      }
-    >
+    <ScrollView style={styles.page} refreshControl={pullToRefresh(refresh)}>
       <StatusBar style="light" />
       <FadeAnimation delay={0.5}>
         <View style={styles.header}>
