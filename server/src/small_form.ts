@@ -13,7 +13,7 @@ import { isUtf8 } from 'node:buffer';
 export const SMALL_FORM_BYTES = 64 * 1024;
 
 /** The streaming parser's limits (see the multipart registration in app.ts). */
-export const SMALL_FORM_LIMITS = { fields: 30, fieldSize: 64 * 1024, fieldNameSize: 100 } as const;
+export const SMALL_FORM_LIMITS = { fields: 30, fieldSize: 64 * 1024 } as const;
 
 const CRLF = Buffer.from('\r\n');
 const HEADER_END = Buffer.from('\r\n\r\n');
@@ -83,14 +83,8 @@ function partName(head: string): string | undefined {
     } else if (key === 'content-type' && !typed && TEXT_TYPE.test(value)) typed = true;
     else return undefined;
   }
-  // Names the streaming parser truncates or refuses (prototype names) are its to answer.
-  if (
-    name === undefined ||
-    name === '' ||
-    Buffer.byteLength(name, 'latin1') > SMALL_FORM_LIMITS.fieldNameSize ||
-    /[^\x20-\x7e]/.test(name) ||
-    name in Object.prototype
-  )
+  // Names the streaming parser decodes by its own rules or refuses (prototype names) are its to answer.
+  if (name === undefined || name === '' || /[^\x20-\x7e]/.test(name) || name in Object.prototype)
     return undefined;
   return name;
 }
