@@ -3,6 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { AnswerCache } from './answer_cache';
 import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
 import type { Config } from './config';
@@ -90,6 +91,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       registrasi: new RateLimiter(config.authRateLimit),
       antrian: new RateLimiter(config.antrianRateLimit),
     },
+    answers: new AnswerCache(db),
     // Fixed once the server listens; asked for by every answer with picture addresses.
     origin: () =>
       config.publicOrigin ??

@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import type { AnswerCache } from './answer_cache';
 import type { z } from 'zod';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
@@ -30,6 +31,8 @@ export interface Ctx {
     registrasi: RateLimiter;
     antrian: RateLimiter;
   };
+  /** The kept list answers and the change counts of the tables (one per connection). */
+  answers: AnswerCache;
   /** The origin of absolute picture addresses: the configured one, else the listening one. */
   origin(): string;
 }

@@ -19,8 +19,6 @@ const CRLF = Buffer.from('\r\n');
 const HEADER_END = Buffer.from('\r\n\r\n');
 // RFC 2046 boundary characters; the streaming parser accepts more, which then go to it.
 const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=?]{1,70}$/;
-const DISPOSITION = /^form-data;[ \t]*name="([^"\\\r\n]*)"$/i;
-const TEXT_TYPE = /^text\/plain(?:;[ \t]*charset="?utf-8"?)?$/i;
 
 /** The boundary of a multipart/form-data Content-Type, or undefined when it is not a plain one. */
 export function formBoundary(contentType: string | undefined): string | undefined {
@@ -67,24 +65,17 @@ export function parseSmallForm(body: Buffer, boundary: string): Record<string, s
   }
 }
 
+/**
+ * The header block of a plain text part: its Content-Disposition with a quoted printable-ASCII
+ * name, optionally followed by a text/plain Content-Type. Any other header, parameter or order
+ * leaves the body to the streaming parser.
+ */
+const PLAIN_HEAD =
+  /^content-disposition:[ \t]*form-data;[ \t]*name="([\x20\x21\x23-\x5b\x5d-\x7e]+)"[ \t]*(?:\r\ncontent-type:[ \t]*text\/plain(?:;[ \t]*charset="?utf-8"?)?[ \t]*)?$/i;
+
 /** The field name of a part's header block, when it is a plain text part. */
 function partName(head: string): string | undefined {
-  let name: string | undefined;
-  let typed = false;
-  for (const line of head.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) return undefined;
-    const key = line.slice(0, colon).toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (key === 'content-disposition' && name === undefined) {
-      const m = DISPOSITION.exec(value);
-      if (!m) return undefined; // a file part, an encoded name, ...
-      name = m[1]!;
-    } else if (key === 'content-type' && !typed && TEXT_TYPE.test(value)) typed = true;
-    else return undefined;
-  }
-  // Names the streaming parser decodes by its own rules or refuses (prototype names) are its to answer.
-  if (name === undefined || name === '' || /[^\x20-\x7e]/.test(name) || name in Object.prototype)
-    return undefined;
-  return name;
+  const name = PLAIN_HEAD.exec(head)?.[1];
+  // Prototype names are refused by the streaming parser: its answer.
+  return name === undefined || name in Object.prototype ? undefined : name;
 }
