@@ -26,7 +26,7 @@ const CREATION_TAKE =
 const RSS_DONE =
   'The stand-in runs as an esbuild bundle of its current sources on plain node (`server/scripts/bundle.mjs`, rebuilt when a source changes; no tsx loader in the process, ≈ 20 MB less idle and under load); pdf-lib is still loaded with the first letter; ticket creation no longer builds busboy streams per request. 235 MB under load and 96 MB idle before this work.';
 const RSS_TAKE =
-  'Most of what grows under load is V8’s young generation, which grows to its default 2 × 16 MB at the allocation rate of 100 connections; `--max-semi-space-size=8` lowered the peak by ≈ 15 MB but cost ticket creation 20–40 % more CPU per ticket in paired runs, so the default stays. Less would take fewer allocations per request (Fastify’s per-request objects, the answer’s JSON).';
+  'The peak sits at the goal (154 MB in a full run, 140–148 MB in shorter ones, ≈ 80 MB of it present at idle). Most of what grows under load is V8’s young generation, which grows to its default 2 × 16 MB at the allocation rate of 100 connections; `--max-semi-space-size=8` lowered the peak by ≈ 15 MB but cost ticket creation 20–40 % more CPU per ticket in paired runs, so the default stays. Less would take fewer allocations per request (Fastify’s per-request objects, the answer’s JSON).';
 
 export const GOAL_NOTES: GoalNote[] = [
   { figure: 'Initial JavaScript', done: BUNDLE_DONE, wouldTake: BUNDLE_TAKE },
