@@ -30,6 +30,7 @@ module.exports = defineConfig([
       'coverage/*',
       'server/node_modules/*',
       'server/dist/*',
+      'server/build/*',
       'server/data/*',
       '.expo/*',
       'e2e/artifacts/*',

@@ -19,10 +19,14 @@ const STARTUP_TAKE =
   'What is left is the parse of the start-up scripts (react-native-web, react-dom and Expo’s shared chunk) before the first frame, and the first render of home when the splash ends. Less would take mounting home hidden behind the splash (its first render then falls inside the 2 s), or a shared chunk that holds only what the splash needs.';
 const SERVER_DONE =
   'Statements prepared once (LIMIT written as a checked integer: a rebound LIMIT made SQLite recompile), read-mostly lists kept serialised with their gzip/brotli forms until a table they come from changes, JSON above 1 KB compressed, tickets of one event-loop turn in one transaction and one flush, pdf-lib and jose loaded on first use, no scrypt at start-up.';
+const CREATION_DONE =
+  'Small text-only forms (tickets, logins) are read whole and split in memory (`server/src/small_form.ts`); busboy gets only the rest (file parts, other part headers, bodies over 64 KB, malformed ones: replayed into it, so they answer as before). The ticket inserts build their rows instead of `RETURNING *`; the inmate and setting rows are kept until their table changes (checked at every request: this connection by triggers, others by `PRAGMA data_version`); tickets of one event-loop turn share one transaction and one flush, synchronous = FULL stays. 0.15 (≈ 4000/s) before this work.';
 const CREATION_TAKE =
-  'Creation got 4–5× faster (synchronous = FULL) but /setting got faster still. A profile puts multipart parsing (busboy) at about a quarter of its time and SQLite at a fifth: the next step is a cheaper multipart path for the small text-only form.';
+  'Per ticket the stand-in spends ≈ 120 µs of CPU against ≈ 32 µs for GET /setting: SQLite ≈ 30 µs (three reads, two inserts into tables with five indexes and the change triggers, a savepoint each), the answer’s socket write ≈ 15 µs, the rest Fastify’s hooks, the form check and the JSON answer; the commit’s flush blocks the event loop once per batch. More would take fewer statements per ticket (one that checks and numbers at once), the flush off the event loop (a worker thread with its own connection), or this route outside Fastify’s generic hook chain.';
+const RSS_DONE =
+  'The stand-in runs as an esbuild bundle of its current sources on plain node (`server/scripts/bundle.mjs`, rebuilt when a source changes; no tsx loader in the process, ≈ 20 MB less idle and under load); pdf-lib is still loaded with the first letter; ticket creation no longer builds busboy streams per request. 235 MB under load and 96 MB idle before this work.';
 const RSS_TAKE =
-  'The peak comes under ticket creation, which now handles four times as many tickets a second (more allocation); a smaller SQLite page cache did not help. About 30 MB of every figure is the tsx loader: a prebuilt server bundle run by plain node would remove it.';
+  'The peak sits at the goal (154 MB in a full run, 140–148 MB in shorter ones, ≈ 80 MB of it present at idle). Most of what grows under load is V8’s young generation, which grows to its default 2 × 16 MB at the allocation rate of 100 connections; `--max-semi-space-size=8` lowered the peak by ≈ 15 MB but cost ticket creation 20–40 % more CPU per ticket in paired runs, so the default stays. Less would take fewer allocations per request (Fastify’s per-request objects, the answer’s JSON).';
 
 export const GOAL_NOTES: GoalNote[] = [
   { figure: 'Initial JavaScript', done: BUNDLE_DONE, wouldTake: BUNDLE_TAKE },
@@ -51,8 +55,8 @@ export const GOAL_NOTES: GoalNote[] = [
   { figure: 'GET /setting', done: SERVER_DONE, wouldTake: '—' },
   { figure: 'Inmate search', done: SERVER_DONE, wouldTake: '—' },
   { figure: 'Ticket list', done: SERVER_DONE, wouldTake: '—' },
-  { figure: 'Ticket creation', done: SERVER_DONE, wouldTake: CREATION_TAKE },
-  { figure: 'Stand-in RSS', done: SERVER_DONE, wouldTake: RSS_TAKE },
+  { figure: 'Ticket creation', done: CREATION_DONE, wouldTake: CREATION_TAKE },
+  { figure: 'Stand-in RSS', done: RSS_DONE, wouldTake: RSS_TAKE },
 ];
 
 export function noteFor(figure: string): GoalNote | undefined {

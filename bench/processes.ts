@@ -57,8 +57,8 @@ export interface BareServer {
 }
 
 /**
- * Starts bench/bare_fastify.mjs with the stand-in's Fastify, on plain Node or under the stand-in's
- * loader (tsx), whose own memory is part of the stand-in's RSS.
+ * Starts bench/bare_fastify.mjs with the stand-in's Fastify, on plain Node (as the stand-in's bundle
+ * runs) or under tsx, the loader the stand-in ran under before, to show that loader's own memory.
  */
 export async function startBareFastify(loader: 'node' | 'tsx' = 'node'): Promise<BareServer> {
   const server = path.join(ROOT, 'server');

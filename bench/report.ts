@@ -46,7 +46,7 @@ export interface BenchResults {
   serverLoad?: Outcome<LoadRound[]>;
   serverRssLoad?: Outcome<number>;
   bareRssIdle?: Outcome<number>;
-  /** The bare server under the stand-in's loader (tsx). */
+  /** The bare server under tsx, the loader the stand-in ran under before its bundle. */
   bareTsxRssIdle?: Outcome<number>;
   bareRssLoad?: Outcome<number>;
 }
@@ -278,7 +278,7 @@ export function buildRows(r: BenchResults): Row[] {
     figure: 'Stand-in RSS idle',
     measured: mb(idleRss),
     missing: idleRss === undefined ? why(r.serverRssIdle) : undefined,
-    baseline: `bare Fastify ${mb(valueOf(r.bareRssIdle))} (${mb(valueOf(r.bareTsxRssIdle))} under tsx, the stand-in's loader)`,
+    baseline: `bare Fastify ${mb(valueOf(r.bareRssIdle))} (${mb(valueOf(r.bareTsxRssIdle))} under tsx, the stand-in's loader before its bundle)`,
     today: '154 MB (bare 63)',
     goal: '≤ 120 MB',
     verdict: verdict(idleRss === undefined ? undefined : mib(idleRss), '<=', 120),
@@ -396,7 +396,7 @@ export function renderReport(r: BenchResults): string {
     '- Icon fonts: the icon-font files (vector-icons families) fetched during the load and the following quiet network, decoded sizes.',
     "- Main-thread busy share: CDP `Performance.getMetrics` TaskDuration growth over wall time while the loaded home page sits idle (after its network went quiet); rAF calls counts the page's own `requestAnimationFrame` calls.",
     "- Stand-in rates: answers with envelope code 200 per second under autocannon; the bare Fastify route (one fixed JSON answer, the stand-in's Fastify on plain Node) and GET /setting run in the same round. Ticket creation sends a new NIK, device and client address with each request; refused tickets (another envelope code) are counted apart and not in the rate.",
-    "- RSS: resident memory of the server process (Linux /proc), idle a few seconds after start and the peak sampled during the load rounds. The stand-in runs its TypeScript under tsx; the bare server is also measured idle under tsx to show that loader's share.",
+    "- RSS: resident memory of the server process (Linux /proc), idle a few seconds after start and the peak sampled during the load rounds. The stand-in runs as an esbuild bundle of its sources on plain Node (server/scripts/bundle.mjs); the bare server is also measured idle under tsx, the loader the stand-in ran under before, to show that loader's share.",
     '- Gallery: a category of 1000 products added to the throw-away database; from pressing its chip to the frame after the first product card entered the page, and the product cards in the page 2 s later.',
     '',
     '## Details',

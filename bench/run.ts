@@ -25,6 +25,7 @@ import { APP_HEADERS, loadCreate, loadGet } from './server_load';
 import { multipart, MULTIPART_TYPE, ticketFor } from './tickets';
 import { sleep } from './stats';
 import { limitSettings } from './limits';
+import { BUNDLE_MARKER } from '../server/scripts/bundle.mjs';
 
 const SPLASH_TITLE = 'LEMBAGA PERMASYARAKATAN NARKOTIKA KELAS IIA PELARIT';
 const HOME_TEXT = 'Menu';
@@ -109,7 +110,7 @@ async function main() {
     const noBrowser = { reason: `no browser: ${'reason' in launched ? launched.reason : '?'}` };
     results.machine.chromium = browser?.version();
 
-    const serverPid = system ? childProcessWith('src/main.ts') : undefined;
+    const serverPid = system ? childProcessWith(BUNDLE_MARKER) : undefined;
     if (system && serverPid) {
       await sleep(3000);
       results.serverRssIdle = { value: rss(serverPid) ?? NaN };

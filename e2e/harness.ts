@@ -11,6 +11,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { DEFAULT_API_KEY, ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
+import { serverBundle } from '../server/scripts/bundle.mjs';
 
 /**
  * The journeys build with their own key, not the development one of .env.example: a web export
@@ -93,7 +94,8 @@ export async function startSystem(serverEnv: Record<string, string> = {}): Promi
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-e2e-'));
   let output = '';
   const spawnServer = async (port: string): Promise<{ child: ChildProcess; url: string }> => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+    // The bundle of the server's current sources, as `npm start` runs it.
+    const child = spawn(process.execPath, [serverBundle()], {
       cwd: path.join(ROOT, 'server'),
       env: {
         ...process.env,

@@ -1,5 +1,6 @@
 // `npm start`: the whole system on one local port. Exports the app's web build when it is not
-// current, then runs the stand-in backend, which serves the API, the pictures and the build.
+// current, then runs the stand-in backend (its bundle, rebuilt when its sources changed), which
+// serves the API, the pictures and the build.
 //
 // Settings (environment): PORT (8080), HOST, KORVAN_DATA_DIR (server/data), KORVAN_API_KEY and
 // the others listed in server/README.md. KORVAN_SKIP_WEB_EXPORT=1 serves dist/ as it is;
@@ -12,7 +13,7 @@ import { DEFAULT_API_KEY, DIST, ROOT, ensureWebBuild } from './web_build.mjs';
 const SERVER = path.join(ROOT, 'server');
 
 async function main() {
-  if (!fs.existsSync(path.join(SERVER, 'node_modules', 'tsx'))) {
+  if (!fs.existsSync(path.join(SERVER, 'node_modules', 'esbuild'))) {
     console.error(
       'Paket server belum terpasang: jalankan `npm ci` di folder proyek (atau `npm --prefix server ci`).',
     );
@@ -28,7 +29,9 @@ async function main() {
       console.error('Menyajikan web build lama dari dist/.');
     }
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+  // The server's bundle of its current sources (built when they changed), run by plain node.
+  const { serverBundle } = await import('../server/scripts/bundle.mjs');
+  const child = spawn(process.execPath, [serverBundle()], {
     cwd: SERVER,
     stdio: 'inherit',
     env: {

@@ -79,10 +79,13 @@ export class AnswerCache {
     this.outsideVersion = this.dataVersion.get();
   }
 
-  /** The current version of a set of tables. */
-  version(tables: readonly WatchedTable[]): number {
+  /**
+   * The current version of a set of tables. Changes by another connection are looked for once a
+   * second, or at once when `exact` (a write path checking what it relies on).
+   */
+  version(tables: readonly WatchedTable[], exact = false): number {
     const t = this.now();
-    if (t - this.outsideCheckedAt >= OUTSIDE_CHECK_MS) {
+    if (exact || t - this.outsideCheckedAt >= OUTSIDE_CHECK_MS) {
       this.outsideCheckedAt = t;
       const v = this.dataVersion.get();
       if (v !== this.outsideVersion) {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { AnswerCache } from './answer_cache';
 import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
 import type { Config } from './config';
@@ -18,6 +19,7 @@ import { fileRoutes } from './routes/files';
 import { integrasiRoutes } from './routes/integrasi';
 import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
+import { SMALL_FORM_LIMITS } from './small_form';
 import { Clock } from './time';
 
 export interface BuildOptions {
@@ -38,6 +40,22 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The multipart parser's settings (also used by the form tests). */
+export function multipartOptions(config: Pick<Config, 'maxUploadBytes'>) {
+  return {
+    // Too large files are reported per field (see readForm), not as a failed request.
+    throwFileSizeLimit: false,
+    limits: {
+      fileSize: config.maxUploadBytes,
+      files: 4,
+      fields: SMALL_FORM_LIMITS.fields,
+      fieldSize: SMALL_FORM_LIMITS.fieldSize,
+      parts: 40,
+      headerPairs: 200,
+    },
+  };
 }
 
 /** Builds the whole server: database, routes, header check, CORS and the web build. */
@@ -73,6 +91,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       registrasi: new RateLimiter(config.authRateLimit),
       antrian: new RateLimiter(config.antrianRateLimit),
     },
+    answers: new AnswerCache(db),
     // Fixed once the server listens; asked for by every answer with picture addresses.
     origin: () =>
       config.publicOrigin ??
@@ -113,18 +132,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     allowedHeaders: ['AppId', 'X-ApiKey', 'Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(multipart, {
-    // Too large files are reported per field (see readForm), not as a failed request.
-    throwFileSizeLimit: false,
-    limits: {
-      fileSize: config.maxUploadBytes,
-      files: 4,
-      fields: 30,
-      fieldSize: 64 * 1024,
-      parts: 40,
-      headerPairs: 200,
-    },
-  });
+  await app.register(multipart, multipartOptions(config));
 
   app.addHook('onRequest', async (request, reply) => {
     // The matched route, not the raw address, decides: encoded paths cannot slip past.

@@ -1,5 +1,8 @@
+import { Readable } from 'node:stream';
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import type { AnswerCache } from './answer_cache';
 import type { z } from 'zod';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
@@ -7,6 +10,7 @@ import type { Config } from './config';
 import { prepared } from './db/statements';
 import type { FileStore } from './files';
 import type { MailTransport } from './mail';
+import { SMALL_FORM_BYTES, formBoundary, parseSmallForm } from './small_form';
 import type { Clock } from './time';
 import type { Links } from './wire';
 
@@ -27,6 +31,8 @@ export interface Ctx {
     registrasi: RateLimiter;
     antrian: RateLimiter;
   };
+  /** The kept list answers and the change counts of the tables (one per connection). */
+  answers: AnswerCache;
   /** The origin of absolute picture addresses: the configured one, else the listening one. */
   origin(): string;
 }
@@ -153,7 +159,9 @@ export function multipartError(e: unknown): unknown {
 /**
  * Reads the text fields of a multipart form; file parts are drained and dropped (forms with
  * pictures use readUploadForm). Of a repeated field the first value counts. A request without a
- * multipart body gives the text values of a JSON object body, if any.
+ * multipart body gives the text values of a JSON object body, if any. A small body of the plain
+ * shape is split in memory (see small_form.ts); every other body goes through the streaming
+ * parser, with its limits and answers.
  */
 export async function readForm(_ctx: Ctx, request: FastifyRequest): Promise<Form> {
   const form: Form = { fields: {} };
@@ -166,8 +174,19 @@ export async function readForm(_ctx: Ctx, request: FastifyRequest): Promise<Form
     }
     return form;
   }
+  let parts: AsyncIterable<Multipart> = request.parts();
+  const declared = Number(request.headers['content-length'] ?? NaN);
+  const boundary = formBoundary(request.headers['content-type']);
+  if (boundary && declared <= SMALL_FORM_BYTES) {
+    const body = await readBody(request, declared).catch((e: unknown) => {
+      throw multipartError(e);
+    });
+    const fields = parseSmallForm(body, boundary);
+    if (fields) return { fields };
+    parts = replayParts(request, body);
+  }
   try {
-    for await (const part of request.parts()) {
+    for await (const part of parts) {
       if (part.type === 'file') {
         part.file.resume();
       } else if (!(part.fieldname in form.fields)) {
@@ -178,6 +197,43 @@ export async function readForm(_ctx: Ctx, request: FastifyRequest): Promise<Form
     throw multipartError(e);
   }
   return form;
+}
+
+/** The whole body of a request that declared a small length. */
+function readBody(request: FastifyRequest, length: number): Promise<Buffer> {
+  const raw = request.raw;
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      chunks.push(chunk);
+    };
+    const onEnd = (): void => {
+      done();
+      resolve(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size));
+    };
+    const onClose = (): void => {
+      done();
+      reject(new Error('request closed before its body ended'));
+    };
+    const done = (): void => {
+      raw.off('data', onData).off('end', onEnd).off('error', onClose).off('close', onClose);
+    };
+    if (length === 0 || raw.readableEnded) return resolve(Buffer.alloc(0));
+    raw.on('data', onData).on('end', onEnd).on('error', onClose).on('close', onClose);
+  });
+}
+
+/**
+ * The streaming parser's parts of a body already read: the same parser, limits and errors as for
+ * a body that streams, fed from memory.
+ */
+function replayParts(request: FastifyRequest, body: Buffer): AsyncIterable<Multipart> {
+  const replay = Object.assign(new Readable({ read() {} }), { headers: request.raw.headers });
+  replay.push(body);
+  replay.push(null);
+  return request.parts.call(Object.create(request, { raw: { value: replay } }) as FastifyRequest);
 }
 
 /** Field messages of a failed zod check: the first message of each field. */

@@ -1,4 +1,5 @@
-import { PDFDocument, type PDFFont, type PDFPage, StandardFonts, rgb } from 'pdf-lib';
+// pdf-lib only by a dynamic import: the server bundle keeps it out of the start-up then.
+import type { PDFFont, PDFPage } from 'pdf-lib';
 import { tanggalIndonesia } from './time';
 import type { Row } from './wire';
 
@@ -27,6 +28,7 @@ function latin(text: string): string {
 class Writer {
   y: number;
   constructor(
+    readonly lib: typeof import('pdf-lib'),
     readonly page: PDFPage,
     readonly regular: PDFFont,
     readonly bold: PDFFont,
@@ -48,7 +50,7 @@ class Writer {
       start: { x: this.left, y: this.y + 4 },
       end: { x: this.right, y: this.y + 4 },
       thickness: width,
-      color: rgb(0, 0, 0),
+      color: this.lib.rgb(0, 0, 0),
     });
     this.y -= 14;
   }
@@ -109,7 +111,7 @@ class Writer {
       y: this.y - 62,
       width: 76,
       height: 44,
-      borderColor: rgb(0.6, 0.6, 0.6),
+      borderColor: this.lib.rgb(0.6, 0.6, 0.6),
       borderWidth: 0.8,
     });
     this.page.drawText('Meterai', {
@@ -117,14 +119,14 @@ class Writer {
       y: this.y - 36,
       size: 8,
       font: this.regular,
-      color: rgb(0.5, 0.5, 0.5),
+      color: this.lib.rgb(0.5, 0.5, 0.5),
     });
     this.page.drawText('Rp10.000', {
       x: x + 12,
       y: this.y - 48,
       size: 8,
       font: this.regular,
-      color: rgb(0.5, 0.5, 0.5),
+      color: this.lib.rgb(0.5, 0.5, 0.5),
     });
     this.y -= 86;
     this.page.drawText(latin(name), { x, y: this.y, size: 11, font: this.bold });
@@ -146,7 +148,8 @@ const s = (v: unknown): string => (v === null || v === undefined ? '-' : String(
 
 /** One-page letter of an application: the inmate's statement or the family's guarantee. */
 export async function buildLetter(d: LetterData): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
+  const lib = await import('pdf-lib');
+  const doc = await lib.PDFDocument.create();
   const title = d.kind === 'pernyataan' ? 'Surat Pernyataan Napi' : 'Surat Jaminan Keluarga';
   doc.setTitle(`${title} - ${s(d.napi.nama)}`);
   doc.setAuthor('Lapas Narkotika Kelas IIA Pelarit');
@@ -154,9 +157,10 @@ export async function buildLetter(d: LetterData): Promise<Uint8Array> {
   doc.setProducer('KORVAN');
   const page = doc.addPage([595.28, 841.89]);
   const w = new Writer(
+    lib,
     page,
-    await doc.embedFont(StandardFonts.Helvetica),
-    await doc.embedFont(StandardFonts.HelveticaBold),
+    await doc.embedFont(lib.StandardFonts.Helvetica),
+    await doc.embedFont(lib.StandardFonts.HelveticaBold),
   );
   letterhead(w);
   const a = d.applicant;

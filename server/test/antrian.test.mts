@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { SERVER_ROOT } from '../src/config';
+import { DATABASE_FILE } from '../src/db/open';
 import { HEADERS, type TestServer, form, newNik, startServer } from './helpers';
 
 type Rec = Record<string, unknown>;
@@ -120,6 +122,23 @@ describe('POST /antrian', () => {
     } finally {
       t.server.ctx.db.prepare("UPDATE setting SET value = '1' WHERE key = 'antrian_penitipan'").run();
     }
+  });
+
+  it('sees an inmate removed and a queue closed by another connection at the next request', async () => {
+    assert.equal((await post(ticket({ napiId: '6' }))).body.code, 200);
+    const other = new Database(path.join(t.dataDir, DATABASE_FILE));
+    try {
+      other.prepare("UPDATE napi SET deletedAt = '2026-01-01 00:00:00' WHERE id = 6").run();
+      const gone = await post(ticket({ napiId: '6' }));
+      assert.deepEqual(Object.keys(gone.body.message as Rec), ['napiId']);
+      other.prepare("UPDATE setting SET value = '0' WHERE key = 'antrian_kunjungan'").run();
+      assert.equal((await post(ticket({ napiId: '7' }))).body.code, 109);
+    } finally {
+      other.prepare('UPDATE napi SET deletedAt = NULL WHERE id = 6').run();
+      other.prepare("UPDATE setting SET value = '1' WHERE key = 'antrian_kunjungan'").run();
+      other.close();
+    }
+    assert.equal((await post(ticket({ napiId: '6' }))).body.code, 200);
   });
 
   it('numbers 200 concurrent tickets of one day and type 1 apart, none lost or shared', async () => {

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/password';
+import { SERVER_ROOT } from '../config';
 import type { FileStore, Folder } from '../files';
 import { seededRandom } from '../pictures/canvas';
 import {
@@ -59,7 +59,8 @@ export interface SeedContext {
  */
 export function pictureCacheFolder(base: string): string {
   const h = createHash('sha256');
-  const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  // From the server's root, not this module's folder: the same in the sources and the bundle.
+  const src = path.join(SERVER_ROOT, 'src');
   for (const f of [
     'pictures/canvas.ts',
     'pictures/drawings.ts',

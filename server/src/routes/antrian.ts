@@ -40,12 +40,14 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
   const nextNo = db.prepare(
     'SELECT COALESCE(MAX(no), 0) + 1 AS no FROM antrian WHERE hari = ? AND jenis = ?',
   );
+  // The rows are built from the values written (every column is given): a RETURNING row would
+  // cost SQLite a third of the insert.
   const addVisitor = db.prepare(
-    'INSERT INTO pengunjung (nik, nama, namaWbp, namaAyah, createdAt) VALUES (?, ?, ?, ?, ?) RETURNING *',
+    'INSERT INTO pengunjung (nik, nama, namaWbp, namaAyah, createdAt) VALUES (?, ?, ?, ?, ?)',
   );
   const addTicket = db.prepare(
     `INSERT INTO antrian (no, nik, napiId, pengunjungId, hari, tanggal, jenis, keterangan, deviceId, createdAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   /**
@@ -65,31 +67,72 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (n >= deviceLimit) return { deviceFull: true };
     }
     const { no } = nextNo.get(hari, t.jenis) as { no: number };
-    const visitor = addVisitor.get(
-      t.nik,
-      t.nama,
-      String(t.napi.nama),
-      String(t.napi.namaAyah),
-      clock.iso(now),
-    ) as Row;
-    const ticket = addTicket.get(
+    const tanggal = clock.iso(now);
+    const visitor: Row = {
+      nik: t.nik,
+      nama: t.nama,
+      namaWbp: String(t.napi.nama),
+      namaAyah: String(t.napi.namaAyah),
+      createdAt: tanggal,
+    };
+    visitor.id = Number(
+      addVisitor.run(visitor.nik, visitor.nama, visitor.namaWbp, visitor.namaAyah, tanggal).lastInsertRowid,
+    );
+    const ticket: Row = {
       no,
-      t.nik,
-      t.napi.id,
-      visitor.id,
+      nik: t.nik,
+      napiId: t.napi.id,
+      pengunjungId: visitor.id,
       hari,
-      clock.iso(now),
-      t.jenis,
-      t.keterangan,
-      t.deviceId,
-      clock.wallTime(now),
-    ) as Row;
+      tanggal,
+      jenis: t.jenis,
+      keterangan: t.keterangan,
+      deviceId: t.deviceId,
+      createdAt: clock.wallTime(now),
+    };
+    ticket.id = Number(
+      addTicket.run(
+        no,
+        t.nik,
+        t.napi.id,
+        visitor.id,
+        hari,
+        tanggal,
+        t.jenis,
+        t.keterangan,
+        t.deviceId,
+        ticket.createdAt,
+      ).lastInsertRowid,
+    );
     return { ticket, visitor };
   });
 
   // With synchronous = FULL every commit waits for the disk: tickets that arrive in the same
   // turn of the event loop share one commit, and each answer still waits for its own.
   const batch = new WriteBatch<Ticket, Outcome>(db, take);
+
+  // Inmates and settings change rarely: their rows are kept until their table changes, checked
+  // exactly at every request (this connection's changes and, by data_version, everyone else's).
+  const kept = <K, V>(table: 'napi' | 'setting', read: (key: K) => V): ((key: K) => V) => {
+    const rows = new Map<K, V>();
+    let version = NaN;
+    return (key) => {
+      const v = ctx.answers.version([table], true);
+      if (v !== version || rows.size >= 1000) {
+        rows.clear();
+        version = v;
+      }
+      if (rows.has(key)) return rows.get(key)!;
+      const row = read(key);
+      rows.set(key, row);
+      return row;
+    };
+  };
+  const napiById = kept('napi', (id: number) => findNapi.get(id) as Row | undefined);
+  const settingOf = kept(
+    'setting',
+    (key: string) => (setting.get(key) as { value: string } | undefined)?.value,
+  );
 
   app.post('/public/api/antrian', async (request, reply) => {
     if (
@@ -105,16 +148,16 @@ export function antrianRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = await readForm(ctx, request);
     const parsed = antrianSchema.safeParse(form.fields);
     const errors = parsed.success ? {} : fieldMessages(parsed.error);
-    const napi = parsed.success ? (findNapi.get(Number(parsed.data.napiId)) as Row | undefined) : undefined;
+    const napi = parsed.success ? napiById(Number(parsed.data.napiId)) : undefined;
     if (parsed.success && !napi) errors.napiId = 'Warga binaan tidak ditemukan';
     if (!parsed.success || !napi) return invalid(reply, errors);
     const f = parsed.data;
 
     const key = f.jenis === 'Kunjungan' ? 'antrian_kunjungan' : 'antrian_penitipan';
-    const open = (setting.get(key) as { value: string } | undefined)?.value ?? '0';
+    const open = settingOf(key) ?? '0';
     if (open === '0') {
-      const why = setting.get(`keterangan_${key}`) as { value: string } | undefined;
-      return envelope(reply, CODE.INFO, why?.value || `Antrian ${f.jenis.toLowerCase()} sedang ditutup`);
+      const why = settingOf(`keterangan_${key}`);
+      return envelope(reply, CODE.INFO, why || `Antrian ${f.jenis.toLowerCase()} sedang ditutup`);
     }
 
     const outcome = await batch.run({ ...f, napi });

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AnswerCache } from '../answer_cache';
 import { CODE, type Ctx, invalid, links, ok, requireApplicant } from '../http';
 import { QueryError, parseQuery, searchOf } from '../query/filter';
 import { type Sql, buildSelect } from '../query/sql';
@@ -9,7 +8,7 @@ import type { Row } from '../wire';
 
 /** The read endpoints: every list with the query language, plus the plain category array. */
 export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const cache = new AnswerCache(ctx.db);
+  const cache = ctx.answers;
   const answer = async (
     res: ListResource,
     request: FastifyRequest,

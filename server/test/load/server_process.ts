@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
-import path from 'node:path';
 import { SERVER_ROOT } from '../../src/config';
+import { serverBundle } from '../../scripts/bundle.mjs';
 import { API_KEY } from '../helpers';
 
 export interface ServerProcess {
@@ -18,7 +18,8 @@ export async function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+  // The bundle, as `npm start` runs the server.
+  const child = spawn(process.execPath, [serverBundle()], {
     cwd: SERVER_ROOT,
     env: {
       ...process.env,

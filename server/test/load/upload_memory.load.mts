@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
 import { SERVER_ROOT } from '../../src/config';
+import { serverBundle } from '../../scripts/bundle.mjs';
 import { API_KEY } from '../helpers';
 
 const REQUESTS = 100;
@@ -42,7 +43,7 @@ it(
   { skip: process.platform !== 'linux' ? 'reads /proc' : false },
   async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-load-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+    const child = spawn(process.execPath, [serverBundle()], {
       cwd: SERVER_ROOT,
       env: {
         ...process.env,

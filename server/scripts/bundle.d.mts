@@ -1,0 +1,7 @@
+export const SERVER_ROOT: string;
+/** The marker in the command line of a running bundled server. */
+export const BUNDLE_MARKER: string;
+/** The hash of everything the bundle is made from. */
+export function sourceHash(): string;
+/** The bundle of the current sources (built first when there is none): its path. */
+export function serverBundle(): string;

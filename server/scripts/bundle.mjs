@@ -1,0 +1,84 @@
+// The server as one JavaScript file for plain node (no TypeScript loader in the running process,
+// about 30 MB less memory): src/main.ts bundled by esbuild, the packages left to node_modules.
+// The file is named by a hash of everything it is built from (the sources, package.json, this
+// script, the esbuild version), so a changed source always makes a new build and an old one is
+// never run. Building takes a fraction of a second and happens when the file is missing.
+//
+// `node scripts/bundle.mjs` builds and prints the file; `node scripts/bundle.mjs --run` builds,
+// then runs the server (`npm start` in server/).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// One level below the server's root: the bundle finds the root as the sources do (src/config.ts).
+const OUT = path.join(SERVER_ROOT, 'build');
+const PREFIX = 'main-';
+
+/** Every file under `dir`, sorted, as paths relative to the server's root. */
+function filesUnder(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(p));
+    else out.push(path.relative(SERVER_ROOT, p));
+  }
+  return out.sort();
+}
+
+/** The hash of everything the bundle is made from. */
+export function sourceHash() {
+  const h = createHash('sha256');
+  h.update(esbuild.version);
+  for (const f of [...filesUnder(path.join(SERVER_ROOT, 'src')), 'package.json', 'scripts/bundle.mjs']) {
+    h.update(`\0${f}\0`);
+    h.update(fs.readFileSync(path.join(SERVER_ROOT, f)));
+  }
+  return h.digest('hex').slice(0, 16);
+}
+
+/** The bundle of the current sources, built first when there is none. Returns its path. */
+export function serverBundle() {
+  const file = path.join(OUT, `${PREFIX}${sourceHash()}.mjs`);
+  if (fs.existsSync(file)) return file;
+  fs.mkdirSync(OUT, { recursive: true });
+  // Written aside and renamed: a server started meanwhile never sees half a file, and two
+  // builds at once write the same content.
+  const tmp = path.join(OUT, `.${process.pid}-${Date.now()}.tmp.mjs`);
+  try {
+    esbuild.buildSync({
+      entryPoints: [path.join(SERVER_ROOT, 'src', 'main.ts')],
+      outfile: tmp,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      packages: 'external',
+      logLevel: 'error',
+    });
+    fs.renameSync(tmp, file);
+  } finally {
+    fs.rmSync(tmp, { force: true });
+  }
+  // Older builds go; a server running one has read its file already.
+  for (const f of fs.readdirSync(OUT)) {
+    if (f.startsWith(PREFIX) && path.join(OUT, f) !== file) fs.rmSync(path.join(OUT, f), { force: true });
+  }
+  return file;
+}
+
+/** The marker in the command line of a running bundled server (the bench looks for it). */
+export const BUNDLE_MARKER = `build${path.sep}${PREFIX}`;
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const file = serverBundle();
+  if (!process.argv.includes('--run')) console.log(file);
+  else {
+    const child = spawn(process.execPath, [file], { cwd: SERVER_ROOT, stdio: 'inherit' });
+    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+    child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  }
+}
