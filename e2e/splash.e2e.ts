@@ -23,4 +23,25 @@ describe('opening the app', () => {
       j.assertNoLeaks([DEMO_PASSWORD, PIN]);
     });
   });
+
+  it(
+    'says so when the rest of the app cannot be fetched, and opens on "Coba Lagi"',
+    { timeout: 120_000 },
+    async () => {
+      await runJourney(system, 'splash_chunk_lost', async (j) => {
+        // the signal drops between the page and the app's own chunk, once
+        let lost = 0;
+        await j.page.route(/\/App-[0-9a-f]+\.js$/, (route) =>
+          lost++ === 0 ? route.abort() : route.continue(),
+        );
+        await j.page.goto(`${system.url}/`);
+        await j.page
+          .getByText('Aplikasi gagal dimuat. Periksa koneksi internet anda, lalu coba lagi.')
+          .waitFor({ timeout: 60_000 });
+        await j.page.getByRole('button', { name: 'Coba Lagi', exact: true }).click();
+        await j.page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 30_000 });
+        assert.equal(lost, 2);
+      });
+    },
+  );
 });
