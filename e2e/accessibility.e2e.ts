@@ -5,24 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accessibilityProblems, isAnnounced } from './a11y';
 import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
-import { menu } from './steps';
+import { backHome, menu, visible } from './steps';
 
 let system: System;
 before(async () => {
   system = await startSystem();
 });
 after(async () => system?.stop());
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-
-async function back(page: Page): Promise<void> {
-  await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
-    .last()
-    .click();
-  await visible(page.getByText('Menu', { exact: true }))
-    .first()
-    .waitFor();
-}
 
 /**
  * Waits until the page that holds `anchor` is fully faded in and nothing moves, so that the
@@ -91,7 +80,7 @@ describe('accessibility', () => {
           .last()
           .click();
         await card.waitFor();
-        await back(page);
+        await backHome(page);
 
         // the integration area
         await menu(page, 'Pengajuan Integrasi');
@@ -120,7 +109,7 @@ describe('accessibility', () => {
         for (const digit of '111111') await page.getByRole('button', { name: digit, exact: true }).click();
         await page.getByText('PIN salah', { exact: true }).waitFor();
         if (!(await isAnnounced(page, 'PIN salah'))) problems.push('PIN salah tidak diumumkan');
-        await back(page);
+        await backHome(page);
 
         // the gallery and a product
         await menu(page, 'Galery');

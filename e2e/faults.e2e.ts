@@ -18,7 +18,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
-import { menu, openHome } from './steps';
+import { backHome, menu, openHome, visible } from './steps';
 
 const OFFLINE = 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda';
 const DIST = path.join(ROOT, 'dist');
@@ -28,8 +28,6 @@ before(async () => {
   system = await startSystem();
 });
 after(async () => system?.stop());
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /**
  * On a phone the app's code is installed, only its backend can go away: the page's own files come
@@ -61,15 +59,6 @@ const STACK = /\n\s+at\s|\bat\s+\S+\s+\(|\.(ts|js|mjs):\d+:\d+|node_modules|\/se
 
 async function assertNoStack(bodies: Promise<string>[]): Promise<void> {
   for (const body of await Promise.all(bodies)) assert.doesNotMatch(body, STACK, body.slice(0, 300));
-}
-
-async function back(page: Page): Promise<void> {
-  await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
-    .last()
-    .click();
-  await visible(page.getByText('Menu', { exact: true }))
-    .first()
-    .waitFor();
 }
 
 /** The error face: its title, its text and its reload action, which it returns. */
@@ -110,25 +99,25 @@ const screens: ListScreen[] = [
     // the queue list is still open on its second tab
     open: async () => undefined,
     content: (page) => page.getByText('Antrian Penitipan Kosong', { exact: true }),
-    leave: back,
+    leave: backHome,
   },
   {
     name: 'jadwal kunjungan',
     open: (page) => menu(page, 'Jadwal Kunjungan'),
     content: (page) => page.getByText('Sabtu', { exact: true }),
-    leave: back,
+    leave: backHome,
   },
   {
     name: 'jumlah penghuni',
     open: (page) => menu(page, 'Data SDP'),
     content: (page) => page.getByText(' 850 Orang'),
-    leave: back,
+    leave: backHome,
   },
   {
     name: 'layanan pengaduan',
     open: (page) => menu(page, 'Layanan Pengaduan'),
     content: (page) => page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }),
-    leave: back,
+    leave: backHome,
   },
   {
     name: 'pengajuan integrasi',
@@ -157,7 +146,7 @@ const screens: ListScreen[] = [
         name: 'Jadwal Piket Regu Pengamanan ' + monthYear(new Date()),
         exact: true,
       }),
-    leave: back,
+    leave: backHome,
   },
   {
     name: 'galery',
@@ -168,7 +157,7 @@ const screens: ListScreen[] = [
     },
     content: (page) => page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }),
     action: 'Refresh',
-    leave: back,
+    leave: backHome,
   },
 ];
 
@@ -192,7 +181,7 @@ describe('faults', () => {
         await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
         await menu(page, 'Galery');
         await page.getByRole('radio', { name: 'Batik dan Tenun' }).waitFor();
-        await back(page);
+        await backHome(page);
 
         for (const screen of screens) {
           await system.stopServer();

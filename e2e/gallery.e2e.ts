@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { type System, runJourney, startSystem } from './harness';
+import { visible } from './steps';
 
 // read by the stand-in when it opens its database; each journey file runs in its own process
 process.env.KORVAN_SEED_LARGE_CATEGORY = '1000';
@@ -12,8 +13,6 @@ before(async () => {
   system = await startSystem();
 });
 after(async () => system?.stop());
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** The position of the active dot of the shown slide show. */
 async function activeDot(page: Page): Promise<number> {

@@ -1,6 +1,6 @@
 // Steps that many journeys take, the way a person takes them.
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import type { System } from './harness';
@@ -9,6 +9,19 @@ import type { System } from './harness';
 export async function openHome(page: Page, system: System): Promise<void> {
   await page.goto(`${system.url}/`);
   await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+}
+
+/** Only what is shown: the web keeps the pages below the top one in the document. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The page's own back control, then the home page's menu. */
+export async function backHome(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
+    .last()
+    .click();
+  await visible(page.getByText('Menu', { exact: true }))
+    .first()
+    .waitFor();
 }
 
 /** Taps a home menu entry by its title. */

@@ -4,15 +4,13 @@
  * what holding the pictures would take. Linux only (reads /proc).
  */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
-import { SERVER_ROOT } from '../../src/config';
-import { serverBundle } from '../../scripts/bundle.mjs';
 import { API_KEY } from '../helpers';
+import { startServerProcess } from './server_process';
 
 const REQUESTS = 100;
 const PICTURE_BYTES = 10 * 1024 * 1024;
@@ -43,33 +41,11 @@ it(
   { skip: process.platform !== 'linux' ? 'reads /proc' : false },
   async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-load-'));
-    const child = spawn(process.execPath, [serverBundle()], {
-      cwd: SERVER_ROOT,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        KORVAN_DATA_DIR: dataDir,
-        KORVAN_API_KEY: API_KEY,
-        KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
-        // Every request reaches the form: the worst case for memory.
-        KORVAN_AUTH_RATE_LIMIT: '0',
-        LOG_LEVEL: 'silent',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    // Every request reaches the form: the worst case for memory.
+    const server = await startServerProcess(dataDir, { KORVAN_AUTH_RATE_LIMIT: '0' });
+    const pid = server.child.pid!;
     try {
-      const base = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (d) => {
-          out += String(d);
-          const m = /berjalan di (http:\/\/\S+)/.exec(out);
-          if (m) resolve(m[1]!);
-        });
-        child.stderr.on('data', (d) => (out += String(d)));
-        child.on('exit', (code) => reject(new Error(`server ended (${code}): ${out}`)));
-      });
-      const before = memory(child.pid!);
+      const before = memory(pid);
       const picture = jpegOf(PICTURE_BYTES);
       const notPicture = Buffer.alloc(PICTURE_BYTES, 0x25);
 
@@ -98,7 +74,7 @@ it(
             `\r\n--${BOUNDARY}--\r\n`,
           ];
           const length = parts.reduce((n, p) => n + Buffer.byteLength(p), 0);
-          const req = http.request(`${base}/public/api/user_integrasi`, {
+          const req = http.request(`${server.api}/user_integrasi`, {
             method: 'POST',
             headers: {
               AppId: 'KORVAN',
@@ -124,7 +100,7 @@ it(
       const started = performance.now();
       const answers = await Promise.all(Array.from({ length: REQUESTS }, (_, i) => send(i)));
       const seconds = (performance.now() - started) / 1000;
-      const after = memory(child.pid!);
+      const after = memory(pid);
       console.log(
         `server memory: ${before.rss.toFixed(0)} MB at rest, peak ${after.peak.toFixed(0)} MB during ` +
           `${REQUESTS} uploads of ${(2 * PICTURE_BYTES) / 1048576} MB (${seconds.toFixed(1)} s)`,
@@ -140,11 +116,7 @@ it(
         'demo_ktp.png',
       ]);
     } finally {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await server.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   },
