@@ -1,16 +1,17 @@
 import FontAwesome5 from '../../../components/icons/font_awesome5';
 import MaterialIcons from '../../../components/icons/material_icons';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppAnnouncement } from '../../../components/app_announcement';
 import { AppDashedBorder } from '../../../components/app_dashed_border';
 import { AppError } from '../../../components/app_error';
+import { AppOvalPhoto } from '../../../components/app_oval_photo';
 import { AppNetworkImage } from '../../../components/app_network_image';
-import { grey, readable } from '../../../components/palette';
+import { grey } from '../../../components/palette';
 import { Routes } from '../../../configs/routes';
-import { appTheme, colors, font } from '../../../configs/style';
+import { colors, font } from '../../../configs/style';
 import { useRead, useWatch } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
 import { AuthState } from '../../../states/state_auth';
@@ -20,8 +21,6 @@ import { AppPengajuanIntegrasiCard } from './component/app_pengajuan_integrasi_c
 import { pullToRefresh } from '../../../components/pull_to_refresh';
 
 const BAND_HEIGHT = 190;
-// No elliptical radii in React Native: a narrow rounded box stretched to the screen's width.
-const MASK_WIDTH = 120;
 
 /** The integration area after login: greeting, guide, the applications and a new one. */
 export function PengajuanIntegrasiHome() {
@@ -29,7 +28,6 @@ export function PengajuanIntegrasiHome() {
   const auth = useWatch(AuthState);
   const app = useRead(ApplicationState);
   const headers = useApplicantImageHeaders();
-  const { width } = useWindowDimensions();
   const biodata = auth.biodata;
   const refresh = () => void state.refreshData();
 
@@ -47,24 +45,7 @@ export function PengajuanIntegrasiHome() {
       <StatusBar style="light" />
       <FadeAnimation delay={0.5}>
         <View style={styles.header}>
-          <View style={styles.band}>
-            <View style={[styles.mask, { transform: [{ scaleX: width / MASK_WIDTH }] }]}>
-              <View
-                style={[
-                  styles.unstretch,
-                  { width, left: (MASK_WIDTH - width) / 2, transform: [{ scaleX: MASK_WIDTH / width }] },
-                ]}
-              >
-                <AppNetworkImage
-                  url={app.getSettingByKey('foto_header')}
-                  fit="cover"
-                  showFailureIcon={false}
-                  style={styles.fill}
-                />
-                <View style={styles.veil} />
-              </View>
-            </View>
-          </View>
+          <AppOvalPhoto url={app.getSettingByKey('foto_header')} height={BAND_HEIGHT} style={styles.band} />
           {biodata && (
             <View style={styles.greetingRow}>
               <Pressable
@@ -151,27 +132,13 @@ export function PengajuanIntegrasiHome() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 220 },
+  fill: { flex: 1 },
   band: {
-    height: BAND_HEIGHT,
-    alignItems: 'center',
-    overflow: 'hidden',
     shadowColor: colors.danger,
     shadowOpacity: 0.5,
     shadowRadius: 20,
     shadowOffset: { width: 2, height: 2 },
   },
-  mask: {
-    width: MASK_WIDTH,
-    height: BAND_HEIGHT,
-    borderBottomLeftRadius: MASK_WIDTH / 2,
-    borderBottomRightRadius: MASK_WIDTH / 2,
-    backgroundColor: appTheme.primaryColor,
-    overflow: 'hidden',
-  },
-  unstretch: { position: 'absolute', top: 0, height: BAND_HEIGHT },
-  fill: { flex: 1 },
-  // the greeting is white on the photo
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: readable.photoVeil },
   greetingRow: {
     position: 'absolute',
     top: 40,
