@@ -100,7 +100,6 @@ export function AppSlideShow<T>({
   }, [count, slideWidth, intervalMs, swipes]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (count === 0) return;
     const index = slideAtOffset(event.nativeEvent.contentOffset.x, slideWidth, count);
     // the slides an automatic advance passes on its way (a wrap passes them all) are not the
     // user's doing, unless a hand took over
