@@ -23,6 +23,8 @@ export const DEMO_NIK = '3201010101010001';
 export const DEMO_PASSWORD = 'demo12345';
 export const PIN = '123456';
 export const PHONE = { width: 390, height: 844 };
+/** The small, cheap phone many visitors carry. */
+export const SMALL_PHONE = { width: 360, height: 640 };
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first browser of that kind on PATH. */
@@ -192,13 +194,15 @@ export interface JourneyOptions {
    * out of reach of page.route, and every other journey starts from the network.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The screen size; a 390 × 844 phone unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh phone-sized browser context (empty storage) for one journey. */
 export async function journey(system: System, name: string, options: JourneyOptions = {}): Promise<Journey> {
   const context = await system.browser.newContext({
     serviceWorkers: options.serviceWorkers ?? 'block',
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

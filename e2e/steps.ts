@@ -24,6 +24,20 @@ export async function backHome(page: Page): Promise<void> {
     .waitFor();
 }
 
+/**
+ * Types into a field as a person does: a tap (touch pages) or a click on it, then the keyboard.
+ * Fails when the field did not keep the focus, which a direct fill would hide.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const touch = await field.page().evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  await field.page().keyboard.type(text);
+  const value = await field.inputValue();
+  if (!value.endsWith(text) && value.replace(/\D/g, '') !== text.replace(/\D/g, ''))
+    throw new Error(`kolom tidak menerima ketikan: "${value}" bukan "${text}"`);
+}
+
 /** Taps a home menu entry by its title. */
 export async function menu(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();
