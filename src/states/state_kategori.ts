@@ -2,7 +2,7 @@ import type { ErrorMessageMap } from '../components/app_error';
 import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 import { listErrorOf } from './list_error';
 
 /** The pause before the first repeated category load; it doubles up to the maximum. */

@@ -10,7 +10,7 @@ import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { NapiState } from '../../../states/state_napi';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { pickNapi } from '../cari_lapas';
 
 registerHolders(stateHolders);

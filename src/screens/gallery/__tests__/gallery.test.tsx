@@ -8,7 +8,7 @@ import { ProductModel } from '../../../models/model_product';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
 import { KATEGORI_RETRY_MAX_MS } from '../../../states/state_kategori';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import * as launcher from '../../../utils/launcher';
 import { productRows } from '../component/product_grid';
 import { Gallery } from '../gallery';

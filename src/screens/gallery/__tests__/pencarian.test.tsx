@@ -5,7 +5,7 @@ import { productRows } from '../../../../test/fixtures/products';
 import { renderWithProviders } from '../../../../test/render';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { Pencarian, SEARCH_DEBOUNCE_MS } from '../pencarian';
 
 registerHolders(stateHolders);
