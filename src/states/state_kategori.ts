@@ -66,6 +66,8 @@ export class KategoriState extends HolderNotifier {
     const decoded = decodeEnvelope(answer, KategoriListModel.fromJson);
     if (decoded.ok) {
       this.kategori = decoded.value;
+      // the failure that kept the categories away is over
+      this.error = undefined;
       this.retryDelay = KATEGORI_RETRY_FIRST_MS;
       this.notifyListeners();
       return;
@@ -73,6 +75,13 @@ export class KategoriState extends HolderNotifier {
     this.error = listErrorOf(decoded.error.message);
     this.notifyListeners();
     this.scheduleRetry();
+  }
+
+  /** The categories again at once, from their placeholders (the retry of their error face). */
+  reloadKategori(): Promise<void> {
+    this.error = undefined;
+    this.notifyListeners();
+    return this.initData();
   }
 
   private scheduleRetry(): void {

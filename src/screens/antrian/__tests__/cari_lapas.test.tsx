@@ -106,6 +106,13 @@ describe('inmate search', () => {
     expect(screen.getByLabelText('Mencari')).toBeTruthy();
     await act(async () => answer(success({ rows: [] })));
     expect(screen.getByText('Data yang anda cari kosong')).toBeTruthy();
+
+    // two letters are not searched: their notice, not the verdict on "Zzz"
+    await type('Zz');
+    expect(screen.getByText('Nama Lapas dan Nama Ayah')).toBeTruthy();
+    expect(screen.queryByText('Data yang anda cari kosong')).toBeNull();
+    await wait(1000);
+    expect(screen.getByText('Nama Lapas dan Nama Ayah')).toBeTruthy();
   });
 
   it('clears the list at once with the clear icon, and cancels a search still waiting', async () => {
