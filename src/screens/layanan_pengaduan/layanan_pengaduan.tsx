@@ -11,7 +11,7 @@ import { appTheme, colors, font } from '../../configs/style';
 import type { IconGlyph, LayananPengaduanModel } from '../../models/model_layanan_pengaduan';
 import { useWatch } from '../../states/registry';
 import { LayananState } from '../../states/state_layanan';
-import { launchExternal } from '../../utils/launcher';
+import { openExternal } from '../../utils/open_external';
 import { pullToRefresh } from '../../components/pull_to_refresh';
 
 export const TUJUAN_LAYANAN =
@@ -38,11 +38,7 @@ export function channelColour(argb: number): string {
 }
 
 function openChannel(channel: LayananPengaduanModel) {
-  if (!channel.link) return;
-  // launchExternal decides what an unopenable link does; nothing more to show here
-  launchExternal(channel.link).catch((error: Error) => {
-    if (__DEV__) console.debug('channel not opened:', error.message);
-  });
+  openExternal(channel.link ?? '');
 }
 
 /** "Layanan Pengaduan": why the service exists and the channels to reach it. */
