@@ -29,6 +29,7 @@ import { colors, font } from '../../configs/style';
 import { CODE } from '../../models/model_api';
 import { ImageModel } from '../../models/model_image';
 import type { NapiModel } from '../../models/model_napi';
+import type { SettingKey } from '../../models/model_setting';
 import { KorvanRepository } from '../../repository/korvan';
 import { useRead } from '../../states/registry';
 import { reloadTickets } from '../../states/state_antrian';
@@ -178,7 +179,7 @@ export function Antrian() {
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, submit, isTop } = useSubmit();
 
-  const setting = (key: string) => app.getSettingByKey(key);
+  const setting = (key: SettingKey) => app.getSettingByKey(key);
 
   const onPickNapi = async () => {
     const chosen = await pickNapi();

@@ -9,7 +9,7 @@ import { ApiModel } from '../../../models/model_api';
 import { pengajuanRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { freshStores, loginAs, push, renderIntegrasi, sheetTitle } from '../testing/integrasi_helpers';
 
 jest.mock('../../../app/route_table', () =>
