@@ -32,6 +32,7 @@ import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
 import { SMALL_FORM_LIMITS } from './small_form';
 import { Clock } from './time';
+import { uploadFormCap } from './uploads';
 
 export interface BuildOptions {
   /** Replaces the outbox transport (tests). */
@@ -185,7 +186,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // First of all hooks, so that answers made by a plugin's hook (CORS preflights) carry them too.
   app.addHook('onRequest', async (request, reply) => {
     securityHeaders(reply);
-    watchBody(request, config.bodyTimeout);
+    // The largest form the routes take holds two pictures (registration, biodata).
+    watchBody(request, reply, config.bodyTimeout, uploadFormCap(2, config.maxUploadBytes));
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
       return envelope(reply, CODE.VALIDATE, 'Header Host wajib ada', null, 400).header('Connection', 'close');
     // An OPTIONS request that is no CORS preflight is told what the server takes (the CORS

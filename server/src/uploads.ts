@@ -32,6 +32,11 @@ export interface UploadForm<T> {
 /** Room for the text fields and the multipart framing beside the pictures. */
 const TEXT_ALLOWANCE = 1024 * 1024;
 
+/** The longest body a form with `pictures` file fields may declare: each picture at the limit, and the text. */
+export function uploadFormCap(pictures: number, maxUploadBytes: number): number {
+  return pictures * maxUploadBytes + TEXT_ALLOWANCE;
+}
+
 const tooLarge = (): Error =>
   Object.assign(new Error('Permintaan terlalu besar'), { statusCode: 413, code: 'FST_REQ_TOO_LARGE' });
 
@@ -51,7 +56,7 @@ export async function readUploadForm<T>(
 ): Promise<UploadForm<T>> {
   const maxBytes = ctx.config.maxUploadBytes;
   const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > fileFields.length * maxBytes + TEXT_ALLOWANCE) throw tooLarge();
+  if (declared > uploadFormCap(fileFields.length, maxBytes)) throw tooLarge();
 
   const fields: Record<string, string> = {};
   const files: Partial<Record<string, StagedFile>> = {};
