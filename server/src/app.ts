@@ -245,8 +245,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       return envelope(reply, CODE.VALIDATE, 'Permintaan tidak valid', null, status);
     }
     // A connection cut by the body deadline (or by the sender) takes its request with it.
-    if (!(request.raw.socket?.destroyed !== false && request.raw.readableAborted))
-      request.log.error({ err: error }, 'request failed');
+    const cut = request.raw.readableAborted && (request.raw.socket?.destroyed ?? true);
+    if (!cut) request.log.error({ err: error }, 'request failed');
     return envelope(reply, CODE.ERROR, 'Terjadi kesalahan pada server, silakan coba lagi', null, 500);
   });
   app.setNotFoundHandler((_request, reply) =>

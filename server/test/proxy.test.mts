@@ -36,7 +36,7 @@ describe('KORVAN_TRUST_PROXY', () => {
     ['1', 'one hop: the right-most entry', (i) => `10.9.${i}.1, 203.0.113.7`, '10.9.0.1, 203.0.113.8'],
     [
       '2',
-      'two hops: the entry before the last proxy',
+      'two hops: the entry before the right-most',
       (i) => `10.9.${i}.1, 203.0.113.7, 10.0.0.2`,
       '10.9.0.1, 203.0.113.8, 10.0.0.2',
     ],
