@@ -45,8 +45,9 @@ const tooLarge = (): Error =>
  * in memory: a declared length beyond what the form can hold is refused before reading; the text
  * fields are checked when the first file part arrives; pictures are stored only when that check
  * passed, streamed to the staging folder with the size limit applied while they arrive, and
- * dropped as soon as their first bytes are not a picture. Text fields after the first file part
- * are ignored; of a repeated field the first value counts; file parts of other names are drained.
+ * dropped as soon as their bytes show they are no picture (see PictureProbe). Text fields after
+ * the first file part are ignored; of a repeated field the first value counts; file parts of
+ * other names are drained.
  */
 export async function readUploadForm<T>(
   ctx: Ctx,
