@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AnswerCache } from './answer_cache';
+import { Backoff } from './auth/backoff';
 import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
 import type { Config } from './config';
@@ -86,6 +87,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     mail: options.mail ?? new OutboxTransport(path.join(config.dataDir, 'outbox')),
     limits: {
       login: new RateLimiter(config.authRateLimit),
+      loginAccount: new Backoff(config.accountLoginLimit),
       reset: new RateLimiter(config.authRateLimit),
       resetAddress: new RateLimiter(config.resetAddressLimit, 3600_000),
       registrasi: new RateLimiter(config.authRateLimit),

@@ -34,6 +34,8 @@ export interface Config {
   publicOrigin?: string;
   /** Attempts per minute and client address for login, registration and password reset. */
   authRateLimit: number;
+  /** Failed logins per account that are checked at once; each further one waits longer (0: off). */
+  accountLoginLimit: number;
   /** Password-reset requests per hour and e-mail address. */
   resetAddressLimit: number;
   /** Queue-ticket requests per minute and client address. */
@@ -121,6 +123,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: list(env.KORVAN_CORS_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081'),
     publicOrigin: text(env.KORVAN_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
     authRateLimit: int(env.KORVAN_AUTH_RATE_LIMIT, 10, 'KORVAN_AUTH_RATE_LIMIT'),
+    accountLoginLimit: int(env.KORVAN_ACCOUNT_LOGIN_LIMIT, 5, 'KORVAN_ACCOUNT_LOGIN_LIMIT'),
     resetAddressLimit: int(env.KORVAN_RESET_EMAIL_LIMIT, 3, 'KORVAN_RESET_EMAIL_LIMIT'),
     antrianRateLimit: int(env.KORVAN_ANTRIAN_RATE_LIMIT, 20, 'KORVAN_ANTRIAN_RATE_LIMIT'),
     antrianDeviceLimit: int(env.KORVAN_ANTRIAN_DEVICE_LIMIT, 5, 'KORVAN_ANTRIAN_DEVICE_LIMIT'),

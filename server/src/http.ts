@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import type { AnswerCache } from './answer_cache';
 import type { z } from 'zod';
+import type { Backoff } from './auth/backoff';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
 import type { Config } from './config';
@@ -24,6 +25,8 @@ export interface Ctx {
   mail: MailTransport;
   limits: {
     login: RateLimiter;
+    /** failed logins per account (the username as sent) */
+    loginAccount: Backoff;
     /** per client address */
     reset: RateLimiter;
     /** per e-mail address */
@@ -88,7 +91,7 @@ export function waitText(seconds: number): string {
  * Retry-After (code 400, or `code`) and returns true.
  */
 export function limited(
-  limiter: RateLimiter,
+  limiter: Pick<RateLimiter, 'take'>,
   key: string,
   reply: FastifyReply,
   text = 'Terlalu banyak percobaan.',

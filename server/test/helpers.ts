@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,6 +52,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     // Limits that the tests of other behaviour would reach; their own tests set them.
     KORVAN_AUTH_RATE_LIMIT: '1000',
     KORVAN_RESET_EMAIL_LIMIT: '1000',
+    KORVAN_ACCOUNT_LOGIN_LIMIT: '1000',
     KORVAN_ANTRIAN_RATE_LIMIT: '0',
     KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
     ...env,
@@ -229,5 +231,52 @@ export function rawRequest(t: TestServer, data: string, timeoutMs = 5000): Promi
       clearTimeout(timer);
       reject(e);
     });
+  });
+}
+
+/**
+ * A POST of a form to the API from another loopback address (127.0.0.0/8 all reach the server
+ * on 127.0.0.1), for limits counted per client address.
+ */
+export async function postFrom(
+  t: TestServer,
+  localAddress: string,
+  p: string,
+  body: FormData,
+): Promise<{ body: Envelope; headers: http.IncomingHttpHeaders }> {
+  const encoded = new Response(body);
+  const bytes = Buffer.from(await encoded.arrayBuffer());
+  const { port } = new URL(t.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress,
+        method: 'POST',
+        path: `/public/api${p}`,
+        headers: {
+          ...HEADERS,
+          'Content-Type': encoded.headers.get('content-type') ?? '',
+          'Content-Length': bytes.length,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            resolve({
+              body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope,
+              headers: res.headers,
+            });
+          } catch (e) {
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(bytes);
   });
 }

@@ -62,13 +62,18 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = await readForm(ctx, request);
     const parsed = loginSchema.safeParse(form.fields);
     if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
-    const user = byNik.get(parsed.data.username.trim()) as Row | undefined;
+    const username = parsed.data.username;
+    // Per account as well, known or not: guesses from many addresses are slowed down too.
+    const account = ctx.limits.loginAccount;
+    if (limited(account, username, reply, 'Terlalu banyak percobaan login untuk akun ini.')) return reply;
+    const user = byNik.get(username) as Row | undefined;
     // Unknown NIK and wrong password take as long and answer alike.
     const good = await verifyPassword(
       parsed.data.password,
       user ? String(user.passwordHash) : await dummyHash(),
     );
     if (!user || !good) return invalid(reply, 'Username atau password salah');
+    account.succeeded(username);
     return ok(reply, await tokens.issue(tokenUser(user), clock.now()), 'Login berhasil');
   });
 
