@@ -18,6 +18,7 @@ import { type MailTransport, OutboxTransport } from './mail';
 import { antrianRoutes } from './routes/antrian';
 import { fileRoutes } from './routes/files';
 import { integrasiRoutes } from './routes/integrasi';
+import { resetPasswordRoutes } from './routes/reset_password';
 import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
 import { SMALL_FORM_LIMITS } from './small_form';
@@ -183,6 +184,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   listRoutes(app, ctx);
   antrianRoutes(app, ctx);
   integrasiRoutes(app, ctx);
+  resetPasswordRoutes(app, ctx);
   fileRoutes(app, ctx);
   webRoutes(app, config.webDist, () => contentSecurityPolicy(ctx.origin(), config.imageOrigins));
   return { app, ctx };

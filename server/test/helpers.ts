@@ -3,7 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { type Server, buildServer } from '../src/app';
+import { type BuildOptions, type Server, buildServer } from '../src/app';
 import { type Config, configFromEnv } from '../src/config';
 import type { MailMessage, MailTransport } from '../src/mail';
 import { Canvas } from '../src/pictures/canvas';
@@ -42,7 +42,10 @@ export interface Envelope {
 }
 
 /** Starts a server on a free loopback port with a new database in a temporary folder. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = env.KORVAN_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-test-'));
   const config = configFromEnv({
     KORVAN_DATA_DIR: dataDir,
@@ -58,7 +61,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     ...env,
   });
   const mail = new MemoryMail();
-  const server = await buildServer(config, { mail, pictureCache: os.tmpdir() });
+  const server = await buildServer(config, { mail, pictureCache: os.tmpdir(), ...options });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const api = `${address}/public/api`;
   return {
@@ -279,4 +282,26 @@ export async function postFrom(
     req.on('error', reject);
     req.end(bytes);
   });
+}
+
+/** The confirmation link in the last reset mail sent to `email`. */
+export function resetLink(t: TestServer, email: string): string {
+  const mail = t.mail.sent.filter((m) => m.to === email && /reset password/i.test(m.subject)).at(-1);
+  const link = mail && /^(http\S+\/public\/reset_password\?token=\S+)$/m.exec(mail.text)?.[1];
+  if (!link) throw new Error(`no reset link mailed to ${email}`);
+  return link;
+}
+
+/** Opens a reset link as a browser does and confirms its page; the new password when it worked. */
+export async function confirmReset(
+  link: string,
+): Promise<{ opened: number; status: number; html: string; password?: string }> {
+  const opened = (await fetch(link)).status;
+  const token = new URL(link).searchParams.get('token') ?? '';
+  const res = await fetch(new URL('/public/reset_password', link), {
+    method: 'POST',
+    body: new URLSearchParams({ token }),
+  });
+  const html = await res.text();
+  return { opened, status: res.status, html, password: /<code>([^<]+)<\/code>/.exec(html)?.[1] };
 }

@@ -19,7 +19,7 @@ import {
 } from '../http';
 import { RESOURCES } from '../resources';
 import { type Checked, type UploadForm, readUploadForm } from '../uploads';
-import { biodataSchema, loginSchema, pengajuanSchema, registrasiSchema, resetSchema } from '../validation';
+import { biodataSchema, loginSchema, pengajuanSchema, registrasiSchema } from '../validation';
 import { type Row, userIntegrasiWire } from '../wire';
 
 const PHOTOS = ['fotoKtp', 'fotoSelfie'] as const;
@@ -204,44 +204,6 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     } finally {
       form.discard();
     }
-  });
-
-  app.post('/public/api/user_integrasi/reset_password', async (request, reply) => {
-    if (limited(ctx.limits.reset, clientKey(request), reply)) return reply;
-    const form = await readForm(ctx, request);
-    const parsed = resetSchema.safeParse(form.fields);
-    if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
-    // Counted for every address, registered or not, so the refusal tells nothing about accounts.
-    const address = parsed.data.email.toLowerCase();
-    if (
-      limited(
-        ctx.limits.resetAddress,
-        address,
-        reply,
-        'Terlalu banyak permintaan reset password untuk email ini.',
-      )
-    )
-      return reply;
-    const user = byEmail.get(parsed.data.email) as Row | undefined;
-    if (user) {
-      const password = randomPassword();
-      // A new token version ends every session of the old password.
-      prepared(
-        db,
-        'UPDATE user_integrasi SET passwordHash = ?, tokenVersion = tokenVersion + 1, updatedAt = ? WHERE nik = ?',
-      ).run(await hashPassword(password), clock.iso(), user.nik);
-      await mail.send({
-        to: String(user.email),
-        subject: 'Password baru akun KORVAN',
-        text: `Yth. ${String(user.nama)},\n\nPassword akun pengajuan integrasi anda telah direset.\nUsername: ${String(user.nik)}\nPassword baru: ${password}\n\nJika anda tidak meminta reset password, segera hubungi Lapas Narkotika Kelas IIA Pelarit.`,
-      });
-    }
-    // The same answer whether or not an account has that address.
-    return ok(
-      reply,
-      null,
-      'Jika email tersebut terdaftar, password baru telah dikirim ke email tersebut. Silakan periksa kotak masuk anda.',
-    );
   });
 
   app.post('/public/api/pengajuan_integrasi', async (request, reply) => {
