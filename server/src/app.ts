@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AnswerCache } from './answer_cache';
 import { Backoff } from './auth/backoff';
+import { DailyQuota } from './auth/daily_quota';
 import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
 import type { Config } from './config';
@@ -22,6 +23,7 @@ import { resetPasswordRoutes } from './routes/reset_password';
 import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
 import { SMALL_FORM_LIMITS } from './small_form';
+import { StorageFullError } from './uploads';
 import { Clock } from './time';
 
 export interface BuildOptions {
@@ -63,7 +65,7 @@ export function multipartOptions(config: Pick<Config, 'maxUploadBytes'>) {
 /** Builds the whole server: database, routes, header check, CORS and the web build. */
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
   const clock = new Clock(config.timeZone, options.now);
-  const files = new FileStore(config.dataDir);
+  const files = new FileStore(config.dataDir, config.maxStoredUploadBytes);
   const pictureCache = options.pictureCache ?? config.seedPictureCache;
   const db = await openDatabase({
     dataDir: config.dataDir,
@@ -73,6 +75,16 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     demoPassword: config.demoPassword,
     pictureCache: pictureCache ? pictureCacheFolder(pictureCache) : undefined,
   });
+  files.settleUploads(
+    new Set(
+      (
+        db.prepare('SELECT fotoKtp, fotoSelfie FROM user_integrasi').all() as {
+          fotoKtp: string;
+          fotoSelfie: string;
+        }[]
+      ).flatMap((r) => [r.fotoKtp, r.fotoSelfie]),
+    ),
+  );
   let listening: string | undefined;
   const ctx: Ctx = {
     config,
@@ -92,6 +104,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       reset: new RateLimiter(config.authRateLimit),
       resetAddress: new RateLimiter(config.resetAddressLimit, 3600_000),
       registrasi: new RateLimiter(config.authRateLimit),
+      registrasiDaily: new DailyQuota(config.registrasiDailyLimit),
       antrian: new RateLimiter(config.antrianRateLimit),
     },
     answers: new AnswerCache(db),
@@ -166,6 +179,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error instanceof StorageFullError) return envelope(reply, CODE.VALIDATE, error.message);
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return envelope(reply, CODE.VALIDATE, `Ukuran berkas maksimal ${sizeText(config.maxUploadBytes)}`);
     }

@@ -48,6 +48,10 @@ export interface Config {
   trustProxy: boolean;
   /** Largest accepted upload in bytes. */
   maxUploadBytes: number;
+  /** What the applicants' identity pictures may take together, in bytes (0: no bound). */
+  maxStoredUploadBytes: number;
+  /** Registrations per client address and day (0: no bound). */
+  registrasiDailyLimit: number;
   /** Fastify log level ("silent" turns logging off). */
   logLevel: string;
   /** Folder keeping drawn seed pictures between new databases (tests, demos); none: draw each time. */
@@ -130,6 +134,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     imageOrigins: origins(env.KORVAN_IMAGE_ORIGINS, 'KORVAN_IMAGE_ORIGINS'),
     trustProxy: env.KORVAN_TRUST_PROXY === '1' || env.KORVAN_TRUST_PROXY === 'true',
     maxUploadBytes: int(env.KORVAN_MAX_UPLOAD_BYTES, 10 * 1024 * 1024, 'KORVAN_MAX_UPLOAD_BYTES'),
+    maxStoredUploadBytes: int(
+      env.KORVAN_MAX_STORED_UPLOAD_BYTES,
+      2 * 1024 ** 3,
+      'KORVAN_MAX_STORED_UPLOAD_BYTES',
+    ),
+    registrasiDailyLimit: int(env.KORVAN_REGISTRASI_DAILY_LIMIT, 10, 'KORVAN_REGISTRASI_DAILY_LIMIT'),
     logLevel: text(env.LOG_LEVEL) ?? 'warn',
     seedPictureCache: text(env.KORVAN_SEED_PICTURE_CACHE)
       ? path.resolve(env.KORVAN_SEED_PICTURE_CACHE as string)

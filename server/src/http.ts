@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { AnswerCache } from './answer_cache';
 import type { z } from 'zod';
 import type { Backoff } from './auth/backoff';
+import type { DailyQuota } from './auth/daily_quota';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
 import type { Config } from './config';
@@ -32,6 +33,8 @@ export interface Ctx {
     /** per e-mail address */
     resetAddress: RateLimiter;
     registrasi: RateLimiter;
+    /** accounts made per client address and day */
+    registrasiDaily: DailyQuota;
     antrian: RateLimiter;
   };
   /** The kept list answers and the change counts of the tables (one per connection). */

@@ -56,6 +56,7 @@ export async function startServer(
     KORVAN_AUTH_RATE_LIMIT: '1000',
     KORVAN_RESET_EMAIL_LIMIT: '1000',
     KORVAN_ACCOUNT_LOGIN_LIMIT: '1000',
+    KORVAN_REGISTRASI_DAILY_LIMIT: '0',
     KORVAN_ANTRIAN_RATE_LIMIT: '0',
     KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
     ...env,
@@ -145,6 +146,28 @@ export function newNik(): string {
   return `3275${String(process.pid % 100000).padStart(5, '0')}${String(nikCounter).padStart(7, '0')}`;
 }
 
+/** A valid registration form for `nik` (a fresh one by default), with its two pictures. */
+export function registrationForm(
+  overrides: Record<string, string> = {},
+  pictures: { fotoKtp: Buffer; fotoSelfie: Buffer } = { fotoKtp: png('#aa3333'), fotoSelfie: jpeg() },
+): FormData {
+  const nik = overrides.nik ?? newNik();
+  return form(
+    {
+      nik,
+      nama: 'Rina Marlina',
+      noHp: '081298765432',
+      tempatLahir: 'Pelarit',
+      tanggalLahir: '1990-05-17',
+      email: `pemohon.${nik}@contoh.id`,
+      pekerjaan: 'Guru',
+      alamat: 'Jl. Kenanga No. 5, Pelarit',
+      ...overrides,
+    },
+    { fotoKtp: { content: pictures.fotoKtp }, fotoSelfie: { content: pictures.fotoSelfie } },
+  );
+}
+
 /** Registers a new applicant and returns the NIK, the token and the initial password. */
 export async function register(
   t: TestServer,
@@ -154,20 +177,7 @@ export async function register(
   const email = overrides.email ?? `pemohon.${nik}@contoh.id`;
   const r = await t.call('/user_integrasi', {
     method: 'POST',
-    body: form(
-      {
-        nik,
-        nama: 'Rina Marlina',
-        noHp: '081298765432',
-        tempatLahir: 'Pelarit',
-        tanggalLahir: '1990-05-17',
-        email,
-        pekerjaan: 'Guru',
-        alamat: 'Jl. Kenanga No. 5, Pelarit',
-        ...overrides,
-      },
-      { fotoKtp: { content: png('#aa3333') }, fotoSelfie: { content: jpeg() } },
-    ),
+    body: registrationForm({ ...overrides, nik, email }),
   });
   if (r.body.code !== 200) throw new Error(`registration failed: ${JSON.stringify(r.body)}`);
   const message = String(r.body.message);

@@ -89,63 +89,81 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
       return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, value: parsed.data };
     };
 
+  const insertUser = db.prepare(
+    `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
+        pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  );
+
   app.post('/public/api/user_integrasi', async (request, reply) => {
+    const who = clientKey(request);
     // Every attempt counts, before its body is read.
-    if (limited(ctx.limits.registrasi, clientKey(request), reply)) return reply;
-    const form = await readUploadForm(ctx, request, PHOTOS, registrasiCheck(clock.day()));
-    try {
-      const errors = { ...(form.checked.ok ? {} : form.checked.errors), ...photoErrors(form, true) };
-      if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
-      const f = form.checked.value;
-      const password = randomPassword();
-      const hash = await hashPassword(password);
-      const ktp = files.adoptUpload(PRIVATE_FOLDER, form.files.fotoKtp!.path, form.files.fotoKtp!.type);
-      form.adopted('fotoKtp');
-      const kk = files.adoptUpload(PRIVATE_FOLDER, form.files.fotoSelfie!.path, form.files.fotoSelfie!.type);
-      form.adopted('fotoSelfie');
-      const now = clock.iso();
-      let user: Row;
-      try {
-        user = prepared(
-          db,
-          `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
-              pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-        ).get(
-          f.nik,
-          f.nama,
-          f.noHp,
-          f.email,
-          f.tempatLahir,
-          f.tanggalLahir,
-          ktp,
-          kk,
-          f.alamat,
-          f.pekerjaan,
-          hash,
-          now,
-          now,
-        ) as Row;
-      } catch (e) {
-        files.remove(PRIVATE_FOLDER, ktp);
-        files.remove(PRIVATE_FOLDER, kk);
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
-          return invalid(reply, { nik: 'NIK sudah terdaftar, silakan login' });
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          return invalid(reply, { email: 'Email sudah digunakan akun lain' });
-        throw e;
-      }
-      await mail.send({
-        to: f.email,
-        subject: 'Akun Pengajuan Integrasi KORVAN',
-        text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
-      });
-      return ok(
+    if (limited(ctx.limits.registrasi, who, reply)) return reply;
+    const day = clock.day();
+    if (!ctx.limits.registrasiDaily.take(who, day))
+      return invalid(
         reply,
-        await tokens.issue(tokenUser(user), clock.now()),
-        `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
+        'Pendaftaran dari jaringan anda sudah mencapai batas untuk hari ini. Silakan coba lagi besok.',
       );
+    let registered = false;
+    try {
+      const form = await readUploadForm(ctx, request, PHOTOS, registrasiCheck(day));
+      try {
+        const errors = { ...(form.checked.ok ? {} : form.checked.errors), ...photoErrors(form, true) };
+        if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
+        const f = form.checked.value;
+        const password = randomPassword();
+        const hash = await hashPassword(password);
+        const now = clock.iso();
+        // Both pictures and the account, or nothing: what was moved goes again when a step fails.
+        const stored: string[] = [];
+        let user: Row;
+        try {
+          for (const field of PHOTOS) {
+            const staged = form.files[field]!;
+            stored.push(files.adoptUpload(PRIVATE_FOLDER, staged.path, staged.type));
+            form.adopted(field);
+          }
+          const [ktp, kk] = stored;
+          user = insertUser.get(
+            f.nik,
+            f.nama,
+            f.noHp,
+            f.email,
+            f.tempatLahir,
+            f.tanggalLahir,
+            ktp,
+            kk,
+            f.alamat,
+            f.pekerjaan,
+            hash,
+            now,
+            now,
+          ) as Row;
+        } catch (e) {
+          for (const name of stored) files.remove(PRIVATE_FOLDER, name);
+          if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+            return invalid(reply, { nik: 'NIK sudah terdaftar, silakan login' });
+          if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+            return invalid(reply, { email: 'Email sudah digunakan akun lain' });
+          throw e;
+        }
+        registered = true;
+        await mail.send({
+          to: f.email,
+          subject: 'Akun Pengajuan Integrasi KORVAN',
+          text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
+        });
+        return ok(
+          reply,
+          await tokens.issue(tokenUser(user), clock.now()),
+          `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
+        );
+      } finally {
+        form.discard();
+      }
     } finally {
-      form.discard();
+      // Only accounts made count against the day's quota.
+      if (!registered) ctx.limits.registrasiDaily.giveBack(who, day);
     }
   });
 
