@@ -11,6 +11,7 @@ export const PUBLIC_FOLDERS = [
   'foto_produk',
   'foto_jadwal_jaga',
   'foto_napi',
+  'foto_pegawai',
 ] as const;
 
 /** Folder of the applicants' identity pictures: only their owner may read them. */
