@@ -80,6 +80,7 @@ describe('staff photos', () => {
     const photos = await Promise.all(names.map((n) => fetch(`${t.api}/file/foto_pegawai/${n}`)));
     for (const [i, r] of photos.entries()) {
       assert.equal(r.status, 200, names[i]);
+      assert.equal(r.headers.get('content-type'), 'image/png', 'the type of the content, not of the name');
       const bytes = Buffer.from(await r.arrayBuffer());
       // A whole PNG of 240 x 320 with its end chunk.
       assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
