@@ -2,7 +2,17 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashPassword, randomPassword } from '../auth/password';
 import { prepared } from '../db/statements';
-import { type Ctx, clientKey, fieldMessages, invalid, limited, ok, readForm, waitText } from '../http';
+import {
+  type Ctx,
+  clientKey,
+  fieldMessages,
+  invalid,
+  limited,
+  noStore,
+  ok,
+  readForm,
+  waitText,
+} from '../http';
 import { resetSchema } from '../validation';
 import type { Row } from '../wire';
 
@@ -61,6 +71,7 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: Ctx): void {
       : undefined;
 
   app.post('/public/api/user_integrasi/reset_password', async (request, reply) => {
+    noStore(reply);
     if (limited(ctx.limits.reset, clientKey(request), reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = resetSchema.safeParse(form.fields);
