@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/password';
@@ -62,15 +63,11 @@ export function pictureCacheFolder(base: string): string {
   const h = createHash('sha256');
   // From the server's root, not this module's folder: the same in the sources and the bundle.
   const src = path.join(SERVER_ROOT, 'src');
-  for (const f of [
-    'pictures/canvas.ts',
-    'pictures/drawings.ts',
-    'pictures/font.ts',
-    'pictures/png.ts',
-    'db/seed_data.ts',
-  ]) {
+  for (const f of ['pictures/canvas.ts', 'pictures/drawings.ts', 'db/seed_data.ts']) {
     h.update(fs.readFileSync(path.join(src, f)));
   }
+  // and the renderer's version
+  h.update(fs.readFileSync(createRequire(import.meta.url).resolve('@resvg/resvg-js/package.json')));
   h.update(JSON.stringify(staffPhotos()));
   return path.join(base, `korvan-pictures-${h.digest('hex').slice(0, 16)}`);
 }
