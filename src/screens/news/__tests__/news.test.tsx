@@ -21,8 +21,9 @@ function beritaRow(judul: string, konten = '<p>Isi berita</p>') {
     tanggal: '2021-03-05T09:00:00+07:00',
     konten,
     gambar: GAMBAR,
-    createdAt: '2021-03-05T09:00:00+07:00',
-    updatedAt: '2021-03-05T09:00:00+07:00',
+    // written into the system two days after the news date, which is the date shown
+    createdAt: '2021-03-07T09:00:00+07:00',
+    updatedAt: '2021-03-07T09:00:00+07:00',
   };
 }
 
@@ -64,6 +65,7 @@ describe('News', () => {
     const entries = await screen.findAllByRole('button', { name: /^(Tes urine|Pelatihan rotan)$/ });
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['Tes urine', 'Pelatihan rotan']);
     expect(screen.getAllByText('Jumat, 05 Maret 2021')).toHaveLength(2);
+    expect(screen.queryByText('Minggu, 07 Maret 2021')).toBeNull();
     await fireEvent.press(entries[1]);
     const [name, arg] = push.mock.calls[0];
     expect(name).toBe('/newsDetail');
