@@ -9,7 +9,7 @@ import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
 import { splashClock } from '../utils/splash_clock';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 
 /** The minimum time the splash stays up. */
 export const SPLASH_MS = 2000;

@@ -9,7 +9,7 @@ import { Routes } from '../../../configs/routes';
 import { ImageModel } from '../../../models/model_image';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { JadwalJaga, rosterMonthRange } from '../jadwal_jaga';
 
 registerHolders(stateHolders);

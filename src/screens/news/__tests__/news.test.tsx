@@ -41,14 +41,22 @@ afterEach(() => {
 });
 
 describe('News', () => {
-  it('holds four placeholders while loading, and keeps them when the load fails', async () => {
+  it('holds four placeholders while loading; a failed load shows the error face, whose Reload loads again', async () => {
     const answer = deferred<ApiModel>();
     getBerita.mockReturnValue(answer.promise);
     await renderWithProviders(<News />);
     expect(screen.getAllByTestId('news-placeholder')).toHaveLength(4);
     await act(async () => answer.resolve(offline()));
-    expect(screen.getAllByTestId('news-placeholder')).toHaveLength(4);
+    expect(screen.queryByTestId('news-placeholder')).not.toBeOnTheScreen();
+    expect(
+      screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda'),
+    ).toBeOnTheScreen();
+
+    getBerita.mockResolvedValue(success({ rows: [beritaRow('Tes urine')] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('button', { name: 'Tes urine' })).toBeOnTheScreen();
     expect(screen.queryByText(/Tidak terhubung/)).not.toBeOnTheScreen();
+    expect(getBerita).toHaveBeenCalledTimes(2);
   });
 
   it('lists the items in order with their Indonesian dates; a tap opens the item', async () => {

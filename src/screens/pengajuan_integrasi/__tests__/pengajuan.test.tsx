@@ -14,7 +14,7 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { GlobalStates } from '../../../states/global_states';
 import { readHolder, registerHolders } from '../../../states/registry';
 import { AuthState, SESSION_ENDED } from '../../../states/state_auth';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { MekanismePengajuanIntegrasiState } from '../../../states/state_mekanisme_pengajuan_integrasi';
 import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integrasi';
 import { ApiConsumer } from '../../../utils/api/consumer';
