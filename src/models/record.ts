@@ -20,7 +20,7 @@ export interface RecordClass<F> {
   readonly fromJson: Decoder<F & Written>;
 }
 
-/** A text with a fallback for an absent one, e.g. `or(text, '')`. */
+/** A reader with a fallback for an absent value, e.g. `or(text, '')`. */
 export function or<T>(read: Reader<T | undefined>, fallback: T): Reader<T> {
   return (map, key) => read(map, key) ?? fallback;
 }
