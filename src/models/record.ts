@@ -39,6 +39,7 @@ type Made = new (arg: never) => unknown;
 function staticOf(base: Made, name: string, make: (cls: Made) => unknown): void {
   const made = new WeakMap<Made, unknown>();
   Object.defineProperty(base, name, {
+    configurable: true,
     get(this: Made) {
       if (!made.has(this)) made.set(this, make(this));
       return made.get(this);
