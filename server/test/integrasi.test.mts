@@ -532,3 +532,39 @@ describe('integration applications', () => {
     assert.equal((rows[0]!.statusPengajuan as Rec).status, 'Diproses');
   });
 });
+
+describe('caching', () => {
+  it('keeps answers with tokens, passwords or biodata out of every cache', async () => {
+    const me = await register(t);
+    const answers: [string, Promise<{ headers: Headers }>][] = [
+      ['login', t.call('/auth', { method: 'POST', body: form({ username: me.nik, password: me.password }) })],
+      [
+        'registration',
+        t.call('/user_integrasi', {
+          method: 'POST',
+          body: form(
+            { ...biodataFields, nik: newNik(), email: `cache.${Date.now()}@contoh.id` },
+            { fotoKtp: { content: png() }, fotoSelfie: { content: jpeg() } },
+          ),
+        }),
+      ],
+      ['biodata', t.call(`/user_integrasi/${me.nik}`, { token: me.token })],
+      [
+        'changed biodata',
+        t.call(`/user_integrasi/${me.nik}`, {
+          method: 'PUT',
+          token: me.token,
+          body: form({ ...biodataFields, email: me.email }),
+        }),
+      ],
+      [
+        'password reset',
+        t.call('/user_integrasi/reset_password', { method: 'POST', body: form({ email: 'x@contoh.id' }) }),
+      ],
+      ['applications', t.call(`/pengajuan_integrasi?nik[eq]=${me.nik}`, { token: me.token })],
+    ];
+    for (const [name, answer] of answers) {
+      assert.equal((await answer).headers.get('cache-control'), 'no-store', name);
+    }
+  });
+});

@@ -29,6 +29,7 @@ export function InfoLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   plain: { ...font(400, 13), lineHeight: 16, color: grey[700] },
-  linkBox: { minHeight: 44, justifyContent: 'center' },
+  // two thirds of the screen, but never past the column it stands in
+  linkBox: { minHeight: 44, maxWidth: '100%', justifyContent: 'center' },
   link: { ...font(400, 13), lineHeight: 16, color: readable.link },
 });
