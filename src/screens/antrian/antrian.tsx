@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/icons/material_icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
@@ -20,6 +20,7 @@ import { AppRadioInput } from '../../components/app_radio_input';
 import { ScrollOnExpand } from '../../components/app_scroll_on_expand';
 import { AppScrollView } from '../../components/app_scroll_view';
 import { AppTextInput } from '../../components/app_text_input';
+import { nikInputProps } from '../../components/nik_input';
 import { grey } from '../../components/palette';
 import { useTextController, type TextController } from '../../components/text_controller';
 import { Routes } from '../../configs/routes';
@@ -41,6 +42,8 @@ import {
   type Jenis,
 } from './antrian_form';
 import { pickNapi } from './cari_lapas';
+import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
+import { ScheduleNotice } from './component/schedule_notice';
 
 function ClearIcon() {
   return <MaterialIcons name="clear" size={20} color={grey[600]} />;
@@ -85,6 +88,8 @@ interface FormProps {
   keterangan: TextController;
   napi: TextController;
   errors: FormErrors;
+  /** the tick to remember the visitor, under the name */
+  remember: ReactNode;
   loading: boolean;
   onPickNapi: () => void;
   onSubmit: () => void;
@@ -98,6 +103,7 @@ function Form({
   keterangan,
   napi,
   errors,
+  remember,
   loading,
   onPickNapi,
   onSubmit,
@@ -107,6 +113,7 @@ function Form({
       <Mekanisme jenis={jenis} picture={picture} />
       <AppTextInput
         controller={nik}
+        {...nikInputProps}
         title="NIK"
         hintText="Nomor Induk Keluarga"
         icon={<ClearIcon />}
@@ -127,6 +134,7 @@ function Form({
         nextFocus={keterangan}
         errorText={errors.nama ?? ''}
       />
+      {remember}
       <AppTextInput
         controller={keterangan}
         title="Keterangan"
@@ -166,6 +174,7 @@ export function Antrian() {
   const nama = useTextController();
   const napiText = useTextController();
   const keterangan = useTextController();
+  const visitor = useRememberedVisitor(nik, nama);
   const [napi, setNapi] = useState<NapiModel | undefined>(undefined);
   const [jenis, setJenis] = useState<Jenis | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -199,6 +208,7 @@ export function Antrian() {
       if (answer.code === CODE.VALIDATE) {
         setErrors(errorsFrom(answer.message));
       } else if (answer.code === CODE.SUCCESS) {
+        void visitor.afterSuccess();
         void appMyInfoDialog({
           message: successMessage(answer.message),
           title: 'Sukses',
@@ -240,6 +250,7 @@ export function Antrian() {
         keterangan={keterangan}
         napi={napiText}
         errors={errors}
+        remember={<RememberVisitor {...visitor} />}
         loading={loading}
         onPickNapi={() => void onPickNapi()}
         onSubmit={() => void onSubmit()}
@@ -268,6 +279,7 @@ export function Antrian() {
           onChanged={(option) => setJenis(option as Jenis)}
           errorText={errors.jenis ?? ''}
         />
+        {jenis !== undefined && <ScheduleNotice />}
         {body}
       </AppScrollView>
     </View>

@@ -7,6 +7,7 @@ import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
+import { nikInputProps } from '../../../components/nik_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
@@ -66,6 +67,7 @@ export function Login() {
       <FadeAnimation delay={1}>
         <View style={styles.form}>
           <AppTextInput
+            {...nikInputProps}
             controller={username}
             hintText="Username"
             textInputAction="next"
