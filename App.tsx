@@ -10,7 +10,7 @@ import { AppToastHost } from './src/components/app_toast_host';
 import { Style } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/configs/routes';
 import { registerHolders } from './src/states/registry';
-import { stateHolders } from './src/states/state_list';
+import { stateHolders } from './src/states/all_holders';
 import { FirebaseNotification } from './src/utils/services/firebase_notification';
 import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';

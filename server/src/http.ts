@@ -101,6 +101,14 @@ export function limited(
   return true;
 }
 
+/**
+ * Answers with tokens, passwords or an applicant's data are kept by no cache (a shared phone's
+ * browser, a proxy).
+ */
+export function noStore(reply: FastifyReply): void {
+  reply.header('Cache-Control', 'no-store');
+}
+
 /** The client address used for rate limits. */
 export const clientKey = (request: FastifyRequest): string => request.ip;
 

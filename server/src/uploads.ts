@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { type PictureType, sniffPicture } from './files';
+import { PictureProbe, type PictureType } from './files';
 import { type Ctx, MSG_FILE_TYPE, multipartError, sizeText } from './http';
 
 /** The outcome of checking a form's text fields. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; errors: Record<string, string> };
 
-/** An uploaded picture streamed to the staging folder, checked by its first bytes. */
+/** An uploaded picture streamed to the staging folder, checked by its header. */
 export interface StagedFile {
   path: string;
   type: PictureType;
@@ -31,8 +31,6 @@ export interface UploadForm<T> {
 
 /** Room for the text fields and the multipart framing beside the pictures. */
 const TEXT_ALLOWANCE = 1024 * 1024;
-/** Bytes that tell the picture type (see sniffPicture). */
-const HEAD = 12;
 
 const tooLarge = (): Error =>
   Object.assign(new Error('Permintaan terlalu besar'), { statusCode: 413, code: 'FST_REQ_TOO_LARGE' });
@@ -126,34 +124,24 @@ export async function readUploadForm<T>(
 
 /**
  * Streams one file part to `target` (or nowhere, only looking at it), waiting for each write so
- * that a fast sender cannot fill the memory. Writing stops at the first bytes that are no picture.
+ * that a fast sender cannot fill the memory. Writing stops at the first bytes that show it is no
+ * picture; it is one only with a whole header and its dimensions (see PictureProbe).
  */
 async function receive(
   part: MultipartFile,
   target: string | undefined,
 ): Promise<{ size: number; type: PictureType | undefined; truncated: boolean }> {
   const out = target ? await fs.promises.open(target, 'wx', 0o600) : undefined;
-  let head = Buffer.alloc(0);
-  let type: PictureType | undefined;
-  let refused = false;
+  const probe = new PictureProbe();
   let size = 0;
   try {
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
       size += chunk.length;
-      if (refused) continue;
-      if (head.length < HEAD) {
-        head = Buffer.concat([head, chunk.subarray(0, HEAD - head.length)]);
-        if (head.length >= HEAD) {
-          type = sniffPicture(head);
-          refused = type === undefined;
-          if (refused) continue;
-        }
-      }
+      if (probe.push(chunk) === 'bad') continue;
       if (out) await out.write(chunk);
     }
   } finally {
     await out?.close();
   }
-  if (head.length < HEAD && size > 0) type = sniffPicture(head);
-  return { size, type, truncated: part.file.truncated };
+  return { size, type: probe.end() === 'ok' ? probe.type : undefined, truncated: part.file.truncated };
 }

@@ -53,6 +53,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     KORVAN_RESET_EMAIL_LIMIT: '1000',
     KORVAN_ANTRIAN_RATE_LIMIT: '0',
     KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
+    // Bursts of requests from the tests' one address open many connections at once.
+    KORVAN_CONNECTIONS_PER_ADDRESS: '0',
     ...env,
   });
   const mail = new MemoryMail();
@@ -108,21 +110,33 @@ export function png(colour = '#3366cc', w = 32, h = 24): Buffer {
   return new Canvas(w, h, colour).png();
 }
 
-/** A buffer that starts like a JPEG (magic bytes only matter to the server). */
-export function jpeg(size = 1024): Buffer {
-  const b = Buffer.alloc(size, 0x11);
-  b[0] = 0xff;
-  b[1] = 0xd8;
-  b[2] = 0xff;
-  b[3] = 0xe0;
+/**
+ * A JPEG of `size` bytes with a whole header (JFIF segment, then the frame header with its
+ * dimensions); what follows is filler, which the server does not decode.
+ */
+export function jpeg(size = 1024, width = 32, height = 24): Buffer {
+  // prettier-ignore
+  const head = Buffer.from([
+    0xff, 0xd8, // SOI
+    0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00, // APP0 JFIF
+    0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff,
+    0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, // SOF0, three components
+  ]);
+  const b = Buffer.alloc(Math.max(size, head.length + 2), 0x11);
+  head.copy(b);
+  b.set([0xff, 0xd9], b.length - 2);
   return b;
 }
 
-export function webp(size = 256): Buffer {
-  const b = Buffer.alloc(size, 0);
+/** A WebP of `size` bytes with a whole extended header (VP8X) naming its dimensions. */
+export function webp(size = 256, width = 32, height = 24): Buffer {
+  const b = Buffer.alloc(Math.max(size, 30), 0);
   b.write('RIFF', 0, 'latin1');
-  b.writeUInt32LE(size - 8, 4);
-  b.write('WEBPVP8 ', 8, 'latin1');
+  b.writeUInt32LE(b.length - 8, 4);
+  b.write('WEBPVP8X', 8, 'latin1');
+  b.writeUInt32LE(10, 16);
+  b.writeUIntLE(width - 1, 24, 3);
+  b.writeUIntLE(height - 1, 27, 3);
   return b;
 }
 

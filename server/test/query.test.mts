@@ -88,7 +88,7 @@ describe('query-filter language', () => {
   });
 
   it('keeps field names out of SQL unless whitelisted, and values always bound', () => {
-    assert.throws(() => buildSelect(target, parseQuery('password=x')), /Field "password" tidak dikenal/);
+    assert.throws(() => buildSelect(target, parseQuery('password=x')), /Field tidak dikenal/);
     assert.throws(() => buildSelect(target, parseQuery('1=1')), QueryError);
     assert.throws(
       () => buildSelect(target, parseQuery('nama%22%3B%20DROP%20TABLE%20napi%3B--=x')),

@@ -9,6 +9,16 @@ import {
   text,
 } from './decode';
 
+/** The names of the settings the app reads; a mistyped name does not compile. */
+export type SettingKey =
+  | 'foto_background'
+  | 'foto_header'
+  | 'antrian_kunjungan'
+  | 'antrian_penitipan'
+  | 'keterangan_antrian_kunjungan'
+  | 'keterangan_antrian_penitipan'
+  | 'pin_jadwal_jaga';
+
 /** One key-value setting of the institution, e.g. "foto_header" or "pin_jadwal_jaga". */
 export class SettingModel {
   readonly key!: string | undefined;

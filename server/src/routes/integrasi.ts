@@ -13,6 +13,7 @@ import {
   fieldMessages,
   invalid,
   links,
+  noStore,
   ok,
   readForm,
   requireApplicant,
@@ -58,6 +59,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.post('/public/api/auth', async (request, reply) => {
+    noStore(reply);
     if (limited(ctx.limits.login, clientKey(request), reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = loginSchema.safeParse(form.fields);
@@ -85,6 +87,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
 
   app.post('/public/api/user_integrasi', async (request, reply) => {
+    noStore(reply);
     // Every attempt counts, before its body is read.
     if (limited(ctx.limits.registrasi, clientKey(request), reply)) return reply;
     const form = await readUploadForm(ctx, request, PHOTOS, registrasiCheck(clock.day()));
@@ -145,12 +148,14 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { nik: string } }>('/public/api/user_integrasi/:nik', async (request, reply) => {
+    noStore(reply);
     const nik = await requireApplicant(ctx, request, reply, request.params.nik);
     if (!nik) return reply;
     return ok(reply, userIntegrasiWire(byNik.get(nik) as Row));
   });
 
   app.put<{ Params: { nik: string } }>('/public/api/user_integrasi/:nik', async (request, reply) => {
+    noStore(reply);
     const nik = await requireApplicant(ctx, request, reply, request.params.nik);
     if (!nik) return reply;
     const today = clock.day();
@@ -202,6 +207,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/public/api/user_integrasi/reset_password', async (request, reply) => {
+    noStore(reply);
     if (limited(ctx.limits.reset, clientKey(request), reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = resetSchema.safeParse(form.fields);
@@ -240,6 +246,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/public/api/pengajuan_integrasi', async (request, reply) => {
+    noStore(reply);
     const tokenNik = await requireApplicant(ctx, request, reply);
     if (!tokenNik) return reply;
     const form = await readForm(ctx, request);

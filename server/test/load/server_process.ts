@@ -29,6 +29,8 @@ export async function startServerProcess(
       KORVAN_API_KEY: API_KEY,
       KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
       LOG_LEVEL: 'silent',
+      // The loads come from one address over hundreds of connections.
+      KORVAN_CONNECTIONS_PER_ADDRESS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -28,6 +28,7 @@ import { colors, font } from '../../configs/style';
 import { CODE } from '../../models/model_api';
 import { ImageModel } from '../../models/model_image';
 import type { NapiModel } from '../../models/model_napi';
+import type { SettingKey } from '../../models/model_setting';
 import { KorvanRepository } from '../../repository/korvan';
 import { readHolder, useRead } from '../../states/registry';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../../states/state_antrian';
@@ -182,7 +183,7 @@ export function Antrian() {
   // the flag in state reaches the button one draw later; a second tap in between must not send
   const sending = useRef(false);
 
-  const setting = (key: string) => app.getSettingByKey(key);
+  const setting = (key: SettingKey) => app.getSettingByKey(key);
 
   const onPickNapi = async () => {
     const chosen = await pickNapi();

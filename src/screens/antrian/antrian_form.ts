@@ -1,4 +1,5 @@
 import { isMap } from '../../models/decode';
+import type { SettingKey } from '../../models/model_setting';
 
 /** The fields whose server messages the form keeps. */
 export const errorKeys = ['nik', 'nama', 'jenis', 'napiId', 'namaWbp', 'keterangan'] as const;
@@ -33,10 +34,10 @@ export type Jenis = 'Kunjungan' | 'Penitipan';
 export const jenisOptions: readonly Jenis[] = ['Kunjungan', 'Penitipan'];
 
 /** Whether the chosen type is closed by its setting ("0" closes; a missing setting reads "0"). */
-export function isClosed(jenis: Jenis, setting: (key: string) => string): boolean {
+export function isClosed(jenis: Jenis, setting: (key: SettingKey) => string): boolean {
   return setting(jenis === 'Kunjungan' ? 'antrian_kunjungan' : 'antrian_penitipan') === '0';
 }
 
-export function closedText(jenis: Jenis, setting: (key: string) => string): string {
+export function closedText(jenis: Jenis, setting: (key: SettingKey) => string): string {
   return setting(jenis === 'Kunjungan' ? 'keterangan_antrian_kunjungan' : 'keterangan_antrian_penitipan');
 }

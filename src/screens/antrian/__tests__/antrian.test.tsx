@@ -15,7 +15,7 @@ import { UtilPreferences } from '../../../utils/preferences';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../../../states/state_antrian';
 import { ApplicationState } from '../../../states/state_application';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { Antrian } from '../antrian';
 
 registerHolders(stateHolders);

@@ -14,7 +14,7 @@ import type { ApiModel } from '../../../models/model_api';
 import { antrianRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { UtilPreferences } from '../../../utils/preferences';
 import { updatedText } from '../component/stored_tickets';
 import { ticketFileName } from '../component/ticket_file_name';

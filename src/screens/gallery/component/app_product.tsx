@@ -8,7 +8,7 @@ import { MIN_TOUCH, stock } from '../../../components/palette';
 import { appTheme, colors, font } from '../../../configs/style';
 import type { ProductModel } from '../../../models/model_product';
 import { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
-import { openLink } from './open_link';
+import { openExternal } from '../../../utils/open_external';
 
 export interface AppProductProps {
   product: ProductModel;
@@ -85,7 +85,7 @@ function MarketplaceIcon({ icon, label, link }: { icon: MyIconColoredIcon; label
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={() => openLink(link)}
+      onPress={() => openExternal(link)}
       style={styles.icon}
     >
       <MyIconColored icon={icon} size={30} />

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { font } from '../../../configs/style';
 import { grey, readable } from '../../../components/palette';
-import { openLink } from './open_link';
+import { openExternal } from '../../../utils/open_external';
 
 /** A text that contains "://" is an address. */
 export function isLink(text: string): boolean {
@@ -17,7 +17,7 @@ export function InfoLine({ text }: { text: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={text}
-      onPress={() => openLink(text)}
+      onPress={() => openExternal(text)}
       style={[styles.linkBox, { width: (width * 2) / 3 }]}
     >
       <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">

@@ -7,7 +7,7 @@ import { ApiModel } from '../../../models/model_api';
 import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { MultipartFileExtended } from '../../../utils/api/multipart_file_extended';
 import { previewArgs } from '../../default/photo_preview/photo_preview';
 import { freshStores, loginAs, push, renderIntegrasi, sheetTitle } from '../testing/integrasi_helpers';
