@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useAppWindow } from '../../../components/app_column';
 
 import { font } from '../../../configs/style';
 import { grey, readable } from '../../../components/palette';
@@ -11,7 +12,7 @@ export function isLink(text: string): boolean {
 
 /** A label or value of the product's info: a tappable link, or plain grey text. */
 export function InfoLine({ text }: { text: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   if (!isLink(text)) return <Text style={styles.plain}>{text}</Text>;
   return (
     <Pressable
