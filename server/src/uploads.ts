@@ -40,6 +40,16 @@ export function uploadFormCap(pictures: number, maxUploadBytes: number): number 
 const tooLarge = (): Error =>
   Object.assign(new Error('Permintaan terlalu besar'), { statusCode: 413, code: 'FST_REQ_TOO_LARGE' });
 
+/** Thrown when the applicants' pictures have used up their room: answered as code 400 with its text. */
+export class StorageFullError extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super(
+      'Penyimpanan berkas sedang penuh sehingga foto belum dapat diterima. Silakan coba lagi nanti atau hubungi Lapas Narkotika Kelas IIA Pelarit.',
+    );
+  }
+}
+
 /**
  * Reads a multipart form whose text fields come before its pictures, without holding a picture
  * in memory: a declared length beyond what the form can hold is refused before reading; the text
@@ -59,6 +69,12 @@ export async function readUploadForm<T>(
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > uploadFormCap(fileFields.length, maxBytes)) throw tooLarge();
 
+  // Room for the pictures is held from the first picture to be stored to the end of the request:
+  // staged and stored ones never pass the bound, also when many arrive at once. A body of unknown
+  // length holds the most a form can bring.
+  const room = declared > 0 ? declared : fileFields.length * maxBytes + TEXT_ALLOWANCE;
+  let held = false;
+
   const fields: Record<string, string> = {};
   const files: Partial<Record<string, StagedFile>> = {};
   const fileErrors: Record<string, string> = {};
@@ -67,6 +83,8 @@ export async function readUploadForm<T>(
   const discard = (): void => {
     for (const p of staged) fs.rmSync(p, { force: true });
     staged.clear();
+    if (held) ctx.files.release(room);
+    held = false;
   };
   const form = (checked: Checked<T>): UploadForm<T> => ({
     fields,
@@ -104,6 +122,10 @@ export async function readUploadForm<T>(
       if (!fileFields.includes(name) || sent.has(name) || name in fileErrors) {
         part.file.resume();
         continue;
+      }
+      if (checked.ok && !held) {
+        if (!ctx.files.hold(room)) throw new StorageFullError();
+        held = true;
       }
       const target = checked.ok ? ctx.files.stagingPath() : undefined;
       if (target) staged.add(target);

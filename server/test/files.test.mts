@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import zlib, { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
@@ -17,6 +18,7 @@ import {
   startServer,
   webp,
 } from './helpers';
+import { STAFF_FILE, staffPhotos } from '../src/db/seed';
 
 type Rec = Record<string, unknown>;
 
@@ -68,6 +70,53 @@ const registrationFields = {
 
 const registration = (files: Record<string, { content: Buffer; name?: string }>) =>
   form(registrationFields, files);
+
+describe('staff photos', () => {
+  it('are drawn for every photo the app\u2019s staff list names, and served by the file host', async () => {
+    const listed = JSON.parse(fs.readFileSync(STAFF_FILE, 'utf8')) as { data: { rows: { foto: string; jk: string }[] } };
+    const names = listed.data.rows.map((r) => /\/file\/foto_pegawai\/([^/]+)$/.exec(r.foto)![1]!);
+    assert.equal(names.length, 14);
+    assert.deepEqual(staffPhotos().map((p) => p.name), names);
+    const photos = await Promise.all(names.map((n) => fetch(`${t.api}/file/foto_pegawai/${n}`)));
+    for (const [i, r] of photos.entries()) {
+      assert.equal(r.status, 200, names[i]);
+      assert.equal(r.headers.get('content-type'), 'image/png', 'the type of the content, not of the name');
+      const bytes = Buffer.from(await r.arrayBuffer());
+      // A whole PNG of 240 x 320 with its end chunk.
+      assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
+      assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [240, 320]);
+      assert.equal(bytes.subarray(-8, -4).toString(), 'IEND');
+    }
+    const women = listed.data.rows.flatMap((r, i) => (r.jk === 'P' ? [names[i]!] : []));
+    assert.ok(women.length > 0);
+    for (const p of staffPhotos()) assert.equal(p.woman, women.includes(p.name));
+    // An unknown photo fails, so the page shows its failure icon.
+    assert.equal((await fetch(`${t.api}/file/foto_pegawai/199999999999999999.jpg`)).status, 404);
+  });
+
+  it('are read from the staff list leniently: a missing or odd file gives none, odd names are skipped', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-staff-'));
+    try {
+      const file = path.join(dir, 'pegawai.json');
+      assert.deepEqual(staffPhotos(file), []);
+      for (const content of ['{', 'null', '{"data":{"rows":{}}}']) {
+        fs.writeFileSync(file, content);
+        assert.deepEqual(staffPhotos(file), [], content);
+      }
+      const rows = [
+        { foto: 'https://contoh.example/public/api/file/foto_pegawai/1.jpg', jk: 'P' },
+        { foto: 'https://contoh.example/public/api/file/foto_pegawai/..%2Frahasia.jpg', jk: 'L' },
+        { foto: 'https://contoh.example/public/api/file/foto_napi/2.jpg', jk: 'L' },
+        { foto: 3 },
+        null,
+      ];
+      fs.writeFileSync(file, JSON.stringify({ data: { rows } }));
+      assert.deepEqual(staffPhotos(file), [{ name: '1.jpg', woman: true }]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('public pictures', () => {
   it('are served without the application headers from both address forms', async () => {

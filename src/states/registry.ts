@@ -27,6 +27,11 @@ export function readHolder<T extends HolderNotifier>(type: HolderType<T>): T {
   return instance as T;
 }
 
+/** The holder's instance if one was made; makes none (and so starts no load). */
+export function existingHolder<T extends HolderNotifier>(type: HolderType<T>): T | undefined {
+  return instances.get(type) as T | undefined;
+}
+
 /** Tests start each case with fresh holders; the dropped ones stop their timers. */
 export function resetHolders(): void {
   for (const instance of instances.values()) instance.dispose();

@@ -82,6 +82,27 @@ const cases: [string, Answer, CODE, unknown, unknown][] = [
     undefined,
   ],
   [
+    "HTTP 401 with the backend's refusal",
+    (res) => json(res, 401, { code: 401, message: 'Aplikasi tidak dikenali', data: null }),
+    CODE.TOKEN_EXPIRED,
+    serverError('Aplikasi tidak dikenali', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    "HTTP 400 with the backend's refusal",
+    (res) => json(res, 400, { code: 400, message: 'Dokumen belum dapat diunduh', data: null }),
+    CODE.ERROR,
+    serverError('Dokumen belum dapat diunduh', 'assets/svg/server_status.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 400 whose message is no text',
+    (res) => json(res, 400, { code: 400, message: { nik: 'x' } }),
+    CODE.ERROR,
+    serverError('Http status error [400]', 'assets/svg/server_status.svg'),
+    undefined,
+  ],
+  [
     'HTTP 404',
     (res) => json(res, 404, { message: 'no' }),
     CODE.NOT_FOUND,
@@ -267,6 +288,13 @@ describe('ApiConsumer.download', () => {
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error.code).toBe(code);
   });
+
+  it("shows the backend's reason for a refused letter (HTTP 400), not the status", async () => {
+    const reason = 'Dokumen tidak bisa di unduh karena status pengajuan "Diproses"';
+    server.handle((_req, res) => json(res, 400, { code: 400, message: reason, data: null }));
+    const result = await client.download({ url: '/penjamin_integrasi.pdf?id=1&nik=2' });
+    expect(!result.ok && result.error.message).toEqual(serverError(reason, 'assets/svg/server_status.svg'));
+  });
 });
 
 describe('ApiConsumer()', () => {
@@ -277,16 +305,19 @@ describe('ApiConsumer()', () => {
 });
 
 describe('a client built without a time-out', () => {
+  const saved = process.env.EXPO_PUBLIC_API_TIMEOUT;
   afterEach(() => {
     jest.useRealTimers();
-    delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    else process.env.EXPO_PUBLIC_API_TIMEOUT = saved;
   });
 
   it.each([
     [20_000, 'unset', undefined],
     [5_000, '"5"', '5'],
   ])('gives up on a silent server after %p ms when the setting is %s', async (ms, _name, setting) => {
-    if (setting !== undefined) process.env.EXPO_PUBLIC_API_TIMEOUT = setting;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    else process.env.EXPO_PUBLIC_API_TIMEOUT = setting;
     // the setting is read once, when the environment module loads
     let Client!: typeof ApiConsumerClient;
     jest.isolateModules(() => {
