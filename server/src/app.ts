@@ -34,9 +34,8 @@ import { resetPasswordRoutes } from './routes/reset_password';
 import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
 import { SMALL_FORM_LIMITS } from './small_form';
-import { StorageFullError } from './uploads';
 import { Clock } from './time';
-import { uploadFormCap } from './uploads';
+import { StorageFullError, uploadFormCap } from './uploads';
 
 export interface BuildOptions {
   /** Replaces the outbox transport (tests). */
