@@ -6,6 +6,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AnswerCache } from './answer_cache';
+import { Backoff } from './auth/backoff';
+import { DailyQuota } from './auth/daily_quota';
 import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
 import type { Config, TrustProxy } from './config';
@@ -28,10 +30,12 @@ import { type MailTransport, OutboxTransport } from './mail';
 import { antrianRoutes } from './routes/antrian';
 import { fileRoutes } from './routes/files';
 import { integrasiRoutes } from './routes/integrasi';
+import { resetPasswordRoutes } from './routes/reset_password';
 import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
 import { SMALL_FORM_LIMITS } from './small_form';
 import { Clock } from './time';
+import { StorageFullError, uploadFormCap } from './uploads';
 
 export interface BuildOptions {
   /** Replaces the outbox transport (tests). */
@@ -118,7 +122,7 @@ export function multipartOptions(config: Pick<Config, 'maxUploadBytes'>) {
 /** Builds the whole server: database, routes, header check, CORS and the web build. */
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
   const clock = new Clock(config.timeZone, options.now);
-  const files = new FileStore(config.dataDir);
+  const files = new FileStore(config.dataDir, config.maxStoredUploadBytes);
   const pictureCache = options.pictureCache ?? config.seedPictureCache;
   const db = await openDatabase({
     dataDir: config.dataDir,
@@ -128,6 +132,16 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     demoPassword: config.demoPassword,
     pictureCache: pictureCache ? pictureCacheFolder(pictureCache) : undefined,
   });
+  files.settleUploads(
+    new Set(
+      (
+        db.prepare('SELECT fotoKtp, fotoSelfie FROM user_integrasi').all() as {
+          fotoKtp: string;
+          fotoSelfie: string;
+        }[]
+      ).flatMap((r) => [r.fotoKtp, r.fotoSelfie]),
+    ),
+  );
   let listening: string | undefined;
   const ctx: Ctx = {
     config,
@@ -143,9 +157,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     mail: options.mail ?? new OutboxTransport(path.join(config.dataDir, 'outbox')),
     limits: {
       login: new RateLimiter(config.authRateLimit),
+      loginAccount: new Backoff(config.accountLoginLimit),
       reset: new RateLimiter(config.authRateLimit),
       resetAddress: new RateLimiter(config.resetAddressLimit, 3600_000),
       registrasi: new RateLimiter(config.authRateLimit),
+      registrasiDaily: new DailyQuota(config.registrasiDailyLimit),
       antrian: new RateLimiter(config.antrianRateLimit),
     },
     answers: new AnswerCache(db),
@@ -185,7 +201,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // First of all hooks, so that answers made by a plugin's hook (CORS preflights) carry them too.
   app.addHook('onRequest', async (request, reply) => {
     securityHeaders(reply);
-    watchBody(request, config.bodyTimeout);
+    // The largest form the routes take holds two pictures (registration, biodata).
+    watchBody(request, reply, config.bodyTimeout, uploadFormCap(2, config.maxUploadBytes));
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
       return envelope(reply, CODE.VALIDATE, 'Header Host wajib ada', null, 400).header('Connection', 'close');
     // An OPTIONS request that is no CORS preflight is told what the server takes (the CORS
@@ -234,6 +251,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error instanceof StorageFullError) return envelope(reply, CODE.VALIDATE, error.message);
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return envelope(reply, CODE.VALIDATE, `Ukuran berkas maksimal ${sizeText(config.maxUploadBytes)}`);
     }
@@ -243,8 +261,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       return envelope(reply, CODE.VALIDATE, 'Permintaan tidak valid', null, status);
     }
     // A connection cut by the body deadline (or by the sender) takes its request with it.
-    if (!(request.raw.socket?.destroyed !== false && request.raw.readableAborted))
-      request.log.error({ err: error }, 'request failed');
+    const cut = request.raw.readableAborted && (request.raw.socket?.destroyed ?? true);
+    if (!cut) request.log.error({ err: error }, 'request failed');
     return envelope(reply, CODE.ERROR, 'Terjadi kesalahan pada server, silakan coba lagi', null, 500);
   });
   app.setNotFoundHandler((_request, reply) =>
@@ -254,6 +272,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   listRoutes(app, ctx);
   antrianRoutes(app, ctx);
   integrasiRoutes(app, ctx);
+  resetPasswordRoutes(app, ctx);
   fileRoutes(app, ctx);
   webRoutes(app, config.webDist, () => contentSecurityPolicy(ctx.origin(), config.imageOrigins));
   return { app, ctx };

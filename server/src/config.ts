@@ -35,6 +35,8 @@ export interface Config {
   publicOrigin?: string;
   /** Attempts per minute and client address for login, registration and password reset. */
   authRateLimit: number;
+  /** Failed logins per account that are checked at once; each further one waits longer (0: off). */
+  accountLoginLimit: number;
   /** Password-reset requests per hour and e-mail address. */
   resetAddressLimit: number;
   /** Queue-ticket requests per minute and client address. */
@@ -56,6 +58,10 @@ export interface Config {
   maxConnections: number;
   /** Largest accepted upload in bytes. */
   maxUploadBytes: number;
+  /** What the applicants' identity pictures may take together, in bytes (0: no bound). */
+  maxStoredUploadBytes: number;
+  /** Registrations per client address and day (0: no bound). */
+  registrasiDailyLimit: number;
   /** Fastify log level ("silent" turns logging off). */
   logLevel: string;
   /** Folder keeping drawn seed pictures between new databases (tests, demos); none: draw each time. */
@@ -178,6 +184,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: list(env.KORVAN_CORS_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081'),
     publicOrigin: text(env.KORVAN_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
     authRateLimit: int(env.KORVAN_AUTH_RATE_LIMIT, 10, 'KORVAN_AUTH_RATE_LIMIT'),
+    accountLoginLimit: int(env.KORVAN_ACCOUNT_LOGIN_LIMIT, 5, 'KORVAN_ACCOUNT_LOGIN_LIMIT'),
     resetAddressLimit: int(env.KORVAN_RESET_EMAIL_LIMIT, 3, 'KORVAN_RESET_EMAIL_LIMIT'),
     antrianRateLimit: int(env.KORVAN_ANTRIAN_RATE_LIMIT, 20, 'KORVAN_ANTRIAN_RATE_LIMIT'),
     antrianDeviceLimit: int(env.KORVAN_ANTRIAN_DEVICE_LIMIT, 5, 'KORVAN_ANTRIAN_DEVICE_LIMIT'),
@@ -191,6 +198,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       'KORVAN_MAX_CONNECTIONS',
     ),
     maxUploadBytes: int(env.KORVAN_MAX_UPLOAD_BYTES, 10 * 1024 * 1024, 'KORVAN_MAX_UPLOAD_BYTES'),
+    maxStoredUploadBytes: int(
+      env.KORVAN_MAX_STORED_UPLOAD_BYTES,
+      2 * 1024 ** 3,
+      'KORVAN_MAX_STORED_UPLOAD_BYTES',
+    ),
+    registrasiDailyLimit: int(env.KORVAN_REGISTRASI_DAILY_LIMIT, 10, 'KORVAN_REGISTRASI_DAILY_LIMIT'),
     logLevel: text(env.LOG_LEVEL) ?? 'warn',
     seedPictureCache: text(env.KORVAN_SEED_PICTURE_CACHE)
       ? path.resolve(env.KORVAN_SEED_PICTURE_CACHE as string)

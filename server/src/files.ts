@@ -12,6 +12,7 @@ export const PUBLIC_FOLDERS = [
   'foto_produk',
   'foto_jadwal_jaga',
   'foto_napi',
+  'foto_pegawai',
 ] as const;
 
 /** Folder of the applicants' identity pictures: only their owner may read them. */
@@ -200,14 +201,24 @@ export function privateFolder(dir: string): void {
 
 /** Staged uploads older than this are left from a stopped process and removed at start. */
 const STALE_UPLOAD_MS = 3600_000;
+/** An applicant's picture no account names after this long was left by a stopped process. */
+const UNCLAIMED_UPLOAD_MS = 60_000;
 
 /** The pictures kept under "<data>/files/<folder>/<name>", uploads staged in "<data>/tmp". */
 export class FileStore {
   readonly root: string;
   /** Where uploads are streamed before they are checked and moved into their folder. */
   readonly staging: string;
+  /** Bytes of the applicants' pictures in their folder (see settleUploads). */
+  private uploadBytes = 0;
+  /** Room held for uploads on their way in. */
+  private heldBytes = 0;
 
-  constructor(dataDir: string) {
+  /** `maxUploadBytesTotal`: what the applicants' pictures may take together (0: no bound). */
+  constructor(
+    dataDir: string,
+    private readonly maxUploadBytesTotal = 0,
+  ) {
     privateFolder(dataDir);
     this.root = path.join(dataDir, 'files');
     privateFolder(this.root);
@@ -224,6 +235,43 @@ export class FileStore {
         // removed by the other process meanwhile
       }
     }
+  }
+
+  /**
+   * Removes the applicants' pictures that no account names (a process stopped between storing
+   * them and writing the account; not the newest, which another process may be about to claim)
+   * and counts the rest against the bound.
+   */
+  settleUploads(referenced: ReadonlySet<string>): void {
+    const dir = path.join(this.root, PRIVATE_FOLDER);
+    const now = Date.now();
+    let total = 0;
+    for (const name of fs.readdirSync(dir)) {
+      try {
+        const st = fs.statSync(path.join(dir, name));
+        if (!referenced.has(name) && now - st.mtimeMs > UNCLAIMED_UPLOAD_MS)
+          fs.rmSync(path.join(dir, name), { force: true });
+        else total += st.size;
+      } catch {
+        // removed meanwhile
+      }
+    }
+    this.uploadBytes = total;
+  }
+
+  /**
+   * Holds room for an upload of at most `bytes` until `release`; false when the stored and held
+   * pictures would pass the bound.
+   */
+  hold(bytes: number): boolean {
+    if (this.maxUploadBytesTotal > 0 && this.uploadBytes + this.heldBytes + bytes > this.maxUploadBytesTotal)
+      return false;
+    this.heldBytes += bytes;
+    return true;
+  }
+
+  release(bytes: number): void {
+    this.heldBytes = Math.max(0, this.heldBytes - bytes);
   }
 
   /** A new path in the staging folder. */
@@ -258,12 +306,22 @@ export class FileStore {
   /** Moves a staged upload into its folder under a new random name and returns the name. */
   adoptUpload(folder: Folder, staged: string, type: PictureType): string {
     const name = `${randomBytes(16).toString('hex')}.${type}`;
-    fs.renameSync(staged, this.resolve(folder, name)!);
+    const target = this.resolve(folder, name)!;
+    fs.renameSync(staged, target);
+    if (folder === PRIVATE_FOLDER) this.uploadBytes += fs.statSync(target).size;
     return name;
   }
 
   remove(folder: Folder, name: string): void {
     const p = this.resolve(folder, name);
-    if (p) fs.rmSync(p, { force: true });
+    if (!p) return;
+    if (folder === PRIVATE_FOLDER) {
+      try {
+        this.uploadBytes = Math.max(0, this.uploadBytes - fs.statSync(p).size);
+      } catch {
+        return; // already gone
+      }
+    }
+    fs.rmSync(p, { force: true });
   }
 }

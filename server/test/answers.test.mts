@@ -163,9 +163,7 @@ describe('compression', () => {
   it('keeps a bounded number of answers, however many queries are made', async () => {
     const cache = t.server.ctx.answers;
     for (let from = 1; from <= 600; from += 50) {
-      await Promise.all(
-        Array.from({ length: 50 }, (_, i) => rawGet(`/napi?limit=${from + i}`, { 'Accept-Encoding': 'br' })),
-      );
+      await Promise.all(Array.from({ length: 50 }, (_, i) => rawGet(`/sosmed?limit=${from + i}`)));
     }
     assert.ok(cache.size <= 512, `${cache.size} answers kept`);
     assert.ok(cache.size >= 100, 'recent answers are still kept');

@@ -57,6 +57,9 @@ describe('query-filter language', () => {
     assert.throws(() => parseQuery('id[sort]=sideways'), QueryError);
     assert.throws(() => parseQuery('with[]=napi;drop'), QueryError);
     assert.throws(() => parseQuery('nama=%E0%A4%A'), QueryError);
+    for (const c of ['%00', '%09', '%1F', '%7F', '%C2%85'])
+      assert.throws(() => parseQuery(`nama[like]=a${c}b`), /karakter kontrol/, c);
+    assert.equal(parseQuery('nama[like]=%C3%A9%20x').conditions[0]!.value, 'é x');
   });
 
   it('builds parameterised SQL for each operator', () => {

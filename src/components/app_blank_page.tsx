@@ -1,6 +1,7 @@
 import MaterialIcons from './icons/material_icons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from './app_column';
 
 import { imageAssets, svgAssets } from '../configs/assets';
 import { colors, fillImage, font } from '../configs/style';
@@ -46,7 +47,7 @@ function SvgPart({ path, width }: { path: string; width: number }) {
 }
 
 function RasterPart({ path }: { path: string }) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const source = imageAssets[path];
   return (
     <View

@@ -63,6 +63,8 @@ function decode(part: string): string {
 }
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
+/** C0 and C1 controls and DEL: SQLite ends a LIKE pattern at a NUL, and no field holds them. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** Parses the query part of a URL (without the leading "?"). */
 export function parseQuery(search: string): ParsedQuery {
@@ -89,6 +91,7 @@ export function parseQuery(search: string): ParsedQuery {
     if (!m || !NAME.test(m[1]!)) throw new QueryError('Nama field tidak valid');
     const field = m[1]!;
     const op = m[2];
+    if (CONTROL.test(value)) throw new QueryError(`Nilai filter "${field}" berisi karakter kontrol`);
     if (op === undefined) {
       q.conditions.push({ field, op: 'eq', value });
     } else if (op === 'sort') {

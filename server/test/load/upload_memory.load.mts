@@ -37,7 +37,7 @@ it(
   async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-load-'));
     // Every request reaches the form: the worst case for memory.
-    const server = await startServerProcess(dataDir, { KORVAN_AUTH_RATE_LIMIT: '0' });
+    const server = await startServerProcess(dataDir, { KORVAN_AUTH_RATE_LIMIT: '0', KORVAN_REGISTRASI_DAILY_LIMIT: '0' });
     const pid = server.child.pid!;
     try {
       const before = memory(pid);

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/icons/material_icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
@@ -22,6 +22,7 @@ import { AppScrollView } from '../../components/app_scroll_view';
 import { AppTextInput } from '../../components/app_text_input';
 import { fieldErrorsFrom } from '../../components/form/field_errors';
 import { useSubmit } from '../../components/form/use_submit';
+import { nikInputProps } from '../../components/nik_input';
 import { grey } from '../../components/palette';
 import { useTextController, type TextController } from '../../components/text_controller';
 import { Routes } from '../../configs/routes';
@@ -44,6 +45,8 @@ import {
   type Jenis,
 } from './antrian_form';
 import { pickNapi } from './cari_lapas';
+import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
+import { ScheduleNotice } from './component/schedule_notice';
 import { openTicketList } from './ticket_list';
 
 function showInfo(message: unknown) {
@@ -93,6 +96,8 @@ interface FormProps {
   keterangan: TextController;
   napi: TextController;
   errors: FormErrors;
+  /** the tick to remember the visitor, under the name */
+  remember: ReactNode;
   loading: boolean;
   onPickNapi: () => void;
   onSubmit: () => void;
@@ -106,6 +111,7 @@ function Form({
   keterangan,
   napi,
   errors,
+  remember,
   loading,
   onPickNapi,
   onSubmit,
@@ -115,6 +121,7 @@ function Form({
       <Mekanisme jenis={jenis} picture={picture} />
       <AppTextInput
         controller={nik}
+        {...nikInputProps}
         title="NIK"
         hintText="Nomor Induk Keluarga"
         icon={<ClearIcon />}
@@ -135,6 +142,7 @@ function Form({
         nextFocus={keterangan}
         errorText={errors.nama ?? ''}
       />
+      {remember}
       <AppTextInput
         controller={keterangan}
         title="Keterangan"
@@ -174,6 +182,7 @@ export function Antrian() {
   const nama = useTextController();
   const napiText = useTextController();
   const keterangan = useTextController();
+  const visitor = useRememberedVisitor(nik, nama);
   const [napi, setNapi] = useState<NapiModel | undefined>(undefined);
   const [jenis, setJenis] = useState<Jenis | undefined>(undefined);
   const [errors, setErrors] = useState<FormErrors>({});
@@ -201,6 +210,7 @@ export function Antrian() {
       // taken" too): the lists load now that the backend has answered
       if (answer.code !== CODE.VALIDATE) reloadTickets();
       if (answer.code === CODE.SUCCESS) {
+        void visitor.afterSuccess();
         // the ticket exists: its sheet shows on whatever page is on top now
         const taken: Jenis = jenis ?? 'Kunjungan';
         holdUntil(
@@ -245,6 +255,7 @@ export function Antrian() {
         keterangan={keterangan}
         napi={napiText}
         errors={errors}
+        remember={<RememberVisitor {...visitor} />}
         loading={busy}
         onPickNapi={() => void onPickNapi()}
         onSubmit={onSubmit}
@@ -273,6 +284,7 @@ export function Antrian() {
           onChanged={(option) => setJenis(option as Jenis)}
           errorText={errors.jenis ?? ''}
         />
+        {jenis !== undefined && <ScheduleNotice />}
         {body}
       </AppScrollView>
     </View>

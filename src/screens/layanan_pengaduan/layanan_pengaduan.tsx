@@ -65,6 +65,7 @@ export function LayananPengaduan() {
               icon={<ChannelIcon glyph={channel.iconGlyph} />}
               onPress={() => openChannel(channel)}
               style={styles.button}
+              wrap
             />
           ))}
         </View>

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-
-import { offline, success } from '../../../../test/fixtures/envelopes';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 
+import { offline, success } from '../../../../test/fixtures/envelopes';
 import { renderApp, renderWithProviders } from '../../../../test/render';
 import { AppNavigator } from '../../../app/navigator';
 import { AppMyInfoDialogHost, closeAppMyInfoDialog } from '../../../components/app_my_info_dialog';
@@ -14,6 +14,7 @@ import { antrianRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { ApiConsumer, type ExecuteOptions } from '../../../utils/api/consumer';
 import { UtilDeviceInfo } from '../../../utils/device_info';
+import { UtilPreferences } from '../../../utils/preferences';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../../../states/state_antrian';
 import { ApplicationState } from '../../../states/state_application';
@@ -39,6 +40,8 @@ registerHolders(stateHolders);
 
 let execute: jest.SpyInstance;
 let answers: ApiModel[];
+/** the general schedule's answer; the form's word about today reads it */
+let jadwalUmum: () => ApiModel;
 const sent: ExecuteOptions[] = [];
 
 function settings(values: Record<string, string>) {
@@ -113,10 +116,12 @@ beforeEach(() => {
   resetHolders();
   sent.length = 0;
   answers = [];
+  jadwalUmum = offline;
   jest.spyOn(UtilDeviceInfo, 'getId').mockResolvedValue('device-1');
   execute = jest.spyOn(ApiConsumer(), 'execute').mockImplementation(async (request: ExecuteOptions) => {
     sent.push(request);
     if (request.url.startsWith('/antrian?')) return success({ rows: [] });
+    if (request.url.startsWith('/jadwal_umum')) return jadwalUmum();
     return answers.shift() ?? offline();
   });
   settings({ antrian_kunjungan: '1', antrian_penitipan: '1' });
@@ -351,5 +356,94 @@ describe('queue registration', () => {
     expect(sent.filter((r) => r.url === '/antrian')).toHaveLength(1);
     await act(async () => answer(ApiModel.create(400, {})));
     expect(screen.queryByTestId('app-my-button-progress')).toBeNull();
+  });
+});
+
+describe("the queue form's word about today", () => {
+  const week = success({
+    rows: ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map((hari) =>
+      row('jadwalUmum', { hari, jamMulai: '08:30', jamSelesai: '14:00' }),
+    ),
+  });
+
+  it.each([
+    ['a Sunday', '2026-12-20T09:00:00', week, 'Hari ini tidak ada jadwal kunjungan umum'],
+    ['a Monday after the hours', '2026-12-21T14:30:00', week, 'Jam kunjungan hari ini sudah berakhir'],
+    ['a Monday within the hours', '2026-12-21T10:00:00', week, undefined],
+    ['a schedule that cannot be loaded', '2026-12-20T09:00:00', offline(), undefined],
+  ])('on %s', async (_name, at, answer, notice) => {
+    jest.setSystemTime(new Date(at));
+    jadwalUmum = () => answer;
+    await open();
+    expect(screen.queryByText(/Hari ini tidak ada|sudah berakhir/)).toBeNull();
+    await choose('Kunjungan');
+    await act(async () => undefined);
+    if (notice) expect(screen.getByText(notice)).toBeTruthy();
+    else expect(screen.queryByText(/Hari ini tidak ada|sudah berakhir/)).toBeNull();
+    // a word only: the form stays open
+    expect(screen.getByRole('button', { name: 'Proses Antrian' })).toBeTruthy();
+  });
+});
+
+describe('the visitor remembered on this phone', () => {
+  const secure = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+
+  beforeEach(async () => {
+    secure.clear();
+    await UtilPreferences.init();
+  });
+
+  async function takeTicket(nik: string, nama: string) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('NIK'), nik));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Nama Pengunjung'), nama));
+    answers.push(ApiModel.create(200, 'Antrian berhasil dilakukan', antrianRow()));
+    await submit();
+    expect(screen.getByText('Sukses')).toBeTruthy();
+    await act(async () => closeAppMyInfoDialog());
+  }
+
+  it('keeps nothing unless asked, keeps NIK and name in the protected store when ticked, and forgets them', async () => {
+    await renderWithProviders(<Page />);
+    await choose('Kunjungan');
+    const tick = screen.getByRole('checkbox', { name: 'Ingat data saya di ponsel ini' });
+    expect(tick.props.accessibilityState.checked).toBe(false);
+    await takeTicket('3201010101010002', 'Siti Rahmawati');
+    expect(secure.has('pengunjung_tersimpan')).toBe(false);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Ingat data saya di ponsel ini' })),
+    );
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    await takeTicket('3201010101010002', 'Siti Rahmawati');
+    await waitFor(() => expect(secure.has('pengunjung_tersimpan')).toBe(true));
+    expect(JSON.parse(secure.get('pengunjung_tersimpan')!)).toEqual({
+      nik: '3201010101010002',
+      nama: 'Siti Rahmawati',
+    });
+    expect(await AsyncStorage.getItem('pengunjung_tersimpan')).toBeNull();
+    await act(async () => screen.unmount());
+
+    // the next visit starts filled in
+    await renderWithProviders(<Page />);
+    await choose('Kunjungan');
+    await waitFor(() => expect(screen.getByLabelText('NIK').props.value).toBe('3201010101010002'));
+    expect(screen.getByLabelText('Nama Pengunjung').props.value).toBe('Siti Rahmawati');
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lupakan' })));
+    await waitFor(() => expect(secure.has('pengunjung_tersimpan')).toBe(false));
+    expect(screen.getByLabelText('NIK').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Lupakan' })).toBeNull();
+  });
+
+  it('opens the number pad for the NIK and keeps at most sixteen of the digits typed or pasted', async () => {
+    await renderWithProviders(<Page />);
+    await choose('Kunjungan');
+    const field = screen.getByLabelText('NIK');
+    expect(field.props.keyboardType).toBe('number-pad');
+    await act(async () => fireEvent.changeText(field, '3201 0101-0101 0002 99'));
+    expect(screen.getByLabelText('NIK').props.value).toBe('3201010101010002');
+    await act(async () => fireEvent.changeText(screen.getByLabelText('NIK'), 'abc'));
+    expect(screen.getByLabelText('NIK').props.value).toBe('');
   });
 });

@@ -7,6 +7,7 @@ import { AppImagePicker } from '../../../components/app_image_picker';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
+import { nikInputProps } from '../../../components/nik_input';
 import { type TextController, useTextController } from '../../../components/text_controller';
 import { type ApiModel, CODE } from '../../../models/model_api';
 import type { FormFields } from '../../../repository/korvan';
@@ -153,6 +154,7 @@ export function BiodataForm({
       <View style={styles.form}>
         {withNik && (
           <AppTextInput
+            {...nikInputProps}
             controller={nik}
             title="NIK"
             hintText="Nomor Induk keluarga"

@@ -9,6 +9,7 @@ import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
 import { type FieldErrors, fieldErrorsFrom } from '../../../components/form/field_errors';
 import { useSubmit } from '../../../components/form/use_submit';
+import { nikInputProps } from '../../../components/nik_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
@@ -63,6 +64,7 @@ export function Login() {
       <FadeAnimation delay={1}>
         <View style={styles.form}>
           <AppTextInput
+            {...nikInputProps}
             controller={username}
             hintText="Username"
             textInputAction="next"

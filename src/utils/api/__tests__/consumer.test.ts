@@ -305,16 +305,19 @@ describe('ApiConsumer()', () => {
 });
 
 describe('a client built without a time-out', () => {
+  const saved = process.env.EXPO_PUBLIC_API_TIMEOUT;
   afterEach(() => {
     jest.useRealTimers();
-    delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    else process.env.EXPO_PUBLIC_API_TIMEOUT = saved;
   });
 
   it.each([
     [20_000, 'unset', undefined],
     [5_000, '"5"', '5'],
   ])('gives up on a silent server after %p ms when the setting is %s', async (ms, _name, setting) => {
-    if (setting !== undefined) process.env.EXPO_PUBLIC_API_TIMEOUT = setting;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    else process.env.EXPO_PUBLIC_API_TIMEOUT = setting;
     // the setting is read once, when the environment module loads
     let Client!: typeof ApiConsumerClient;
     jest.isolateModules(() => {
