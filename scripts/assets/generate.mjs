@@ -24,6 +24,9 @@ const out = path.join(root, 'assets', 'images');
 /** name of the drawing, output file, pixel size, encoding. */
 const pictures = [
   { svg: 'logo.svg', file: 'logo.png', width: 512, height: 512, format: 'png' },
+  // The splash's logo on the web (120 px at twice the pixels): a tenth of the full one, it is on
+  // the first paint's line. A palette keeps it at about 5 KB.
+  { svg: 'logo.svg', file: 'logo_splash.png', width: 240, height: 240, format: 'png', palette: true },
   { svg: 'permasyarakataan.svg', file: 'permasyarakataan.png', width: 512, height: 512, format: 'png' },
   { svg: 'batik.svg', file: 'batik.jpg', width: 1080, height: 1920, format: 'jpeg', quality: 72 },
   // Smooth gradients: a 256-colour palette with dithering keeps it small without visible banding.
@@ -43,6 +46,16 @@ const pictures = [
     height: 512,
     format: 'png',
     onWhite: 0.7,
+  },
+  // The browser tab's icon: 16 colours keep it under 500 bytes; it comes with every first visit.
+  {
+    svg: 'logo.svg',
+    file: 'web/favicon-32.png',
+    width: 32,
+    height: 32,
+    format: 'png',
+    palette: true,
+    colours: 16,
   },
   { svg: 'logo.svg', file: 'web/apple-touch-icon.png', width: 180, height: 180, format: 'png', onWhite: 0.8 },
   ...MENU_PICTURES.map((name) => ({
@@ -79,7 +92,12 @@ async function main() {
       // JPEG has no alpha: flatten on white (the drawings fill their whole area anyway).
       image = image.flatten({ background: '#ffffff' }).jpeg({ quality: picture.quality, mozjpeg: true });
     } else {
-      image = image.png({ compressionLevel: 9, palette: Boolean(picture.palette), effort: 10 });
+      image = image.png({
+        compressionLevel: 9,
+        palette: Boolean(picture.palette),
+        effort: 10,
+        ...(picture.colours ? { colours: picture.colours, dither: 0 } : {}),
+      });
     }
     const target = path.join(out, picture.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
