@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The splash's picture in the export (the small logo the splash shows on the web). */
-const LOGO = /^logo_splash\.[0-9a-f]+\.png$/;
+/** The splash's picture in the export (the small logo the splash shows). */
+const LOGO = /^logo\.[0-9a-f]+\.png$/;
 /** The chunk with the navigator, the state holders and home: fetched with the page, not after it. */
 const ROOT_CHUNKS = [/^App-[0-9a-f]+\.js$/];
 
@@ -70,7 +70,7 @@ const address = (dist, file) =>
  */
 export function addSplash(dist, html) {
   const logo = findUnder(path.join(dist, 'assets'), LOGO);
-  if (!logo) throw new Error('the export has no splash logo (logo_splash.*.png)');
+  if (!logo) throw new Error('the export has no splash logo (logo.*.png)');
   const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
   const chunks = ROOT_CHUNKS.map((pattern) => {
     const name = fs.readdirSync(scripts).find((f) => pattern.test(f));

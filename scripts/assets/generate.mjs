@@ -23,12 +23,20 @@ const out = path.join(root, 'assets', 'images');
 
 /** name of the drawing, output file, pixel size, encoding. */
 const pictures = [
-  { svg: 'logo.svg', file: 'logo.png', width: 512, height: 512, format: 'png' },
-  // The splash's logo on the web (120 px at twice the pixels): a tenth of the full one, it is on
-  // the first paint's line. A palette keeps it at about 5 KB.
-  { svg: 'logo.svg', file: 'logo_splash.png', width: 240, height: 240, format: 'png', palette: true },
-  { svg: 'permasyarakataan.svg', file: 'permasyarakataan.png', width: 512, height: 512, format: 'png' },
-  { svg: 'batik.svg', file: 'batik.jpg', width: 1080, height: 1920, format: 'jpeg', quality: 72 },
+  // The logo as the app shows it (the splash's 120 pt at three pixels a point, home's header):
+  // a palette keeps it near 7 KB. The app icon is web/icon-512.png.
+  { svg: 'logo.svg', file: 'logo.png', width: 360, height: 360, format: 'png', palette: true },
+  // shown at 60 pt in home's header
+  {
+    svg: 'permasyarakataan.svg',
+    file: 'permasyarakataan.png',
+    width: 240,
+    height: 240,
+    format: 'png',
+    palette: true,
+  },
+  // WebP: 110 KB where the JPEG took 200 KB (behind home's veil the difference does not show).
+  { svg: 'batik.svg', file: 'batik.webp', width: 1080, height: 1920, format: 'webp', quality: 55 },
   // Smooth gradients: a 256-colour palette with dithering keeps it small without visible banding.
   { svg: 'background.svg', file: 'background.png', width: 1080, height: 800, format: 'png', palette: true },
   { svg: 'light-1.svg', file: 'light-1.png', width: 160, height: 400, format: 'png' },
@@ -88,7 +96,9 @@ async function main() {
     if (picture.onWhite) svg = Buffer.from(onWhite(svg.toString('utf8'), picture.onWhite));
     const rendered = renderSvg(tools, svg, picture.width, picture.height);
     let image = tools.sharp(rendered.png);
-    if (picture.format === 'jpeg') {
+    if (picture.format === 'webp') {
+      image = image.flatten({ background: '#ffffff' }).webp({ quality: picture.quality, effort: 6 });
+    } else if (picture.format === 'jpeg') {
       // JPEG has no alpha: flatten on white (the drawings fill their whole area anyway).
       image = image.flatten({ background: '#ffffff' }).jpeg({ quality: picture.quality, mozjpeg: true });
     } else {
