@@ -4,13 +4,15 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_COLUMN_WIDTH } from './src/components/app_column';
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
+import { grey } from './src/components/palette';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
 import { Style } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/configs/routes';
 import { registerHolders } from './src/states/registry';
-import { stateHolders } from './src/states/state_list';
+import { stateHolders } from './src/states/all_holders';
 import { FirebaseNotification } from './src/utils/services/firebase_notification';
 import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';
@@ -51,11 +53,11 @@ export function App({ routes }: { routes: RoutesImpl }) {
   }, [routes]);
 
   return (
-    <GestureRoot style={styles.fill}>
+    <GestureRoot style={Platform.OS === 'web' ? styles.ground : styles.fill}>
       <SafeAreaProvider>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <View style={styles.fill}>
+          <View style={styles.column}>
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
@@ -75,4 +77,9 @@ export function App({ routes }: { routes: RoutesImpl }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // a wide browser shows the app as a phone-wide column on a neutral ground (a phone fills it)
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  ground: { flex: 1, backgroundColor: grey[300] },
+});

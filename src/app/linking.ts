@@ -17,6 +17,7 @@ export const recordRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   '/photoPreview',
   '/daftarAntrianDetail',
   '/previewProduct',
+  '/tiketQr',
 ]);
 
 type StackState = PartialState<NavigationState<StackParamList>>;

@@ -128,4 +128,9 @@ export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
     () => import('../screens/gallery/preview_product'),
     (m) => m.PreviewProduct,
   ),
+  '/tiketQr': later(
+    () => import('../screens/antrian/tiket_qr'),
+    (m) => m.TiketQr,
+    true,
+  ),
 };

@@ -15,6 +15,7 @@ import {
 
 import { colors, font } from '../configs/style';
 import { AppBottomSheet } from './app_bottom_sheet';
+import { useBrowserBackCloses } from './browser_back';
 import { MONTHS } from '../utils/dates';
 
 export type DatePickerMode = 'date' | 'month';
@@ -147,6 +148,7 @@ export function AppDatePickerSheetHost() {
   // the last picker keeps its wheels while it slides away
   const [shown, setShown] = useState<Request | undefined>(request);
   if (request && request !== shown) setShown(request);
+  useBrowserBackCloses(request !== undefined, () => request && finish(request.id, undefined));
   return (
     <AppBottomSheet
       visible={request !== undefined}
@@ -322,6 +324,11 @@ function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: items.length - 1, now: index, text: items[index] ?? '' }}
+      // the web renderer passes only these on, and a slider needs its value (aria-required-attr)
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={index}
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...(Platform.OS === 'web' ? { onKeyDown } : {})}

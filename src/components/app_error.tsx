@@ -10,6 +10,8 @@ export interface ErrorMessageMap {
 export interface AppErrorProps {
   error: ErrorMessageMap;
   onReload: () => void;
+  /** small, under other content (the tickets kept on the phone) */
+  compact?: boolean;
 }
 
 function text(value: unknown): string {
@@ -17,7 +19,7 @@ function text(value: unknown): string {
 }
 
 /** The common face of a failed load, with "Reload". */
-export function AppError({ error, onReload }: AppErrorProps) {
+export function AppError({ error, onReload, compact = false }: AppErrorProps) {
   const image = typeof error.image === 'string' && error.image !== '' ? error.image : undefined;
   return (
     <BlankPage
@@ -26,6 +28,7 @@ export function AppError({ error, onReload }: AppErrorProps) {
       image={image}
       onReload={onReload}
       showReload
+      compact={compact}
     />
   );
 }

@@ -19,7 +19,11 @@ export interface AppImagePickerProps {
   errorText?: string;
   /** called with the local path of a newly chosen picture */
   onPicked: (path: string) => void;
-  onRemove: () => void;
+  /**
+   * clears the value; absent for a picture that cannot be removed (one the backend keeps), which
+   * the box then offers to replace instead
+   */
+  onRemove?: () => void;
   /** request headers for a remote value */
   headers?: Record<string, string>;
 }
@@ -110,7 +114,7 @@ export function AppImagePicker({
           />
         )}
         <AppDashedBorder />
-        {filled && (
+        {filled && onRemove && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'Hapus gambar ' + title}
@@ -119,6 +123,17 @@ export function AppImagePicker({
             style={styles.remove}
           >
             <MaterialIcons name="close" size={24} color={colors.white} />
+          </Pressable>
+        )}
+        {filled && !onRemove && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'Ganti gambar ' + title}
+            hitSlop={4}
+            onPress={() => setSheetVisible(true)}
+            style={styles.remove}
+          >
+            <MaterialIcons name="photo" size={24} color={colors.white} />
           </Pressable>
         )}
       </Pressable>

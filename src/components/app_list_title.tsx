@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from './app_column';
 
 import { stock, textStyles } from './palette';
 
@@ -11,7 +12,7 @@ export interface AppListTitleProps {
 
 /** A tappable list row with a divider line under it. */
 export function AppListTitle({ title, onTap }: AppListTitleProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
       <View style={{ width: width - 50, paddingVertical: 20 }}>

@@ -1,5 +1,5 @@
 import MaterialIcons from './icons/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, colors, font } from '../configs/style';
 import { readable, textStyles } from './palette';
@@ -12,6 +12,17 @@ export interface AppRadioInputProps {
   /** called with the tapped option, also when it is already selected */
   onChanged: (option: string) => void;
   errorText?: string;
+}
+
+/** The browser's Space on a chip chooses it, as on a radio button (the web renderer only presses buttons with it). */
+function spaceChooses(choose: () => void) {
+  return (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = event.nativeEvent?.key ?? event.key;
+    if (key !== ' ' && key !== 'Spacebar') return;
+    // no page scroll
+    event.preventDefault?.();
+    choose();
+  };
 }
 
 const CHIP_HEIGHT = 32;
@@ -32,6 +43,7 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
               accessibilityLabel={option}
               aria-checked={selected}
               onPress={() => onChanged(option)}
+              {...(Platform.OS === 'web' ? { onKeyDown: spaceChooses(() => onChanged(option)) } : {})}
               style={styles.target}
             >
               <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>

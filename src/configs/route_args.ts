@@ -24,6 +24,7 @@ export interface RouteArgs {
   '/photoPreview': PhotoPreviewArg;
   '/daftarAntrianDetail': AntrianModel;
   '/previewProduct': ProductModel;
+  '/tiketQr': AntrianModel;
 }
 
 /** What the pages that report back close with (`Routes().pop(result)`). */

@@ -25,6 +25,7 @@ export const routeNames = [
   '/photoPreview',
   '/daftarAntrianDetail',
   '/previewProduct',
+  '/tiketQr',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -4,12 +4,12 @@ import type { ApiModel } from '../models/model_api';
 import { CODE } from '../models/model_api';
 import { FotoBerandaListModel } from '../models/model_foto_beranda';
 import { MekanismeListModel } from '../models/model_mekanisme';
-import { SettingListModel } from '../models/model_setting';
+import { type SettingKey, SettingListModel } from '../models/model_setting';
 import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
 import { SPLASH_MS, splashClock } from '../utils/splash_clock';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 
 export { SPLASH_MS };
 
@@ -133,12 +133,12 @@ export class ApplicationState extends HolderNotifier {
   }
 
   /** The stored value of a setting, or "0" when there is none. */
-  getSettingValue(key: string): string {
+  getSettingValue(key: SettingKey): string {
     const found = this.settings?.rows.find((row) => row.key === key);
     return found ? (found.value ?? '') : '0';
   }
 
-  getSettingByKey(key: string): string {
+  getSettingByKey(key: SettingKey): string {
     const value = this.getSettingValue(key);
     if (key === 'foto_background' || key === 'foto_header') {
       return Environment.apiUrl + '/file/foto_setting/' + value;

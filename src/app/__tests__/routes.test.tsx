@@ -31,13 +31,13 @@ async function push(name: string, arg?: unknown) {
 
 describe('route table', () => {
   it('resolves every name of the table to its own page and marks the full-screen dialogs', () => {
-    expect(Object.keys(routeTable)).toHaveLength(25);
+    expect(Object.keys(routeTable)).toHaveLength(26);
     expect(Object.keys(routeTable)).toEqual([...routeNames]);
     for (const name of Object.keys(routeTable)) expect(generateRoute(name).stackName).toBe(name);
     const dialogs = Object.entries(routeTable)
       .filter(([, entry]) => entry.fullscreenDialog)
       .map(([name]) => name);
-    expect(dialogs.sort()).toEqual(['/news', '/newsDetail', '/photoPreview']);
+    expect(dialogs.sort()).toEqual(['/news', '/newsDetail', '/photoPreview', '/tiketQr']);
   });
 
   it('opens every named page through the stack', async () => {

@@ -23,6 +23,7 @@ import {
 } from '../../utils/api/testing/http_server';
 import { UtilPreferences } from '../../utils/preferences';
 import { decodeEnvelope, type FormFields, KorvanRepository as repo } from '../korvan';
+import { SessionExpiry } from '../session_expiry';
 
 // Node runs the browser form parts (Blobs) and saves downloads as object URLs.
 jest.mock('../../utils/api/platform_files', () => jest.requireActual('../../utils/api/platform_files.web'));
@@ -339,6 +340,21 @@ describe('KorvanRepository applicant-bound operations', () => {
     await expect(call()).rejects.toThrow('sebelum login');
     expect(server.seen).toHaveLength(0);
   });
+
+  it.each(bound.flatMap(([name, call]) => [401, 403, 500].map((status) => [name, status, call] as const)))(
+    '%s answered with HTTP %d reports a refused login only for 401 and 403',
+    async (_name, status, call) => {
+      const reported: string[] = [];
+      SessionExpiry.setHandler((token) => reported.push(token));
+      server.handle((_req, res) => json(res, status, {}));
+      try {
+        await call();
+      } finally {
+        SessionExpiry.setHandler(undefined);
+      }
+      expect(reported).toEqual(status === 500 ? [] : [ACCESS]);
+    },
+  );
 
   it.each(bound)('%s fails without a stored access token', async (_name, call) => {
     await UtilPreferences.remove(Preferences.accessToken);

@@ -16,8 +16,8 @@ export interface TabPage {
  * Two or more pages under a grey tab bar; the selected tab sits in a white box. The pages stay
  * mounted, so a page keeps its scroll position while another tab is shown.
  */
-export function AppTabPages({ tabs }: { tabs: readonly TabPage[] }) {
-  const [selected, setSelected] = useState(0);
+export function AppTabPages({ tabs, initialIndex = 0 }: { tabs: readonly TabPage[]; initialIndex?: number }) {
+  const [selected, setSelected] = useState(initialIndex);
   return (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" style={styles.bar}>

@@ -8,7 +8,7 @@ import { shadeForWhiteText } from '../../../components/contrast';
 import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import * as launcher from '../../../utils/launcher';
 import { LayananPengaduan, TUJUAN_LAYANAN } from '../layanan_pengaduan';
 

@@ -1,0 +1,24 @@
+import { Routes } from '../../configs/routes';
+import type { JenisAntrian } from '../../states/antrian_tersimpan';
+
+// The list's address takes no argument (it opens by address too): the tab asked for is handed
+// over here and taken by the next list page that opens.
+let wanted: JenisAntrian | undefined;
+
+/** Opens this phone's ticket list on the tab of `jenis`. */
+export function openTicketList(jenis: JenisAntrian): void {
+  wanted = jenis;
+  try {
+    Routes().push('/daftarAntrian');
+  } catch (error) {
+    wanted = undefined;
+    throw error;
+  }
+}
+
+/** The tab the list was asked to open on; asked once. */
+export function takeWantedTab(): JenisAntrian | undefined {
+  const jenis = wanted;
+  wanted = undefined;
+  return jenis;
+}
