@@ -126,9 +126,14 @@ export function buildRows(r: BenchResults): Row[] {
   const b = valueOf(r.bundle);
   const hb = valueOf(r.helloBundle);
   const helloNote = reasonOf(r.helloExport) ? `hello world: ${reasonOf(r.helloExport)}` : '—';
+  const preloaded = b?.preloaded?.files
+    ? `; preloaded beside them: ${kb(b.preloaded.gzip)} (${b.preloaded.names.map((n) => n.split('/').pop()).join(', ')})`
+    : '';
   rows.push({
     figure: 'Initial JavaScript, gzip (raw)',
-    measured: b ? `${kb(b.initial.gzip)} (${kb(b.initial.raw)} raw), ${b.initial.files} file(s)` : '',
+    measured: b
+      ? `${kb(b.initial.gzip)} (${kb(b.initial.raw)} raw), ${b.initial.files} file(s)${preloaded}`
+      : '',
     missing: b ? undefined : why(r.bundle),
     baseline: hb ? `hello world ${kb(hb.initial.gzip)} (${kb(hb.initial.raw)} raw)` : helloNote,
     today: '413 KB (1.54 MB raw)',

@@ -1,4 +1,4 @@
-import { initialScripts } from '../bundle';
+import { initialScripts, scriptTags } from '../bundle';
 import { floorMs, roundTrips } from '../floor';
 import { documentedTicketLimits, limitSettings } from '../limits';
 import { fetchSummary, type Load } from '../loads';
@@ -204,5 +204,14 @@ describe('the floor of an emulated network', () => {
     expect(floorMs(slow, { bytes: 300_000, rounds: 3 }, { bytes: 10_000, rounds: 1 })).toBe(7200);
     // a small page: its first paint (0.2 s + 0.4 s) and the 2 s splash
     expect(floorMs(slow, { bytes: 20_000, rounds: 1 }, { bytes: 10_000, rounds: 1 })).toBe(2600);
+  });
+});
+
+describe('scripts index.html runs', () => {
+  it('are its script tags, not the chunks it only preloads', () => {
+    const html =
+      '<link rel="preload" as="script" href="/App.js"/><script src="/a.js" defer></script><script src="/b.js" defer></script>';
+    expect(scriptTags(html)).toEqual(['/a.js', '/b.js']);
+    expect(initialScripts(html)).toEqual(['/a.js', '/b.js', '/App.js']);
   });
 });
