@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
@@ -18,6 +18,7 @@ import { FirstPage } from './src/app/first_page';
 import { GestureRoot } from './src/app/gesture_root';
 import { linking } from './src/app/linking';
 import { AppNavigator } from './src/app/navigator';
+import { TapClosesKeyboard } from './src/app/tap_closes_keyboard';
 
 registerHolders(stateHolders);
 
@@ -54,22 +55,20 @@ export function App({ routes }: { routes: RoutesImpl }) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'KORVAN' }}
-              onStateChange={(state) => routes.onStateChange(state)}
-            >
-              <AppNavigator firstPage={FirstPage} />
-            </NavigationContainer>
-            <AppToastHost />
-            <AppMyInfoDialogHost />
-            <AppDatePickerSheetHost />
-          </View>
-        </TouchableWithoutFeedback>
+        <TapClosesKeyboard>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'KORVAN' }}
+            onStateChange={(state) => routes.onStateChange(state)}
+          >
+            <AppNavigator firstPage={FirstPage} />
+          </NavigationContainer>
+          <AppToastHost />
+          <AppMyInfoDialogHost />
+          <AppDatePickerSheetHost />
+        </TapClosesKeyboard>
       </SafeAreaProvider>
     </GestureRoot>
   );
