@@ -5,8 +5,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useRouteInfo } from './route_info';
-import { Routes } from '../configs/routes';
+import { usePop, useRouteInfo } from './route_info';
 import { AppAnimatedTitle } from './app_animated_title';
 import { AppTextSearch } from './app_text_search';
 import { stock } from './palette';
@@ -64,12 +63,13 @@ function useTopInset(): number {
 function AutomaticLeading({ color }: { color: string }) {
   const navigation = useContext(NavigationContext);
   const { fullscreenDialog } = useRouteInfo();
+  const pop = usePop();
   if (!navigation?.canGoBack()) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={fullscreenDialog ? 'Tutup' : 'Kembali'}
-      onPress={() => Routes().pop()}
+      onPress={() => pop()}
       style={styles.leading}
     >
       <MaterialIcons
