@@ -64,13 +64,13 @@ function FailedFace() {
 
 /** A picture that cannot be drawn gives way to the failure face instead of breaking the screen. */
 class IllustrationBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  render() {
+  override render() {
     if (this.state.failed) {
       return <FailedFace />;
     }

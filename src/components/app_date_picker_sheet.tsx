@@ -121,7 +121,10 @@ export function pickerColumns(value: Ymd, min: Ymd, max: Ymd, mode: DatePickerMo
 }
 
 function clampTo(n: number, choices: readonly number[]): number {
-  return Math.min(Math.max(n, choices[0]), choices[choices.length - 1]);
+  const first = choices[0];
+  const last = choices[choices.length - 1];
+  if (first === undefined || last === undefined) return n;
+  return Math.min(Math.max(n, first), last);
 }
 
 /** Year first, then month, then day, each kept within what the others allow. */
@@ -172,6 +175,10 @@ function PickerContent({ request }: { request: Request }) {
   const columns = pickerColumns(value, min, max, mode);
   const monthNames = mode === 'date' ? englishMonths : MONTHS;
   const update = (next: Partial<Ymd>) => setValue((v) => clampYmd({ ...v, ...next }, min, max, mode));
+  // a wheel with no rows reports no choice
+  const pick = (part: keyof Ymd, choice: number | undefined) => {
+    if (choice !== undefined) update({ [part]: choice });
+  };
 
   const done = () => {
     const chosen =
@@ -195,7 +202,7 @@ function PickerContent({ request }: { request: Request }) {
       label="Tahun"
       items={columns.years.map(String)}
       index={columns.years.indexOf(value.year)}
-      onChange={(i) => update({ year: columns.years[i] })}
+      onChange={(i) => pick('year', columns.years[i])}
     />
   );
   const monthWheel = (
@@ -203,9 +210,9 @@ function PickerContent({ request }: { request: Request }) {
       key="month"
       label="Bulan"
       flex={mode === 'date' ? 1.4 : 1}
-      items={columns.months.map((m) => monthNames[m])}
+      items={columns.months.map((m) => monthNames[m] ?? String(m + 1))}
       index={columns.months.indexOf(value.month)}
-      onChange={(i) => update({ month: columns.months[i] })}
+      onChange={(i) => pick('month', columns.months[i])}
     />
   );
   const dayWheel = (
@@ -214,7 +221,7 @@ function PickerContent({ request }: { request: Request }) {
       label="Tanggal"
       items={columns.days.map((d) => String(d).padStart(2, '0'))}
       index={columns.days.indexOf(value.day)}
-      onChange={(i) => update({ day: columns.days[i] })}
+      onChange={(i) => pick('day', columns.days[i])}
     />
   );
   const cancelText = mode === 'date' ? 'Cancel' : 'Batal';
