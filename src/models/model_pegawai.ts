@@ -10,7 +10,7 @@ export class PegawaiModel extends record('pegawai', {
   jk: (map, key) => (text(map, key) === 'L' ? 'Laki-Laki' : 'Perempuan'),
   /** position */
   status: text,
-  /** full address of the photo */
+  /** address of the photo (a path is resolved against the backend by the repository) */
   foto: text,
   createdAt: dateTime,
   updatedAt: dateTime,

@@ -2,6 +2,7 @@
  * @jest-environment ./src/utils/api/testing/node_fetch_environment.js
  */
 import { jsonAssets } from '../../configs/assets';
+import { Environment } from '../../configs/environment';
 import { Preferences } from '../../configs/preferences';
 import rows from '../../models/__fixtures__/rows.json';
 import { FormatError } from '../../models/decode';
@@ -322,6 +323,35 @@ describe('KorvanRepository.getPegawai', () => {
       expect(server.seen).toHaveLength(0);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('fetches photos named by a path from the backend and leaves full addresses alone', async () => {
+    const saved = jsonAssets['assets/data/pegawai.json'];
+    const T = '2024-01-08T01:00:00.000Z';
+    jsonAssets['assets/data/pegawai.json'] = {
+      code: 200,
+      data: {
+        rows: [
+          { nip: '1', nama: 'A', jk: 'L', createdAt: T, updatedAt: T, foto: '/file/foto_pegawai/1.jpg' },
+          { nip: '2', nama: 'B', jk: 'P', createdAt: T, updatedAt: T, foto: 'https://cdn.example/2.jpg' },
+          { nip: '3', nama: 'C', jk: 'P', createdAt: T, updatedAt: T, foto: null },
+        ],
+      },
+    };
+    jest.useFakeTimers();
+    try {
+      const answer = repo.getPegawai();
+      await jest.advanceTimersByTimeAsync(1000);
+      const fotos = PegawaiListModel.fromJson((await answer).data).rows.map((r) => r.foto);
+      expect(fotos).toEqual([
+        Environment.apiUrl + '/file/foto_pegawai/1.jpg',
+        'https://cdn.example/2.jpg',
+        undefined,
+      ]);
+    } finally {
+      jest.useRealTimers();
+      jsonAssets['assets/data/pegawai.json'] = saved;
     }
   });
 });
