@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font } from '../configs/style';
+import { colors, font, space } from '../configs/style';
 import { AppBottomSheet } from './app_bottom_sheet';
 import { useBrowserBackCloses } from './browser_back';
 import { MONTHS } from '../utils/dates';
@@ -370,7 +370,7 @@ function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.white },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  action: { minWidth: 64, minHeight: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  action: { minWidth: 64, minHeight: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: space.g4 },
   cancel: { ...font(400, 16), color: colors.secondaryText },
   done: { ...font(400, 16), color: colors.white, textAlign: 'right' },
   title: { ...font(700, 16), color: colors.white, flex: 1, textAlign: 'center' },
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     height: PICKER_HEIGHT,
     flexDirection: 'row',
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.g2,
   },
   selection: {
     position: 'absolute',
