@@ -34,7 +34,9 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   else await field.click();
   await field.page().keyboard.type(text);
   const value = await field.inputValue();
-  if (!value.endsWith(text) && value.replace(/\D/g, '') !== text.replace(/\D/g, ''))
+  // a formatted number field may space its digits; a text without digits must be there as typed
+  const digits = text.replace(/\D/g, '');
+  if (!value.endsWith(text) && (digits === '' || value.replace(/\D/g, '') !== digits))
     throw new Error(`kolom tidak menerima ketikan: "${value}" bukan "${text}"`);
 }
 

@@ -34,8 +34,8 @@ import { resetPasswordRoutes } from './routes/reset_password';
 import { listRoutes } from './routes/lists';
 import { webRoutes } from './routes/web';
 import { SMALL_FORM_LIMITS } from './small_form';
-import { StorageFullError } from './uploads';
 import { Clock } from './time';
+import { StorageFullError, uploadFormCap } from './uploads';
 
 export interface BuildOptions {
   /** Replaces the outbox transport (tests). */
@@ -201,7 +201,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // First of all hooks, so that answers made by a plugin's hook (CORS preflights) carry them too.
   app.addHook('onRequest', async (request, reply) => {
     securityHeaders(reply);
-    watchBody(request, config.bodyTimeout);
+    // The largest form the routes take holds two pictures (registration, biodata).
+    watchBody(request, reply, config.bodyTimeout, uploadFormCap(2, config.maxUploadBytes));
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
       return envelope(reply, CODE.VALIDATE, 'Header Host wajib ada', null, 400).header('Connection', 'close');
     // An OPTIONS request that is no CORS preflight is told what the server takes (the CORS
@@ -260,8 +261,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       return envelope(reply, CODE.VALIDATE, 'Permintaan tidak valid', null, status);
     }
     // A connection cut by the body deadline (or by the sender) takes its request with it.
-    if (!(request.raw.socket?.destroyed !== false && request.raw.readableAborted))
-      request.log.error({ err: error }, 'request failed');
+    const cut = request.raw.readableAborted && (request.raw.socket?.destroyed ?? true);
+    if (!cut) request.log.error({ err: error }, 'request failed');
     return envelope(reply, CODE.ERROR, 'Terjadi kesalahan pada server, silakan coba lagi', null, 500);
   });
   app.setNotFoundHandler((_request, reply) =>

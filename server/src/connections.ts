@@ -1,6 +1,6 @@
 import { BlockList, isIPv6, type Socket } from 'node:net';
 import type { Server } from 'node:http';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TrustProxy } from './config';
 import { endWith, rawAnswer } from './security';
 
@@ -62,13 +62,14 @@ export interface ConnectionLimits {
 
 /**
  * Caps the connections of the HTTP server: at most `perAddress` at once from one address (more
- * are answered with a 503 envelope and closed, before any of their bytes is read), and `total`
- * in all, so that a flood from one sender never uses up the process's file descriptors while
- * the others are served.
+ * are answered with a 503 envelope and closed, before any of their bytes is read; trusted proxies
+ * are not counted), and `total` in all, so that a flood from one sender never uses up the
+ * process's file descriptors while the others are served.
  */
 export function limitConnections(server: Server, limits: ConnectionLimits): void {
   if (limits.total > 0) server.maxConnections = limits.total;
-  if (limits.perAddress <= 0) return;
+  // With a hop count every connection is the proxy's, which carries everyone's requests.
+  if (limits.perAddress <= 0 || (limits.trustProxy && 'hops' in limits.trustProxy)) return;
   const proxies = trustedProxies(limits.trustProxy);
   const open = new Map<string, number>();
   // The HTTP layer's own listener (the parser) only sees connections that are let in.
@@ -116,26 +117,41 @@ function refuse(socket: Socket): void {
 }
 
 /**
- * Cuts a request whose body has not arrived within its deadline (see bodyDeadlineMs): answered
- * with a 408 envelope, and its connection closed.
+ * Cuts a request whose body has not arrived within its deadline (see bodyDeadlineMs, counted for
+ * at most `largestBody` bytes, the most any route takes): answered with a 408 envelope, and its
+ * connection closed. A body still arriving after its answer was sent (a refusal by its declared
+ * length, an unknown address) is read and dropped by Node for at most `baseSeconds` more.
  */
-export function watchBody(request: FastifyRequest, baseSeconds: number): void {
+export function watchBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  baseSeconds: number,
+  largestBody: number,
+): void {
   const raw = request.raw;
   if (baseSeconds <= 0 || raw.complete) return;
   const length = raw.headers['content-length'];
   if (length === undefined && raw.headers['transfer-encoding'] === undefined) return;
-  const timer = setTimeout(
-    () => {
-      const socket = raw.socket as Socket | null;
-      if (raw.complete || !socket || socket.destroyed) return;
-      cut(socket, !headersSent(socket));
-    },
-    bodyDeadlineMs(baseSeconds, Number(length ?? NaN)),
-  );
-  timer.unref();
-  const clear = (): void => clearTimeout(timer);
-  raw.once('end', clear);
-  raw.once('close', clear);
+  const socket = raw.socket;
+  let due = Date.now() + bodyDeadlineMs(baseSeconds, Math.min(Number(length ?? NaN), largestBody));
+  let timer: NodeJS.Timeout | undefined;
+  const arm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        if (!raw.complete && !socket.destroyed) cut(socket, !headersSent(socket));
+      },
+      Math.max(0, due - Date.now()),
+    );
+    timer.unref();
+  };
+  arm();
+  raw.once('end', () => clearTimeout(timer));
+  reply.raw.once('finish', () => {
+    if (raw.complete) return clearTimeout(timer);
+    due = Math.min(due, Date.now() + baseSeconds * 1000);
+    arm();
+  });
 }
 
 function headersSent(socket: Socket): boolean {

@@ -32,6 +32,11 @@ export interface UploadForm<T> {
 /** Room for the text fields and the multipart framing beside the pictures. */
 const TEXT_ALLOWANCE = 1024 * 1024;
 
+/** The longest body a form with `pictures` file fields may declare: each picture at the limit, and the text. */
+export function uploadFormCap(pictures: number, maxUploadBytes: number): number {
+  return pictures * maxUploadBytes + TEXT_ALLOWANCE;
+}
+
 const tooLarge = (): Error =>
   Object.assign(new Error('Permintaan terlalu besar'), { statusCode: 413, code: 'FST_REQ_TOO_LARGE' });
 
@@ -50,8 +55,9 @@ export class StorageFullError extends Error {
  * in memory: a declared length beyond what the form can hold is refused before reading; the text
  * fields are checked when the first file part arrives; pictures are stored only when that check
  * passed, streamed to the staging folder with the size limit applied while they arrive, and
- * dropped as soon as their first bytes are not a picture. Text fields after the first file part
- * are ignored; of a repeated field the first value counts; file parts of other names are drained.
+ * dropped as soon as their bytes show they are no picture (see PictureProbe). Text fields after
+ * the first file part are ignored; of a repeated field the first value counts; file parts of
+ * other names are drained.
  */
 export async function readUploadForm<T>(
   ctx: Ctx,
@@ -61,7 +67,7 @@ export async function readUploadForm<T>(
 ): Promise<UploadForm<T>> {
   const maxBytes = ctx.config.maxUploadBytes;
   const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > fileFields.length * maxBytes + TEXT_ALLOWANCE) throw tooLarge();
+  if (declared > uploadFormCap(fileFields.length, maxBytes)) throw tooLarge();
 
   // Room for the pictures is held from the first picture to be stored to the end of the request:
   // staged and stored ones never pass the bound, also when many arrive at once. A body of unknown

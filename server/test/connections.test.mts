@@ -15,10 +15,18 @@ interface Connection {
   closed: Promise<string>;
 }
 
+/** Every connection a test opened, closed after each suite so that a failed test cannot hold the server. */
+const opened = new Set<net.Socket>();
+const closeAll = (): void => {
+  for (const s of opened) s.destroy();
+  opened.clear();
+};
+
 function connect(t: TestServer, from = '127.0.0.1'): Promise<Connection> {
   const { port } = new URL(t.url);
   return new Promise((resolve, reject) => {
     const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+    opened.add(socket);
     let out = '';
     const closed = new Promise<string>((done) => {
       socket.on('data', (d: Buffer) => (out += d.toString('latin1')));
@@ -54,7 +62,10 @@ describe('a body that does not arrive in time', () => {
   before(async () => {
     t = await startServer({ KORVAN_BODY_TIMEOUT: '1' });
   });
-  after(async () => t.close());
+  after(async () => {
+    closeAll();
+    await t.close();
+  });
 
   for (const [name, start] of [
     ['a form', (s: TestServer) => slowLogin(s)],
@@ -114,6 +125,29 @@ describe('a body that does not arrive in time', () => {
     },
   );
 
+  for (const [name, path, answer] of [
+    [
+      'refused by its declared length',
+      '/public/api/user_integrasi',
+      /"code":400,"message":"Permintaan terlalu besar/,
+    ],
+    ['sent to an unknown address', '/public/api/tidak_ada', /"code":404/],
+  ] as const) {
+    it(`does not keep reading a body answered before it arrived: ${name}`, { timeout: 10_000 }, async () => {
+      const c = await connect(t);
+      c.socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAppId: KORVAN\r\nX-ApiKey: ${t.config.apiKey}\r\n` +
+          `Content-Type: multipart/form-data; boundary=XYZ\r\nContent-Length: ${10 * 1024 ** 3}\r\n\r\n--XYZ\r\n`,
+      );
+      const drip = setInterval(() => c.socket.writable && c.socket.write('a'.repeat(100)), 100);
+      try {
+        assert.match(await c.closed, answer);
+      } finally {
+        clearInterval(drip);
+      }
+    });
+  }
+
   it('gets more time for a larger declared upload', () => {
     assert.equal(bodyDeadlineMs(30, 50_000), 30_000);
     assert.equal(bodyDeadlineMs(30, NaN), 30_000);
@@ -127,7 +161,10 @@ describe('connections of one address', () => {
   before(async () => {
     t = await startServer({ KORVAN_CONNECTIONS_PER_ADDRESS: '3' });
   });
-  after(async () => t.close());
+  after(async () => {
+    closeAll();
+    await t.close();
+  });
 
   it(
     'are capped, while other addresses are served and a freed place is taken again',

@@ -36,7 +36,7 @@ describe('KORVAN_TRUST_PROXY', () => {
     ['1', 'one hop: the right-most entry', (i) => `10.9.${i}.1, 203.0.113.7`, '10.9.0.1, 203.0.113.8'],
     [
       '2',
-      'two hops: the entry before the last proxy',
+      'two hops: the entry before the right-most',
       (i) => `10.9.${i}.1, 203.0.113.7, 10.0.0.2`,
       '10.9.0.1, 203.0.113.8, 10.0.0.2',
     ],
@@ -74,9 +74,7 @@ describe('KORVAN_TRUST_PROXY', () => {
     }
   });
 
-  it('does not cap the connections of a listed proxy, which carry everyone', async () => {
-    const t = await startServer({ KORVAN_TRUST_PROXY: '127.0.0.1', KORVAN_CONNECTIONS_PER_ADDRESS: '1' });
-    const capped = await startServer({ KORVAN_TRUST_PROXY: '1', KORVAN_CONNECTIONS_PER_ADDRESS: '1' });
+  it('does not cap the connections of a trusted proxy, which carry everyone', async () => {
     // Four requests at once, each on its own connection.
     const statuses = async (s: TestServer): Promise<number[]> => {
       const agent = new http.Agent({ maxSockets: 4 });
@@ -98,13 +96,20 @@ describe('KORVAN_TRUST_PROXY', () => {
         agent.destroy();
       }
     };
-    try {
-      // 401: served (no application headers); 503: refused by the cap.
-      assert.deepEqual(await statuses(t), [401, 401, 401, 401]);
-      assert.ok((await statuses(capped)).includes(503));
-    } finally {
-      await t.close();
-      await capped.close();
+    // 401: served (no application headers); 503: refused by the cap.
+    for (const [setting, capped] of [
+      ['127.0.0.1', false],
+      ['1', false],
+      ['10.0.0.1', true],
+    ] as const) {
+      const s = await startServer({ KORVAN_TRUST_PROXY: setting, KORVAN_CONNECTIONS_PER_ADDRESS: '1' });
+      try {
+        const got = await statuses(s);
+        if (capped) assert.ok(got.includes(503) && got.includes(401), `${setting}: ${got.join(' ')}`);
+        else assert.deepEqual(got, [401, 401, 401, 401], setting);
+      } finally {
+        await s.close();
+      }
     }
   });
 });

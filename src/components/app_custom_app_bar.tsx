@@ -94,7 +94,7 @@ export function DefaultAppBar({
       testID="app-bar"
       style={[
         styles.bar,
-        { paddingTop: top, height: BAR_HEIGHT + top, elevation: elavation },
+        { paddingTop: top, minHeight: BAR_HEIGHT + top, elevation: elavation },
         elavation > 0 && {
           shadowOpacity: 0.3,
           shadowRadius: elavation,

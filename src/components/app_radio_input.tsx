@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.s, marginVertical: -TARGET_BAND },
   target: { paddingVertical: TARGET_BAND },
   chip: {
-    height: CHIP_HEIGHT,
+    minHeight: CHIP_HEIGHT,
     minWidth: 44,
     borderRadius: CHIP_HEIGHT / 2,
     paddingHorizontal: space.g3,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
@@ -12,7 +12,7 @@ import { AppAntrianCard } from './component/app_antrian_card';
 import { AppTabPages } from './component/app_tab_pages';
 import { RefreshablePage } from './component/refreshable_page';
 import { StoredTicketsSection, useStoredTickets } from './component/stored_tickets';
-import { takeWantedTab } from './ticket_list';
+import { wantedTab, wantedTabTaken } from './ticket_list';
 import { colors } from '../../configs/style';
 
 type Holder = AntrianKunjunganState | AntrianPenitipanState;
@@ -57,7 +57,8 @@ function TicketList({ holder, jenis }: { holder: Holder; jenis: JenisAntrian }) 
 export function DaftarAntrian() {
   const kunjungan = useWatch(AntrianKunjunganState);
   const penitipan = useWatch(AntrianPenitipanState);
-  const [initialTab] = useState(() => (takeWantedTab() === 'Penitipan' ? 1 : 0));
+  const [initialTab] = useState(() => (wantedTab() === 'Penitipan' ? 1 : 0));
+  useEffect(wantedTabTaken, []);
   return (
     <View style={styles.page}>
       {AppCustomAppBar.defaultAppBar('Daftar Antrian Anda', { elavation: 0 })}

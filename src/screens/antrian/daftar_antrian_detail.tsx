@@ -200,7 +200,10 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
             >
               <PrintableTicket model={model} onOpenQr={openQr} />
             </View>
-            <TicketAction text="Tampilkan QR" icon="visibility" onPress={openQr} />
+            {/* far enough below the code to leave a scanner its white border */}
+            <View style={styles.showQr}>
+              <TicketAction text="Tampilkan QR" icon="visibility" onPress={openQr} />
+            </View>
           </TicketOutline>
           <Text style={styles.note}>{IDENTITY_NOTE}</Text>
           <View style={styles.actions}>
@@ -244,4 +247,5 @@ const styles = StyleSheet.create({
   centerColumn: { alignItems: 'center' },
   note: { ...font(400, 13), color: grey[700], fontStyle: 'italic', marginHorizontal: 22.5 },
   actions: { marginHorizontal: 22.5, marginTop: 15, marginBottom: 30 },
+  showQr: { marginTop: 16 },
 });

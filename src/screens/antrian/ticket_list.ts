@@ -16,9 +16,15 @@ export function openTicketList(jenis: JenisAntrian): void {
   }
 }
 
-/** The tab the list was asked to open on; asked once. */
-export function takeWantedTab(): JenisAntrian | undefined {
-  const jenis = wanted;
+/** The tab the list was asked to open on. */
+export function wantedTab(): JenisAntrian | undefined {
+  return wanted;
+}
+
+/**
+ * The list page that opened has taken the tab: called once its first draw is committed (a draw
+ * that suspends is drawn again and must find the tab still there).
+ */
+export function wantedTabTaken(): void {
   wanted = undefined;
-  return jenis;
 }

@@ -54,7 +54,7 @@ describe('Gallery categories', () => {
     expect(getKategori).toHaveBeenCalledTimes(calls);
   });
 
-  it('"Refresh" of the category face asks at once; their success clears the error for the products', async () => {
+  it('"Refresh" of the category face asks at once, from the placeholder chips', async () => {
     getKategori.mockResolvedValueOnce(offline());
     let answer: (value: ApiModel) => void = () => undefined;
     getKategori.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -63,8 +63,15 @@ describe('Gallery categories', () => {
     expect(getKategori).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('kategori-loading')).toBeTruthy();
     expect(screen.getAllByTestId('app-skeleton')).toHaveLength(5);
-
     await act(async () => answer(success([{ nama: 'Kerajinan Kayu' }])));
+    expect(await screen.findByRole('radio', { name: 'Kerajinan Kayu' })).toBeTruthy();
+  });
+
+  it('the repeat that brings the categories clears their error: the products show, not the warning', async () => {
+    getKategori.mockResolvedValueOnce(offline());
+    await renderWithProviders(<Gallery />);
+    expect(await screen.findByText('Aplikasi Error')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
     await choose('Kerajinan Kayu');
     expect(await screen.findByText('Produk 1')).toBeTruthy();
     expect(screen.queryByText('Aplikasi Error')).toBeNull();
