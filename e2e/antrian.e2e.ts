@@ -111,7 +111,16 @@ describe('online queue', () => {
         }
         return svg !== null;
       });
-      assert.equal(decodeQr(await page.screenshot()), id);
+      // as the gate's scanner sees it: the code with its white margin, not the whole page
+      const qr = (await visible(page.getByTestId('ticket-qr')).boundingBox())!;
+      const margin = 16;
+      const clip = {
+        x: qr.x - margin,
+        y: qr.y - margin,
+        width: qr.width + 2 * margin,
+        height: qr.height + 2 * margin,
+      };
+      assert.equal(decodeQr(await page.screenshot({ clip })), id);
 
       // the print shows only the ticket picture, which carries the same code
       await page.evaluate(() => {
