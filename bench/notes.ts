@@ -58,7 +58,7 @@ export const GOAL_NOTES: GoalNote[] = [
   { figure: 'Bytes before home', done: LINE_DONE, wouldTake: LINE_TAKE },
   {
     figure: 'Ticket card tapped',
-    done: 'html2canvas-pro (≈ 60 KB of the ticket page’s 70 KB chunk) is imported when print or share is tapped (`ticket_print.web.ts`), so the tap fetches a 10 KB chunk before the QR shows.',
+    done: 'html2canvas-pro (≈ 60 KB of the ticket page’s 70 KB chunk) is imported when print or share is tapped (`ticket_print.web.ts`), so the tap fetches only the ticket page’s own chunk (4–10 KB) before the QR shows.',
     wouldTake:
       'The rest is one round trip for the ticket page’s chunk (400 ms latency + 0.2 s transfer) and its first render at 4× CPU. Less would take fetching the ticket page’s chunk while the list shows (a prefetch from the list screen), so the tap waits only for the render.',
   },

@@ -359,14 +359,14 @@ export function networkRows(r: BenchResults): Row[] {
     measured: sec(fp),
     missing: fp === undefined ? why(r.slow3g) : undefined,
     baseline: againstFloor(fp, medianLoad(r.slow3g, paintFloor)),
-    today: '6.2 s',
+    today: '6.2 s (5.93 s in a quick run here)',
     goal: '≤ 1.5 s',
     verdict: verdict(fp, '<=', 1500),
   });
   for (const [figure, o, today, goal] of [
-    ['Slow 3G first visit: home visible', r.slow3g, '10.7 s (floor 7.5 s)', 8000],
-    ['Fast 3G first visit: home visible', r.fast3g, '4.6 s (floor 3.5 s)', 3800],
-    ['Repeat visit with the service worker, Slow 3G: home visible', r.repeat3g, '3.2 s', 2400],
+    ['Slow 3G first visit: home visible', r.slow3g, '10.7 s, floor 7.5 s (10.21 s, floor 9.45 s here)', 8000],
+    ['Fast 3G first visit: home visible', r.fast3g, '4.6 s, floor 3.5 s (4.08 s here)', 3800],
+    ['Repeat visit with the service worker, Slow 3G: home visible', r.repeat3g, '3.2 s (2.73 s here)', 2400],
   ] as const) {
     const v = medianLoad(o, (l) => l.homeAt);
     rows.push({
@@ -390,7 +390,7 @@ export function networkRows(r: BenchResults): Row[] {
     missing: bytes === undefined ? why(r.slow3g) : undefined,
     baseline:
       bytes === undefined ? '—' : `${sec((bytes / SLOW_3G.bandwidth) * 1000)} of transfer at 50 000 B/s`,
-    today: '377 KB',
+    today: '377 KB (363.7 KB here)',
     goal: '≤ 300 KB',
     verdict: verdict(bytes === undefined ? undefined : kib(bytes), '<=', 300),
   });
@@ -403,7 +403,7 @@ export function networkRows(r: BenchResults): Row[] {
       qr,
       medianLoad(r.ticketQr, (t) => t.floorMs),
     ),
-    today: '2.5 s',
+    today: '2.5 s (3.74 s here, 69 KB fetched)',
     goal: '≤ 1.0 s',
     verdict: verdict(qr, '<=', 1000),
   });
@@ -426,7 +426,7 @@ export function networkRows(r: BenchResults): Row[] {
       : '',
     missing: a ? undefined : why(r.android),
     baseline: '—',
-    today: '1.15 MB',
+    today: '1.15 MB (1125.8 KB here)',
     goal: '≤ 450 KB',
     verdict: verdict(a ? kib(a.assetBytes) : undefined, '<=', 450),
   });
@@ -438,7 +438,7 @@ export function networkRows(r: BenchResults): Row[] {
       : '',
     missing: fs1 ? undefined : why(r.firstStart),
     baseline: '—',
-    today: '82 s',
+    today: '82 s (62 s here)',
     goal: '≤ 30 s',
     verdict: verdict(fs1?.seconds, '<=', 30),
   });
@@ -538,6 +538,7 @@ export function renderReport(r: BenchResults): string {
     "- Stand-in rates: answers with envelope code 200 per second under autocannon; the bare Fastify route (one fixed JSON answer, the stand-in's Fastify on plain Node) and GET /setting run in the same round. Ticket creation sends a new NIK, device and client address with each request; refused tickets (another envelope code) are counted apart and not in the rate.",
     "- RSS: resident memory of the server process (Linux /proc), idle a few seconds after start and the peak sampled during the load rounds. The stand-in runs as an esbuild bundle of its sources on plain Node (server/scripts/bundle.mjs); the bare server is also measured idle under tsx, the loader the stand-in ran under before, to show that loader's share.",
     '- Emulated networks: CDP `Network.emulateNetworkConditions` (Slow 3G: 50 000 bytes/s both ways, 400 ms latency; Fast 3G: 200 000 bytes/s, 150 ms) on top of the 4× CPU slow-down, 390 × 844, each a cold load in a new browser context (the service worker registers as it would on a first visit). First paint is `first-contentful-paint`; home is the frame after "Menu" entered the page. The floor is what those bytes and round trips could take at best: bytes on the wire before home ÷ bandwidth + round trips × latency, or, when larger, the same for the first paint plus the 2 s the splash must stay. Round trips are the longest chain of fetches that each started only after an earlier one ended (the document is the first). The ratio is measured ÷ floor.',
+    '- Before: the first figure is the one measured when the goal was set; the one in brackets a `--quick` run of this bench on the code before the network work (Slow 3G ticket → QR: the same load with the service worker blocked), on the same shared machine.',
     '- Repeat visit: the same browser profile after a first (unthrottled) visit whose service worker has activated; a new page on Slow 3G.',
     "- Ticket → QR: a ticket of the page's own device id; home on Slow 3G, the ticket list, then from the tap on the card (pointerdown) to the frame after its QR code entered the page. Its floor counts only the fetches between the two.",
     '- Android: `expo export --platform android` of the checkout: the Hermes bytecode file and every file under assets/.',

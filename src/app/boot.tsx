@@ -21,13 +21,17 @@ type Face = { kind: 'loading' } | { kind: 'ready'; Root: ComponentType } | { kin
 export function Boot({ load }: { load: () => Promise<ComponentType> }) {
   const [face, setFace] = useState<Face>({ kind: 'loading' });
   const ready = face.kind === 'ready';
+  // Phones read the faces from the app itself: at once. In the browser nothing shares the line
+  // with what home needs: the faces come once the app has arrived (text shows in the fallback
+  // face until they swap in), the service worker's precaching once the splash is over.
+  const facesNow = Platform.OS !== 'web' || ready;
+
+  useEffect(() => {
+    if (facesNow) loadAsync(fontFiles).catch(() => undefined);
+  }, [facesNow]);
 
   useEffect(() => {
     if (!ready) return;
-    // Nothing shares the line with what home needs: the text faces come once the app has
-    // arrived (until then text shows in the fallback face, and swaps), the service worker's
-    // precaching once the splash is over.
-    loadAsync(fontFiles).catch(() => undefined);
     const timer = setTimeout(registerServiceWorker, splashClock.remaining());
     return () => clearTimeout(timer);
   }, [ready]);
