@@ -54,10 +54,10 @@ export function App({ routes }: { routes: RoutesImpl }) {
 
   return (
     <GestureRoot style={Platform.OS === 'web' ? styles.ground : styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider style={Platform.OS === 'web' ? styles.column : undefined}>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <View style={styles.column}>
+          <View style={styles.fill}>
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
