@@ -28,8 +28,12 @@ export interface LoadPlan {
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
 /** A fresh phone-sized context: empty cache and storage. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  extra: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...extra,
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

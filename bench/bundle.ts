@@ -14,8 +14,10 @@ export interface Sizes {
 }
 
 export interface BundleSizes {
-  /** Scripts named by index.html (script src and script preloads). */
+  /** Scripts index.html runs (script src): what the app's first render waits for. */
   initial: Sizes & { names: string[] };
+  /** Scripts index.html only preloads (chunks the entry imports): fetched beside the others. */
+  preloaded: Sizes & { names: string[] };
   /** Every .js file of the export's script folder. */
   all: Sizes;
   glyphMaps: GlyphMaps;
@@ -48,15 +50,23 @@ export function initialScripts(html: string): string[] {
   return [...found].filter((src) => !/^[a-z]+:\/\//i.test(src) && !src.startsWith('//'));
 }
 
+/** Local script addresses that index.html runs with a script tag. */
+export function scriptTags(html: string): string[] {
+  return initialScripts(html.replace(/<link\b[^>]*>/gi, ''));
+}
+
 export function bundleSizes(dist: string, root: string): BundleSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const names = initialScripts(html);
   if (names.length === 0) throw new Error('index.html loads no local script');
-  const initialFiles = names.map((src) => {
+  const fileOf = (src: string) => {
     const file = path.join(dist, decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, ''));
     if (!fs.existsSync(file)) throw new Error(`index.html names ${src}, which the export lacks`);
     return file;
-  });
+  };
+  const run = scriptTags(html);
+  const preloads = names.filter((n) => !run.includes(n));
+  const initialFiles = run.map(fileOf);
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = fs.existsSync(dir)
     ? fs
@@ -65,7 +75,8 @@ export function bundleSizes(dist: string, root: string): BundleSizes {
         .map((f) => path.join(dir, f))
     : initialFiles;
   return {
-    initial: { ...sizes(initialFiles), names },
+    initial: { ...sizes(initialFiles), names: run },
+    preloaded: { ...sizes(preloads.map(fileOf)), names: preloads },
     all: sizes(all),
     glyphMaps: glyphMapsIn(root, dist, names),
   };

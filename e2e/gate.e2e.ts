@@ -148,7 +148,13 @@ describe('the ticket at the gate', () => {
             assert.equal(answer.headers()['content-type'], 'image/png');
             assert.equal(PNG.sync.read(await answer.body()).width, Number(icon.sizes.split('x')[0]));
           }
-          const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+          // the app registers the worker once home shows: it may still be activating here
+          const state = await page.evaluate(async () => {
+            const worker = (await navigator.serviceWorker.ready).active;
+            if (worker?.state === 'activating')
+              await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+            return worker?.state;
+          });
           assert.equal(state, 'activated');
 
           await takeTicket(page);

@@ -38,6 +38,7 @@ const SOURCES = [
   'src',
   'assets',
   'scripts/web_installable.mjs',
+  'scripts/web_splash.mjs',
 ];
 
 function newestMtime(p) {

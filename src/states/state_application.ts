@@ -8,11 +8,10 @@ import { type SettingKey, SettingListModel } from '../models/model_setting';
 import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
-import { splashClock } from '../utils/splash_clock';
+import { SPLASH_MS, splashClock } from '../utils/splash_clock';
 import { HolderNotifier } from './holder_notifier';
 
-/** The minimum time the splash stays up. */
-export const SPLASH_MS = 2000;
+export { SPLASH_MS };
 
 interface CachedList {
   toRawJson(): string;

@@ -175,7 +175,7 @@ function Form({
   );
 }
 
-/** Taking a number in the online queue; closes with true after the visitor confirms a success. */
+/** Taking a number in the online queue; "Lihat Antrian" after a success opens the ticket list. */
 export function Antrian() {
   const app = useRead(ApplicationState);
   const nik = useTextController();
