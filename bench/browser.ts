@@ -93,6 +93,9 @@ async function watchIdle(page: Page, cdp: CDPSession, seconds: number): Promise<
   await sleep(seconds * 1000);
   const after = await metrics(cdp);
   const rafAfter = (await marks(page)).rafCalls;
+  if (after.Timestamp === undefined || before.Timestamp === undefined) {
+    throw new Error('Performance.getMetrics gave no Timestamp');
+  }
   const wall = after.Timestamp - before.Timestamp;
   const d = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
   return {

@@ -36,10 +36,15 @@ function sizes(files: string[]): Sizes {
   return s;
 }
 
+/** An address without its query or fragment. */
+const withoutQuery = (src: string) => src.replace(/[?#][\s\S]*$/, '');
+
 /** Local script addresses that index.html loads or preloads. */
 export function initialScripts(html: string): string[] {
   const found = new Set<string>();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) found.add(m[1]);
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) {
+    if (src) found.add(src);
+  }
   for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
     const tag = m[0];
     const rel = /\brel\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1] ?? '';
@@ -60,7 +65,7 @@ export function bundleSizes(dist: string, root: string): BundleSizes {
   const names = initialScripts(html);
   if (names.length === 0) throw new Error('index.html loads no local script');
   const fileOf = (src: string) => {
-    const file = path.join(dist, decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, ''));
+    const file = path.join(dist, decodeURIComponent(withoutQuery(src)).replace(/^\/+/, ''));
     if (!fs.existsSync(file)) throw new Error(`index.html names ${src}, which the export lacks`);
     return file;
   };
@@ -106,7 +111,7 @@ export function glyphMapsIn(root: string, dist: string, names: string[]): GlyphM
   const dir = path.join(root, GLYPHMAPS);
   if (!fs.existsSync(dir)) return { found: [], raw: 0 };
   const code = names
-    .map((src) => fs.readFileSync(path.join(dist, src.split(/[?#]/)[0].replace(/^\/+/, '')), 'utf8'))
+    .map((src) => fs.readFileSync(path.join(dist, withoutQuery(src).replace(/^\/+/, '')), 'utf8'))
     .join('\n');
   const found: { name: string; raw: number }[] = [];
   for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
@@ -120,7 +125,8 @@ export function glyphMapsIn(root: string, dist: string, names: string[]): GlyphM
     if (entries.length < 3) continue;
     const hyphened = entries.filter(([k]) => k.includes('-'));
     const pool = hyphened.length >= 3 ? hyphened : entries;
-    const probes = [0.25, 0.5, 0.75].map((q) => pool[Math.floor(q * (pool.length - 1))]);
+    // q < 1 and pool holds at least three entries, so every index is inside it
+    const probes = [0.25, 0.5, 0.75].map((q) => pool[Math.floor(q * (pool.length - 1))]!);
     const present = probes.every(
       ([k, v]) => code.includes(`${JSON.stringify(k)}:${v}`) || code.includes(`${k}:${v}`),
     );

@@ -31,16 +31,17 @@ export function roundTrips(
     .filter((r) => r.responseEnd <= until && r.transferSize > 0)
     .sort((a, b) => a.startTime - b.startTime);
   const base = document.fromNetwork ? 1 : 0;
-  const depth: number[] = [];
+  // each finished fetch with the round it ended in
+  const earlier: { end: number; depth: number }[] = [];
   let most = base;
-  done.forEach((r, i) => {
+  for (const r of done) {
     let d = r.startTime >= document.end - 1 ? base + 1 : 1;
-    for (let j = 0; j < i; j++) {
-      if (done[j].responseEnd <= r.startTime + 1) d = Math.max(d, depth[j] + 1);
+    for (const e of earlier) {
+      if (e.end <= r.startTime + 1) d = Math.max(d, e.depth + 1);
     }
-    depth.push(d);
+    earlier.push({ end: r.responseEnd, depth: d });
     most = Math.max(most, d);
-  });
+  }
   return most;
 }
 

@@ -189,8 +189,8 @@ export function buildRows(r: BenchResults): Row[] {
   const f = r.fetches;
   const helloLoads = valueOf(r.hello1x);
   const helloBytes = helloLoads ? median(helloLoads.map((l) => fetchSummary(l).bytesBeforeText)) : undefined;
-  if (f && f.length) {
-    const first = f[0];
+  const first = f?.[0];
+  if (f && first) {
     const textFonts = first.textFonts;
     rows.push({
       figure: 'Bytes before the splash shows text (fonts)',

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { ARTIFACTS, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { backHome, decodeQr, menu, openHome, typeInto, visible } from './steps';
+import { backHome, decodeQr, menu, openHome, scanTicketQr, typeInto, visible } from './steps';
 
 const NIK = '3201010101010002';
 
@@ -111,7 +111,7 @@ describe('online queue', () => {
         }
         return svg !== null;
       });
-      assert.equal(decodeQr(await page.screenshot()), id);
+      assert.equal(await scanTicketQr(page), id);
 
       // the print shows only the ticket picture, which carries the same code
       await page.evaluate(() => {

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { DIST } from '../scripts/web_build.mjs';
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
-import { decodeQr, openHome } from './steps';
+import { decodeQr, openHome, scanTicketQr } from './steps';
 
 const NIK = '3201010101010003';
 const VISITOR = 'Dewi Lestari';
@@ -200,7 +200,7 @@ describe('the ticket at the gate', () => {
           await page.screenshot({ path: path.join(ARTIFACTS, 'gate_stored.png') });
           await card.click();
           assert.equal(await ticketShown(page), id);
-          assert.equal(decodeQr(await page.screenshot()), id);
+          assert.equal(await scanTicketQr(page), id);
 
           // without any network the revisited app opens on its home page, and the kept ticket with it
           await context.setOffline(true);

@@ -113,11 +113,10 @@ export class ApplicationState extends HolderNotifier {
       this.isLoading = false;
       this.notifyListeners();
 
-      const answers: ApiModel[] = [];
-      for (const entry of startupLists) answers.push(await entry.fetch());
+      const answers: [StartupList<CachedList>, ApiModel][] = [];
+      for (const entry of startupLists) answers.push([entry, await entry.fetch()]);
       this.isLoading = false;
-      for (const [index, entry] of startupLists.entries()) {
-        const answer = answers[index];
+      for (const [entry, answer] of answers) {
         if (answer.code !== CODE.SUCCESS) continue;
         const value = entry.fromJson(answer.data);
         entry.set(this, value);
