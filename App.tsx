@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_COLUMN_WIDTH } from './src/components/app_column';
@@ -20,6 +20,7 @@ import { FirstPage } from './src/app/first_page';
 import { GestureRoot } from './src/app/gesture_root';
 import { linking } from './src/app/linking';
 import { AppNavigator } from './src/app/navigator';
+import { TapClosesKeyboard } from './src/app/tap_closes_keyboard';
 
 registerHolders(stateHolders);
 
@@ -56,7 +57,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
     <GestureRoot style={Platform.OS === 'web' ? styles.ground : styles.fill}>
       <SafeAreaProvider>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <TapClosesKeyboard>
           <View style={styles.column}>
             <NavigationContainer
               ref={navigationRef}
@@ -71,7 +72,7 @@ export function App({ routes }: { routes: RoutesImpl }) {
             <AppMyInfoDialogHost />
             <AppDatePickerSheetHost />
           </View>
-        </TouchableWithoutFeedback>
+        </TapClosesKeyboard>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { ARTIFACTS, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { backHome, decodeQr, menu, openHome, typeInto, visible } from './steps';
+import { backHome, decodeQr, menu, openHome, scanTicketQr, typeInto, visible } from './steps';
 
 const NIK = '3201010101010002';
 
@@ -111,16 +111,7 @@ describe('online queue', () => {
         }
         return svg !== null;
       });
-      // as the gate's scanner sees it: the code with its white margin, not the whole page
-      const qr = (await visible(page.getByTestId('ticket-qr')).boundingBox())!;
-      const margin = 16;
-      const clip = {
-        x: qr.x - margin,
-        y: qr.y - margin,
-        width: qr.width + 2 * margin,
-        height: qr.height + 2 * margin,
-      };
-      assert.equal(decodeQr(await page.screenshot({ clip })), id);
+      assert.equal(await scanTicketQr(page), id);
 
       // the print shows only the ticket picture, which carries the same code
       await page.evaluate(() => {

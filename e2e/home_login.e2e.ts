@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_NIK, DEMO_PASSWORD, PIN, type System, runJourney, startSystem } from './harness';
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_NIK, DEMO_PASSWORD, PIN, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
+import { backHome, menu, openHome, typeInto, visible } from './steps';
 
 const GALERY_DESCRIPTION =
   'Menu galery, ini merupakan produk hasil pembinaan kemandirian warga binaan di lapas.';
@@ -33,8 +36,8 @@ describe('home and login', () => {
 
       // log in as the demo applicant
       await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
-      await page.getByPlaceholder('Username').fill(DEMO_NIK);
-      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
+      await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.getByText('Tambah Pengajuan Baru').waitFor();
       const accessToken = await page.evaluate(() => window.localStorage.getItem('accessToken'));
@@ -55,4 +58,71 @@ describe('home and login', () => {
       j.assertNoLeaks([DEMO_PASSWORD, PIN, accessToken]);
     });
   });
+
+  /** Whether a text field holds the focus (the keyboard is open). */
+  const typing = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+    });
+
+  /** A mouse click on the field, then the keyboard. */
+  async function clickAndType(field: Locator, text: string): Promise<void> {
+    await field.click();
+    await field.page().keyboard.type(text);
+    assert.equal(await field.inputValue(), text, 'the field kept the focus after the click');
+  }
+
+  it(
+    'on a small touch phone a field keeps the focus after a tap or a click, and a tap outside closes the keyboard',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(
+        system,
+        'home_login_typing',
+        async (j) => {
+          const { page } = j;
+          await openHome(page, system);
+
+          // the login form: a tap, then a click, each followed by the keyboard
+          await menu(page, 'Pengajuan Integrasi');
+          const username = page.getByPlaceholder('Username');
+          await typeInto(username, '3201');
+          await typeInto(username, '0101');
+          assert.equal(await username.inputValue(), '32010101');
+          await clickAndType(page.getByPlaceholder('Password'), 'rahasia');
+          assert.ok(await typing(page));
+          // a tap on the page outside the fields closes the keyboard
+          await visible(page.getByRole('heading', { name: 'Login', exact: true })).tap();
+          assert.ok(!(await typing(page)), 'the keyboard closed after a tap outside');
+          await backHome(page);
+
+          // the PIN field takes typed digits after a tap; the last one opens the roster
+          await menu(page, 'Jadwal Piket');
+          const pin = page.getByLabel('PIN', { exact: true });
+          await typeInto(pin, PIN.slice(0, -1));
+          await page.keyboard.type(PIN.slice(-1));
+          await page
+            .getByRole('button', { name: /^Jadwal Piket Regu Pengamanan / })
+            .first()
+            .waitFor();
+          await backHome(page);
+
+          // the product search
+          await menu(page, 'Galery');
+          await visible(page.getByPlaceholder('Cari ...')).tap();
+          await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
+          await typeInto(visible(page.getByPlaceholder('Cari ...')).last(), 'Kursi Teras');
+          await visible(page.getByRole('button', { name: 'Kursi Teras Jati' })).waitFor();
+          assert.ok(
+            j.api.some((line) => line.includes('nama[like]=Kursi%20Teras')),
+            j.api.join('\n'),
+          );
+
+          assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+        },
+        { viewport: SMALL_PHONE },
+      );
+    },
+  );
 });

@@ -7,7 +7,17 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { DEFAULT_API_KEY, DIST, exportArgs } from '../scripts/web_build.mjs';
-import { API_KEY, type System, runJourney, startSystem } from './harness';
+import {
+  API_KEY,
+  DEMO_NIK,
+  DEMO_PASSWORD,
+  PIN,
+  SMALL_PHONE,
+  type System,
+  runJourney,
+  startSystem,
+} from './harness';
+import { menu, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -124,6 +134,127 @@ describe('web addresses', () => {
         .getByRole('button', { name: 'Data SDP', exact: true })
         .click({ trial: true, timeout: 30_000 });
       assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+    });
+  });
+});
+
+describe('guarded pages', () => {
+  const rosterRequests = (api: string[]) => api.filter((line) => line.includes('/jadwal_jaga'));
+  const noPageErrors = (console: { type: string; text: string }[]) =>
+    assert.ok(!console.some((e) => e.type === 'pageerror'), console.map((e) => e.text).join('\n'));
+
+  it('the roster by its address or a reload asks for the PIN first', { timeout: 180_000 }, async () => {
+    await runJourney(
+      system,
+      'shell_roster_address',
+      async (j) => {
+        const { page } = j;
+        await page.goto(system.url + '/jadwalJaga');
+        await page.getByText('Verifikasi', { exact: true }).waitFor({ timeout: 60_000 });
+        await pathIs(page, '/verificationCode');
+        await page.reload();
+        const pin = page.getByLabel('PIN', { exact: true });
+        await pin.waitFor({ timeout: 60_000 });
+        await page.getByText('Verifikasi', { exact: true }).waitFor();
+        assert.deepEqual(rosterRequests(j.api), [], 'no roster request before the PIN');
+        await typeInto(pin, PIN.slice(0, -1));
+        assert.deepEqual(rosterRequests(j.api), []);
+        await page.keyboard.type(PIN.slice(-1));
+        await page
+          .getByRole('button', { name: /^Jadwal Piket Regu Pengamanan / })
+          .first()
+          .waitFor();
+        await pathIs(page, '/jadwalJaga');
+        assert.ok(rosterRequests(j.api).length > 0, j.api.join('\n'));
+        // a reload of the roster itself asks again
+        await page.reload();
+        await page.getByText('Verifikasi', { exact: true }).waitFor({ timeout: 60_000 });
+        await pathIs(page, '/verificationCode');
+        noPageErrors(j.console);
+      },
+      { viewport: SMALL_PHONE },
+    );
+  });
+
+  it(
+    'applicant forms without a login, by address or Forward after logout, show the login',
+    { timeout: 240_000 },
+    async () => {
+      await runJourney(system, 'shell_applicant_pages', async (j) => {
+        const { page } = j;
+        for (const address of ['/tambahPengajuan', '/ubahBiodata']) {
+          await page.goto(system.url + address);
+          await page.getByPlaceholder('Username').waitFor({ timeout: 60_000 });
+          await pathIs(page, '/pengajuanIntegrasi');
+        }
+        // from the home page, so that Back and Forward stay inside the app
+        await openHome(page);
+        await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+        await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
+        await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).click();
+        await pathIs(page, '/tambahPengajuan');
+        await visible(page.getByPlaceholder('Hubungan')).waitFor();
+        await page.goBack();
+        await pathIs(page, '/pengajuanIntegrasi');
+        await page.goBack();
+        await pathIs(page, '/');
+        await page.getByRole('button', { name: 'Logout', exact: true }).click();
+        await page.getByRole('button', { name: 'Ya', exact: true }).click();
+        await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ state: 'detached' });
+        await page.goForward();
+        await page.goForward();
+        await visible(page.getByPlaceholder('Username')).waitFor();
+        await pathIs(page, '/pengajuanIntegrasi');
+        assert.equal(await visible(page.getByPlaceholder('Hubungan')).count(), 0);
+        noPageErrors(j.console);
+      });
+    },
+  );
+
+  it('a double tap on a back arrow closes one page', { timeout: 180_000 }, async () => {
+    await runJourney(
+      system,
+      'shell_double_back',
+      async (j) => {
+        const { page } = j;
+        await openHome(page);
+        await menu(page, 'Pengajuan Integrasi');
+        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await pathIs(page, '/registrasi');
+        const back = visible(page.getByRole('button', { name: 'Kembali', exact: true })).last();
+        await back.dblclick();
+        await pathIs(page, '/pengajuanIntegrasi');
+        await visible(page.getByPlaceholder('Username')).waitFor();
+        // and two quick taps of a finger
+        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await pathIs(page, '/registrasi');
+        await visible(page.getByPlaceholder('Nama Lengkap')).waitFor();
+        await back.tap();
+        await back.tap({ force: true }).catch(() => undefined);
+        await pathIs(page, '/pengajuanIntegrasi');
+        await visible(page.getByPlaceholder('Username')).waitFor();
+        await page.getByRole('button', { name: 'Registrasi', exact: true }).click({ trial: true });
+        assert.equal(new URL(page.url()).pathname, '/pengajuanIntegrasi');
+        noPageErrors(j.console);
+      },
+      { viewport: SMALL_PHONE },
+    );
+  });
+
+  it('an address with a query or a fragment opens its page', { timeout: 120_000 }, async () => {
+    await runJourney(system, 'shell_query_fragment', async (j) => {
+      const { page } = j;
+      for (const address of ['/news#top', '/news?x=1']) {
+        await page.goto(system.url + address);
+        await page
+          .getByText(/^(News|Berita)$/)
+          .first()
+          .waitFor({ timeout: 60_000 });
+        assert.equal(await page.getByText('Not Found', { exact: true }).count(), 0);
+      }
+      noPageErrors(j.console);
     });
   });
 });

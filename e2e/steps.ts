@@ -50,3 +50,17 @@ export function decodeQr(png: Buffer): string | undefined {
   const picture = PNG.sync.read(png);
   return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
 }
+
+/**
+ * Reads the ticket's QR code as a gate scanner aimed at it does: the code and a margin around it,
+ * not the whole page (other pictures on the page can mislead the finder).
+ */
+export async function scanTicketQr(page: Page): Promise<string | undefined> {
+  const box = await visible(page.getByTestId('ticket-qr')).first().boundingBox();
+  if (!box) return undefined;
+  const pad = 24;
+  const x = Math.max(0, box.x - pad);
+  const y = Math.max(0, box.y - pad);
+  const clip = { x, y, width: box.width + box.x - x + pad, height: box.height + box.y - y + pad };
+  return decodeQr(await page.screenshot({ clip }));
+}

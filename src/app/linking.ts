@@ -8,6 +8,7 @@ import {
   type RouteParams,
   type StackParamList,
 } from '../configs/routes';
+import { routeTable } from './route_table';
 
 /** Pages whose argument is a record: an address cannot carry it, so a reload there goes home. */
 export const recordRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -19,6 +20,14 @@ export const recordRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   '/previewProduct',
   '/tiketQr',
 ]);
+
+/** Where the roster's address leads. */
+export const PIN_GATE = '/verificationCode';
+
+/** Pages reached only through the PIN gate: their address opens the gate. */
+export const pinRoutes: ReadonlySet<RouteName> = new Set(
+  (Object.keys(routeTable) as RouteName[]).filter((name) => routeTable[name].needsPin),
+);
 
 type StackState = PartialState<NavigationState<StackParamList>>;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -39,16 +48,18 @@ export function nameFromPath(path: string): string {
 
 /**
  * The stack an address opens. The first page always lies below, so that Back (and the page's own
- * back control) leads home; pages that need a record open the first page alone.
+ * back control) leads home; pages that need a record open the first page alone, the roster its PIN
+ * gate.
  */
 export function stateFromPath(path: string): StackState {
   const name = nameFromPath(path);
   if (name === '/') return home;
   if (isRouteName(name) && recordRoutes.has(name)) return home;
-  const params: RouteParams = { name };
+  const shown = isRouteName(name) && pinRoutes.has(name) ? PIN_GATE : name;
+  const params: RouteParams = { name: shown };
   return {
     index: 1,
-    routes: [{ name: FIRST_PAGE }, { name: isRouteName(name) ? name : NOT_FOUND, params }],
+    routes: [{ name: FIRST_PAGE }, { name: isRouteName(shown) ? shown : NOT_FOUND, params }],
   };
 }
 

@@ -1,5 +1,13 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteInfoContext } from '../components/route_info';
@@ -13,8 +21,11 @@ import {
   type StackParamList,
 } from '../configs/routes';
 import { NotFound } from '../screens/default/not_found';
-import { recordRoutes } from './linking';
-import { routeTable } from './route_table';
+import type { PlainRouteName } from '../configs/route_args';
+import { useWatch } from '../states/registry';
+import { AuthState, showLoginScreen } from '../states/state_auth';
+import { PIN_GATE, recordRoutes } from './linking';
+import { routeTable, type RouteEntry } from './route_table';
 import { colors } from '../configs/style';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -33,7 +44,7 @@ const screenOptions = {
   gestureEnabled: false,
 };
 
-type PageProps = { route: { params?: RouteParams } };
+type PageProps = { route: { key: string; params?: RouteParams } };
 
 /**
  * What the route was pushed with, read once: the page still fades out after it has left the
@@ -44,6 +55,7 @@ function usePayload(params: RouteParams | undefined) {
     known: Routes().hasPayload(params),
     arg: Routes().argOf(params),
     page: Routes().pageOf(params),
+    unlocked: Routes().isUnlocked(params),
   }));
   return payload;
 }
@@ -54,18 +66,47 @@ function GoHome() {
   return <View style={styles.loading} />;
 }
 
-function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fullscreenDialog: boolean) {
+/** A page that may not show here gives way to `to`, once it is the page on top. */
+function GiveWay({ routeKey, to }: { routeKey: string; to: PlainRouteName }) {
+  useEffect(() => {
+    if (Routes().isOnTop(routeKey)) Routes().replace(to);
+  }, [routeKey, to]);
+  return <View style={styles.loading} />;
+}
+
+/** Nobody is logged in: back to the integration gate below, or the gate in this page's place. */
+function ToLogin({ routeKey }: { routeKey: string }) {
+  useEffect(() => {
+    if (Routes().isOnTop(routeKey)) showLoginScreen();
+  }, [routeKey]);
+  return <View style={styles.loading} />;
+}
+
+/** The applicant's own pages: the login instead while nobody is logged in. */
+function ApplicantOnly({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const auth = useWatch(AuthState);
+  if (auth.isLogin && auth.tokenModel) return children;
+  if (!auth.loginChecked) return <View style={styles.loading} />;
+  return <ToLogin routeKey={routeKey} />;
+}
+
+function tablePage(name: string, entry: RouteEntry) {
+  const Screen = entry.screen as ComponentType<{ arg?: unknown }>;
+  const { fullscreenDialog, needsPin, needsLogin } = entry;
   const needsArg = isRouteName(name) && recordRoutes.has(name);
   function Page({ route }: PageProps) {
-    const { known, arg } = usePayload(route.params);
+    const { known, arg, unlocked } = usePayload(route.params);
     if (needsArg && !known) return <GoHome />;
-    return (
-      <RouteInfoContext.Provider value={{ name, fullscreenDialog }}>
+    // opened by address, a link or a reload: the roster is reached only through its PIN
+    if (needsPin && !unlocked) return <GiveWay routeKey={route.key} to={PIN_GATE} />;
+    const page = (
+      <RouteInfoContext.Provider value={{ name, fullscreenDialog, key: route.key }}>
         <Suspense fallback={<View style={styles.loading} />}>
           <Screen arg={arg} />
         </Suspense>
       </RouteInfoContext.Provider>
     );
+    return needsLogin ? <ApplicantOnly routeKey={route.key}>{page}</ApplicantOnly> : page;
   }
   Page.displayName = 'Page(' + name + ')';
   return Page;
@@ -74,7 +115,7 @@ function tablePage(name: string, Screen: ComponentType<{ arg?: unknown }>, fulls
 const tablePages = Object.entries(routeTable).map(([name, entry]) => ({
   name,
   // the stored argument is untyped here; Routes().push matched it to the page's name
-  component: tablePage(name, entry.screen as ComponentType<{ arg?: unknown }>, entry.fullscreenDialog),
+  component: tablePage(name, entry as RouteEntry),
 }));
 
 function NotFoundPage({ route }: PageProps) {
@@ -85,24 +126,38 @@ function UnnamedPage({ route }: PageProps) {
   const { page, arg } = usePayload(route.params);
   if (!page) return <GoHome />;
   return (
-    <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false }}>
+    <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false, key: route.key }}>
       {/* the page is looked up, not made here: the same component each time */}
       {createElement(page, { arg })}
     </RouteInfoContext.Provider>
   );
 }
 
+/**
+ * Over the pages while one fades out after a tap on its back control: the second tap of a double
+ * tap lands here instead of on the back control of the page below.
+ */
+function ClosingShield() {
+  const routes = Routes();
+  const closing = useSyncExternalStore(routes.subscribeClosing, () => routes.isClosing);
+  if (!closing) return null;
+  return <View testID="closing-shield" style={StyleSheet.absoluteFill} />;
+}
+
 /** One stack: the first page, every page of the table, the not-found page. */
 export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
   return (
-    <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>
-      <Stack.Screen name={FIRST_PAGE} component={firstPage} />
-      {tablePages.map((page) => (
-        <Stack.Screen key={page.name} name={page.name} component={page.component} />
-      ))}
-      <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
-      <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPage} />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>
+        <Stack.Screen name={FIRST_PAGE} component={firstPage} />
+        {tablePages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
+        <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+        <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPage} />
+      </Stack.Navigator>
+      <ClosingShield />
+    </>
   );
 }
 

@@ -10,7 +10,13 @@ export type ScreenComponent<N extends RouteName = RouteName> = ComponentType<Scr
 export interface RouteEntry<N extends RouteName = RouteName> {
   screen: ScreenComponent<N>;
   fullscreenDialog: boolean;
+  /** opened only through the PIN gate */
+  needsPin?: boolean;
+  /** shows the logged-in applicant's own data */
+  needsLogin?: boolean;
 }
+
+type Guards = Pick<RouteEntry, 'needsPin' | 'needsLogin'>;
 
 function page<P>(screen: ComponentType<P>, fullscreenDialog = false) {
   return { screen, fullscreenDialog };
@@ -21,9 +27,10 @@ function later<M, P extends object>(
   load: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
   fullscreenDialog = false,
+  guards: Guards = {},
 ) {
   const screen = lazy(async () => ({ default: pick(await load()) }));
-  return { screen, fullscreenDialog };
+  return { screen, fullscreenDialog, ...guards };
 }
 
 /** The screen of every named page; each screen takes the argument its page is pushed with. */
@@ -62,14 +69,20 @@ export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
   '/pengajuanIntegrasiMekanisme': later(
     () => import('../screens/pengajuan_integrasi/home/pengajuan_integrasi_mekanisme'),
     (m) => m.PengajuanIntegrasiMekanisme,
+    false,
+    { needsLogin: true },
   ),
   '/tambahPengajuan': later(
     () => import('../screens/pengajuan_integrasi/home/tambah_pengajuan'),
     (m) => m.TambahPengajuan,
+    false,
+    { needsLogin: true },
   ),
   '/ubahBiodata': later(
     () => import('../screens/pengajuan_integrasi/ubah_biodata/ubah_biodata'),
     (m) => m.UbahBiodata,
+    false,
+    { needsLogin: true },
   ),
   '/antrianOnline': later(
     () => import('../screens/antrian/antrian'),
@@ -102,6 +115,8 @@ export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
   '/jadwalJaga': later(
     () => import('../screens/jadwal_jaga/jadwal_jaga'),
     (m) => m.JadwalJaga,
+    false,
+    { needsPin: true },
   ),
   '/verificationCode': later(
     () => import('../screens/default/verification_code'),

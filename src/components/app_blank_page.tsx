@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppWindow } from './app_column';
 
 import { imageAssets, svgAssets } from '../configs/assets';
-import { colors, fillImage, font } from '../configs/style';
+import { colors, fillImage, font, space } from '../configs/style';
 import { AppMyButton } from './app_my_button';
 import { textStyles } from './palette';
 
@@ -83,12 +83,12 @@ export function BlankPage({ title, message, image, onReload, showReload, compact
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
-  compactPage: { paddingVertical: 10 },
-  svgPart: { alignItems: 'center', marginBottom: 40 },
-  svgPartCompact: { marginBottom: 5 },
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.l },
+  compactPage: { paddingVertical: space.s },
+  svgPart: { alignItems: 'center', marginBottom: space.xxxl },
+  svgPartCompact: { marginBottom: space.xs },
   raster: { alignSelf: 'center' },
-  title: { ...textStyles.caption, ...font(700, 20.5), textAlign: 'center', marginHorizontal: 25 },
-  message: { ...textStyles.caption, textAlign: 'center', marginHorizontal: 25, marginTop: 5 },
+  title: { ...textStyles.caption, ...font(700, 20.5), textAlign: 'center', marginHorizontal: space.xl },
+  message: { ...textStyles.caption, textAlign: 'center', marginHorizontal: space.xl, marginTop: space.xs },
   reload: { alignSelf: 'center' },
 });

@@ -5,13 +5,12 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useRouteInfo } from './route_info';
-import { Routes } from '../configs/routes';
+import { usePop, useRouteInfo } from './route_info';
 import { AppAnimatedTitle } from './app_animated_title';
 import { AppTextSearch } from './app_text_search';
 import { stock } from './palette';
 import type { TextController } from './text_controller';
-import { colors } from '../configs/style';
+import { colors, space } from '../configs/style';
 
 /** Bar text and icons in dark grey (white under a dark theme) instead of the theme's defaults. */
 export const cleanStyle = true;
@@ -64,12 +63,13 @@ function useTopInset(): number {
 function AutomaticLeading({ color }: { color: string }) {
   const navigation = useContext(NavigationContext);
   const { fullscreenDialog } = useRouteInfo();
+  const pop = usePop();
   if (!navigation?.canGoBack()) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={fullscreenDialog ? 'Tutup' : 'Kembali'}
-      onPress={() => Routes().pop()}
+      onPress={() => pop()}
       style={styles.leading}
     >
       <MaterialIcons
@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 16 },
+  title: { flex: 1, marginLeft: space.g4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  search: { flex: 1, height: 36, marginHorizontal: 15, justifyContent: 'center' },
+  search: { flex: 1, height: 36, marginHorizontal: space.m, justifyContent: 'center' },
 });

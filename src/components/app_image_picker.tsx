@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../configs/routes';
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { AppDashedBorder } from './app_dashed_border';
 import { AppImageSourceSheet } from './app_image_source_sheet';
 import { AppNetworkImage } from './app_network_image';
@@ -158,12 +158,12 @@ export function fileUri(path: string): string {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 10 },
-  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginBottom: 2 },
+  wrap: { marginBottom: space.s },
+  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginBottom: space.hairline },
   box: {
     height: 150,
-    marginTop: 10,
-    marginBottom: 5,
+    marginTop: space.s,
+    marginBottom: space.xs,
     backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',

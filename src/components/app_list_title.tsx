@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppWindow } from './app_column';
+import { space } from '../configs/style';
 
 import { stock, textStyles } from './palette';
 
@@ -15,7 +16,7 @@ export function AppListTitle({ title, onTap }: AppListTitleProps) {
   const { width } = useAppWindow();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
-      <View style={{ width: width - 50, paddingVertical: 20 }}>
+      <View style={{ width: width - 50, paddingVertical: space.l }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={textStyles.subtitle1}>
           {title}
         </Text>

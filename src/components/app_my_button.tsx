@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { darken, shadeForWhiteText } from './contrast';
 
 export interface AppMyButtonProps {
@@ -77,21 +77,21 @@ export function AppMyButton({
 
 const styles = StyleSheet.create({
   // a 40-high button in a 44-high target: browsers know no hit slop
-  button: { paddingVertical: 2 },
+  button: { paddingVertical: space.hairline },
   oneLine: { height: 44 },
   gradient: {
     borderRadius: 10,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.s,
     justifyContent: 'center',
   },
   wrapButton: { minHeight: 44, maxWidth: '100%' },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  lead: { marginRight: 10 },
+  lead: { marginRight: space.s },
   label: { ...font(700, 14), color: colors.white },
-  wrapLabel: { flexShrink: 1, textAlign: 'center', paddingVertical: 10 },
+  wrapLabel: { flexShrink: 1, textAlign: 'center', paddingVertical: space.s },
 });

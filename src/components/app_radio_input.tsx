@@ -1,7 +1,7 @@
 import MaterialIcons from './icons/material_icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { readable, textStyles } from './palette';
 
 export interface AppRadioInputProps {
@@ -64,22 +64,22 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyles.subtitle2, ...font(600), marginVertical: 10 },
+  title: { ...textStyles.subtitle2, ...font(600), marginVertical: space.s },
   // the chips keep their look; the transparent band around each makes the finger's target 44 high
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, marginVertical: -TARGET_BAND },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.s, marginVertical: -TARGET_BAND },
   target: { paddingVertical: TARGET_BAND },
   chip: {
     minHeight: CHIP_HEIGHT,
     minWidth: 44,
     borderRadius: CHIP_HEIGHT / 2,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.g3,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   chipIdle: { backgroundColor: appTheme.chip.background },
   chipSelected: { backgroundColor: readable.primaryBehindWhite },
-  check: { marginRight: 4 },
+  check: { marginRight: space.g1 },
   label: { ...font(400, appTheme.chip.fontSize) },
-  error: { ...font(400, 12), color: 'red', marginLeft: 10, marginTop: 2 },
+  error: { ...font(400, 12), color: 'red', marginLeft: space.s, marginTop: space.hairline },
 });

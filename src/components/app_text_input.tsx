@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appTheme, font } from '../configs/style';
+import { appTheme, font, space } from '../configs/style';
 import { grey, MIN_TOUCH, textStyles } from './palette';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -140,7 +140,7 @@ export function AppTextInput({
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginVertical: 10 },
+  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginVertical: space.s },
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -154,9 +154,9 @@ const styles = StyleSheet.create({
     color: appTheme.text,
     lineHeight: LINE_HEIGHT,
     minHeight: 56,
-    paddingHorizontal: 15,
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingHorizontal: space.m,
+    paddingTop: space.g3,
+    paddingBottom: space.l,
     borderWidth: 0,
   },
   icon: { width: 48, height: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import MaterialIcons from './icons/material_icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { font } from '../configs/style';
+import { font, space } from '../configs/style';
 import { nativeDriver } from './animation/native_driver';
 import { grey, stock } from './palette';
 import { useControllerText, type TextController } from './text_controller';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   // 44 high for the finger around the 35-high box
   buttonTarget: { height: 44, marginVertical: -4.5, justifyContent: 'center' },
-  searchIcon: { marginHorizontal: 8 },
+  searchIcon: { marginHorizontal: space.g2 },
   field: { flex: 1, height: 35, paddingVertical: 0, ...font(400, 14), color: stock.headline },
   hint: { lineHeight: 35, color: grey[600] },
   // 44 × 44 for the finger, reaching past the 35-high box without growing it

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { RouteArgList, RouteResult } from './route_args';
+import type { PlainRouteName, RouteArgList, RouteResult } from './route_args';
 import { isRouteName, type RouteName } from './route_names';
 
 /** Stack names outside the table: the first page, the not-found page, unnamed pushed pages. */
@@ -28,10 +28,14 @@ export type StackParamList = Record<string, RouteParams | undefined>;
 interface Payload {
   arg?: unknown;
   page?: PageComponent;
+  /** opened through the PIN gate */
+  unlocked?: boolean;
 }
 
 /** Payloads of pages that left the stack, kept for the browser's Forward button. */
 const RETIRED_KEPT = 30;
+/** The 300 ms fade of a closing page, and a little more. */
+const CLOSING_MS = 350;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
@@ -44,6 +48,9 @@ class RoutesImpl {
   private payloads = new Map<number, Payload>();
   private pending = new Map<number, (value: unknown) => void>();
   private retired: number[] = [];
+  private unlockedNames = new Set<string>();
+  private closing = false;
+  private closingListeners = new Set<() => void>();
   private nextKey = 1;
 
   /** Opens a named page with the argument its name takes (see RouteParamList). */
@@ -77,6 +84,71 @@ class RoutesImpl {
     const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
     if (params?.key !== undefined) this.settle(params.key, result);
     if (navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /**
+   * A back control's tap: closes the page `routeKey` names when it is the one on top. On the web
+   * the page below takes taps at once, so the second tap of a double tap would land on its own
+   * back control: while the page fades out, taps are held off (see `isClosing`).
+   */
+  popPage(routeKey: string | undefined, ...result: [result?: unknown]): void {
+    // a page shown outside the stack has no key of its own
+    if (routeKey === undefined) return this.pop(...result);
+    if (this.closing || !navigationRef.isReady()) return;
+    if (navigationRef.getCurrentRoute()?.key !== routeKey) return;
+    const leaving = navigationRef.canGoBack();
+    this.pop(...result);
+    if (!leaving) return;
+    this.setClosing(true);
+    setTimeout(() => this.setClosing(false), CLOSING_MS);
+  }
+
+  /** A page closed by its back control is still fading out: the navigator takes no taps. */
+  get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /** Calls `listener` whenever `isClosing` changes; returns the undo. */
+  subscribeClosing = (listener: () => void): (() => void) => {
+    this.closingListeners.add(listener);
+    return () => this.closingListeners.delete(listener);
+  };
+
+  private setClosing(value: boolean): void {
+    if (this.closing === value) return;
+    this.closing = value;
+    for (const listener of [...this.closingListeners]) listener();
+  }
+
+  /** Whether the stack page `routeKey` is the one on top. */
+  isOnTop(routeKey: string): boolean {
+    return navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === routeKey;
+  }
+
+  /** Whether the page `routeKey` was opened by a caller that waits for its result. */
+  awaitsResult(routeKey: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const route = navigationRef.getRootState()?.routes.find((r) => r.key === routeKey);
+    const key = (route?.params as RouteParams | undefined)?.key;
+    return key !== undefined && this.pending.has(key);
+  }
+
+  /** The next opening of `name` comes through its PIN gate. */
+  unlock(name: RouteName): void {
+    this.unlockedNames.add(name);
+  }
+
+  /** Whether the route was opened through its PIN gate (never when opened by address). */
+  isUnlocked(params: RouteParams | undefined): boolean {
+    return params?.key !== undefined && this.payloads.get(params.key)?.unlocked === true;
+  }
+
+  /** The page on top gives way to `name`, which takes its place in the stack and the history. */
+  replace<N extends PlainRouteName>(name: N): void {
+    if (!navigationRef.isReady()) return;
+    const key = this.nextKey++;
+    this.payloads.set(key, this.payloadFor(name, {}));
+    navigationRef.dispatch(StackActions.replace(generateRoute(name).stackName, { name, key }));
   }
 
   canPop(): boolean {
@@ -118,6 +190,7 @@ class RoutesImpl {
       const key = (route.params as RouteParams | undefined)?.key;
       if (key !== undefined) live.add(key);
     }
+
     for (const key of [...this.pending.keys()]) if (!live.has(key)) this.settle(key, undefined);
     this.retired = this.retired.filter((key) => !live.has(key));
     for (const key of this.payloads.keys()) {
@@ -147,8 +220,12 @@ class RoutesImpl {
       this.pending.delete(key);
       throw new Error('Navigation is not ready');
     }
-    this.payloads.set(key, payload);
+    this.payloads.set(key, this.payloadFor(name, payload));
     navigationRef.dispatch(StackActions.push(stackName, { name, key }));
+  }
+
+  private payloadFor(name: string, payload: Payload): Payload {
+    return this.unlockedNames.delete(name) ? { ...payload, unlocked: true } : payload;
   }
 }
 

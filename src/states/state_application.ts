@@ -8,11 +8,10 @@ import { type SettingKey, SettingListModel } from '../models/model_setting';
 import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
-import { splashClock } from '../utils/splash_clock';
+import { SPLASH_MS, splashClock } from '../utils/splash_clock';
 import { HolderNotifier } from './holder_notifier';
 
-/** The minimum time the splash stays up. */
-export const SPLASH_MS = 2000;
+export { SPLASH_MS };
 
 interface CachedList {
   toRawJson(): string;
@@ -114,11 +113,10 @@ export class ApplicationState extends HolderNotifier {
       this.isLoading = false;
       this.notifyListeners();
 
-      const answers: ApiModel[] = [];
-      for (const entry of startupLists) answers.push(await entry.fetch());
+      const answers: [StartupList<CachedList>, ApiModel][] = [];
+      for (const entry of startupLists) answers.push([entry, await entry.fetch()]);
       this.isLoading = false;
-      for (const [index, entry] of startupLists.entries()) {
-        const answer = answers[index];
+      for (const [entry, answer] of answers) {
         if (answer.code !== CODE.SUCCESS) continue;
         const value = entry.fromJson(answer.data);
         entry.set(this, value);

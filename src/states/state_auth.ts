@@ -16,6 +16,8 @@ export class AuthState extends HolderNotifier {
   tokenModel: TokenModel | undefined;
   isLogin = false;
   biodata: UserIntegrasiModel | undefined;
+  /** The stored login has been read and its token decoded (or found undecodable). */
+  loginChecked = false;
 
   private ending = false;
 
@@ -31,14 +33,19 @@ export class AuthState extends HolderNotifier {
   }
 
   private async readLogin(): Promise<void> {
+    let decoding: Promise<void> = Promise.resolve();
     try {
       await UtilPreferences.init();
       const loggedIn = await UtilPreferences.containsKey(Preferences.refreshToken);
-      this.startTokenModel();
+      decoding = this.startTokenModel();
       this.isLogin = loggedIn;
     } catch {
       // the store could not be read: stay logged out
     }
+    this.notifyListeners();
+    // the applicant's pages wait for this before they decide between the page and the login
+    await decoding;
+    this.loginChecked = true;
     this.notifyListeners();
   }
 
@@ -47,7 +54,7 @@ export class AuthState extends HolderNotifier {
     await UtilPreferences.setString(Preferences.accessToken, accessToken);
     await UtilPreferences.setString(Preferences.refreshToken, refreshToken);
     this.isLogin = true;
-    this.startTokenModel();
+    void this.startTokenModel();
     this.notifyListeners();
   }
 
@@ -102,8 +109,8 @@ export class AuthState extends HolderNotifier {
   }
 
   // An undecodable token fails quietly: isLogin still follows the stored refresh token.
-  private startTokenModel(): void {
-    void this.track(this.setTokenModel()).catch(() => undefined);
+  private startTokenModel(): Promise<void> {
+    return this.track(this.setTokenModel()).catch(() => undefined);
   }
 }
 
@@ -121,7 +128,7 @@ const APPLICANT_PAGES: ReadonlySet<string> = new Set([
  * Closes the pages above the integration gate, which now shows the login. Without a gate in the
  * stack, an applicant page is replaced by one; elsewhere nothing moves.
  */
-function showLoginScreen(): void {
+export function showLoginScreen(): void {
   if (!navigationRef.isReady()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];
   const names = routes.map((route) => route.name);

@@ -1,8 +1,8 @@
 import { routeNames } from '../../configs/route_names';
 import { FIRST_PAGE, NOT_FOUND, UNNAMED_PAGE } from '../../configs/routes';
-import { nameFromPath, pathFromState, recordRoutes, stateFromPath } from '../linking';
+import { linking, nameFromPath, pathFromState, pinRoutes, recordRoutes, stateFromPath } from '../linking';
 
-const addressable = routeNames.filter((name) => !recordRoutes.has(name));
+const addressable = routeNames.filter((name) => !recordRoutes.has(name) && !pinRoutes.has(name));
 
 describe('web addresses', () => {
   it.each(addressable)('%s opens from its address above the first page', (name) => {
@@ -15,6 +15,26 @@ describe('web addresses', () => {
   it.each([...recordRoutes])('%s cannot carry its record: the address opens the first page', (name) => {
     expect(stateFromPath(name)).toEqual({ index: 0, routes: [{ name: FIRST_PAGE }] });
   });
+
+  it('the roster is reached only through its PIN gate: its address opens the gate', () => {
+    expect([...pinRoutes]).toEqual(['/jadwalJaga']);
+    for (const path of ['/jadwalJaga', 'jadwalJaga', '/jadwalJaga?x=1', '/jadwalJaga#top']) {
+      expect(stateFromPath(path)).toEqual({
+        index: 1,
+        routes: [{ name: FIRST_PAGE }, { name: '/verificationCode', params: { name: '/verificationCode' } }],
+      });
+    }
+  });
+
+  it.each(['/news#top', '/news?x=1', '/news?x=1#top', 'news#'])(
+    'the address %p opens the page its path names',
+    (path) => {
+      expect(linking.getStateFromPath!(path, linking.config)).toEqual({
+        index: 1,
+        routes: [{ name: FIRST_PAGE }, { name: '/news', params: { name: '/news' } }],
+      });
+    },
+  );
 
   it.each([
     ['', '/'],

@@ -2,7 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { offline } from '../../../test/fixtures/envelopes';
+import { fakeAccessToken } from '../../../test/fixtures/tokens';
 import { renderApp } from '../../../test/render';
+import { KorvanRepository } from '../../repository/korvan';
+import { readHolder, registerHolders } from '../../states/registry';
+import { AuthState } from '../../states/state_auth';
+import { stateHolders } from '../../states/all_holders';
 import { routeNames } from '../../configs/route_names';
 import { routeTable } from '../route_table';
 import { FIRST_PAGE, generateRoute, navigationRef, NOT_FOUND, Routes } from '../../configs/routes';
@@ -20,6 +26,9 @@ jest.mock('../route_table', () => {
   }
   return { routeTable: table };
 });
+
+registerHolders(stateHolders);
+jest.spyOn(KorvanRepository, 'getBiodata').mockResolvedValue(offline());
 
 function First() {
   return <Text>first page</Text>;
@@ -41,8 +50,13 @@ describe('route table', () => {
   });
 
   it('opens every named page through the stack', async () => {
+    // the applicant's pages show to a logged-in applicant, the roster after its PIN
+    const auth = readHolder(AuthState);
+    await act(async () => auth.setToken(fakeAccessToken('3201010101010001', 'Siti'), 'refresh'));
+    await act(async () => auth.whenIdle());
     await renderApp(First);
-    for (const name of Object.keys(routeTable)) {
+    for (const name of routeNames) {
+      if (routeTable[name].needsPin) Routes().unlock(name);
       await push(name);
       expect(screen.getByText(name + ' null')).toBeTruthy();
       await act(async () => Routes().pop());

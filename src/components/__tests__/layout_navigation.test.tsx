@@ -197,7 +197,7 @@ describe('ScrollOnExpand', () => {
     const ensureVisible = jest.fn();
     await renderScrolling(ensureVisible);
     // the header; each tap flips the section
-    const toggle = () => fireEvent.press(screen.getAllByRole('button', { name: 'Mekanisme' })[0]);
+    const toggle = () => fireEvent.press(screen.getAllByRole('button', { name: 'Mekanisme' })[0]!);
     await toggle();
     await advance(100);
     await toggle();

@@ -16,6 +16,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../components/animation/native_driver';
+import { usePop, useRouteInfo } from '../../app/route_context';
 import { Routes } from '../../configs/routes';
 import { readable } from '../../components/palette';
 import { appTheme, colors, font } from '../../configs/style';
@@ -45,6 +46,8 @@ export function VerificationCode() {
   const [shake] = useState(() => new Animated.Value(0));
   const input = useRef<TextInput>(null);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { key: routeKey } = useRouteInfo();
+  const pop = usePop();
 
   // the latest entry and PIN, read when the completion delay ends
   const latest = useRef({ entry, pin });
@@ -70,10 +73,16 @@ export function VerificationCode() {
   useEffect(() => {
     if (entry.length !== pinLength) return;
     const timer = setTimeout(() => {
-      Keyboard.dismiss();
       const { entry: now, pin: expected } = latest.current;
+      // the settings are still being read (a gate opened by its address): compared once they are
+      if (expected === undefined && app.isLoading) return;
+      Keyboard.dismiss();
       if (pinMatches(expected, now)) {
-        Routes().pop(true);
+        const routes = Routes();
+        routes.unlock('/jadwalJaga');
+        // opened by its address or reloaded, nobody waits for the answer: the gate opens the roster
+        if (routeKey === undefined || routes.awaitsResult(routeKey)) routes.pop(true);
+        else routes.replace('/jadwalJaga');
         return;
       }
       setWrongCount((n) => n + 1);
@@ -89,7 +98,7 @@ export function VerificationCode() {
       Animated.sequence([move(10), move(-10), move(8), move(-8), move(4), move(0)]).start();
     }, COMPLETE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [entry, pinLength, shake]);
+  }, [entry, pinLength, pin, app, shake, routeKey]);
 
   const shown = entry.slice(0, pinLength);
   return (
@@ -99,7 +108,7 @@ export function VerificationCode() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kembali"
-          onPress={() => Routes().pop()}
+          onPress={() => pop()}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />

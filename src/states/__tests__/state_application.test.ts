@@ -80,7 +80,7 @@ describe('ApplicationState start-up', () => {
     await state.whenIdle();
     expect(state.isLoading).toBe(false);
     expect(state.settings?.rows).toHaveLength(2);
-    expect(state.sosmed?.rows[0].icon).toBe('facebook');
+    expect(state.sosmed?.rows[0]?.icon).toBe('facebook');
     expect(JSON.parse(secureMap.get('setting_korvan') ?? '[]')).toEqual(settingRows);
   });
 

@@ -22,6 +22,7 @@ function setPin(pin: string | undefined) {
   const rows = [{ key: 'foto_header', value: 'header.png' }];
   if (pin !== undefined) rows.push({ key: 'pin_jadwal_jaga', value: pin });
   app.settings = SettingListModel.fromJson({ rows });
+  app.isLoading = false;
   (app as unknown as { notifyListeners(): void }).notifyListeners();
 }
 
@@ -129,6 +130,18 @@ describe('VerificationCode', () => {
     await wait(COMPLETE_DELAY_MS);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByText('PIN salah')).toBeOnTheScreen();
+  });
+
+  it('a PIN entered while the settings are still being read is compared once they are', async () => {
+    await renderWithProviders(<VerificationCode />);
+    expect(readHolder(ApplicationState).isLoading).toBe(true);
+    await press('482159');
+    await wait(COMPLETE_DELAY_MS);
+    expect(screen.queryByText('PIN salah')).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+    await act(async () => setPin('482159'));
+    await wait(COMPLETE_DELAY_MS);
+    expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('the back arrow leaves without a result', async () => {

@@ -16,9 +16,8 @@ import {
 import { useAppWindow } from '../../../components/app_column';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useRouteInfo } from '../../../app/route_context';
+import { usePop, useRouteInfo } from '../../../app/route_context';
 import type { PhotoPreviewArg, ScreenProps } from '../../../configs/route_args';
-import { Routes } from '../../../configs/routes';
 import { colors, font } from '../../../configs/style';
 import { clamp, ZoomablePhoto } from './zoomable_photo';
 import type { PreviewPhoto } from './photo_source';
@@ -53,6 +52,7 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
   const { width } = useAppWindow();
   const insets = useContext(SafeAreaInsetsContext);
   const { fullscreenDialog } = useRouteInfo();
+  const pop = usePop();
   const list = useRef<FlatList<PreviewPhoto>>(null);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -77,7 +77,7 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={fullscreenDialog ? 'Tutup' : 'Kembali'}
-          onPress={() => Routes().pop()}
+          onPress={() => pop()}
           style={styles.close}
         >
           <MaterialIcons name={fullscreenDialog ? 'close' : 'arrow-back'} size={24} color={colors.white} />

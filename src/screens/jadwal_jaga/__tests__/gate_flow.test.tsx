@@ -10,6 +10,7 @@ import { ApiConsumer } from '../../../utils/api/consumer';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
 import { stateHolders } from '../../../states/all_holders';
+import { linking } from '../../../app/linking';
 import { Home } from '../../home/home';
 
 // jest runs no dynamic import(): the two pages of this flow are loaded at once
@@ -19,10 +20,13 @@ jest.mock('../../../app/route_table', () => {
     routeTable: {
       ...actual.routeTable,
       '/verificationCode': {
+        ...actual.routeTable['/verificationCode'],
         screen: jest.requireActual('../../default/verification_code').VerificationCode,
-        fullscreenDialog: false,
       },
-      '/jadwalJaga': { screen: jest.requireActual('../jadwal_jaga').JadwalJaga, fullscreenDialog: false },
+      '/jadwalJaga': {
+        ...actual.routeTable['/jadwalJaga'],
+        screen: jest.requireActual('../jadwal_jaga').JadwalJaga,
+      },
     },
   };
 });
@@ -78,4 +82,28 @@ describe('from the home menu through the PIN gate', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
     expect(KorvanRepository.jadwalJaga).not.toHaveBeenCalled();
   });
+
+  it.each(['/jadwalJaga', '/verificationCode'])(
+    'opened by the address %s (or reloaded), the gate asks first and the right PIN opens the roster',
+    async (path) => {
+      await renderApp(Home);
+      const state = linking.getStateFromPath!(path, linking.config);
+      await act(async () => navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]));
+      expect(await screen.findByText('Verifikasi', {}, { timeout: 3000 })).toBeOnTheScreen();
+      await press('1111');
+      expect(await screen.findByText('PIN salah', {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(KorvanRepository.jadwalJaga).not.toHaveBeenCalled();
+      for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+      await press('4821');
+      expect(
+        await screen.findByRole(
+          'button',
+          { name: 'Jadwal Piket Regu Pengamanan Desember 2026' },
+          { timeout: 3000 },
+        ),
+      ).toBeOnTheScreen();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/jadwalJaga']);
+      expect(KorvanRepository.jadwalJaga).toHaveBeenCalled();
+    },
+  );
 });

@@ -28,7 +28,7 @@ const HEADING = 'Beberapa Jenis Layanan aduan / saran yang kami sediakan : ';
 /** The button's colour as the platform receives it (the gradient's light end): an ARGB number. */
 function buttonColour(name: string): number {
   const [gradient] = screen.getByRole('button', { name }).children;
-  if (typeof gradient === 'string') throw new Error('the button holds no gradient');
+  if (gradient === undefined || typeof gradient === 'string') throw new Error('the button holds no gradient');
   return (gradient.props.colors as number[])[1]!;
 }
 

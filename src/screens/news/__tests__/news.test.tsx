@@ -66,7 +66,7 @@ describe('News', () => {
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['Tes urine', 'Pelatihan rotan']);
     expect(screen.getAllByText('Jumat, 05 Maret 2021')).toHaveLength(2);
     expect(screen.queryByText('Minggu, 07 Maret 2021')).toBeNull();
-    await fireEvent.press(entries[1]);
+    await fireEvent.press(entries[1]!);
     const [name, arg] = push.mock.calls[0];
     expect(name).toBe('/newsDetail');
     expect(arg).toBeInstanceOf(BeritaModel);

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { imageAssets } from '../../../configs/assets';
-import { Routes } from '../../../configs/routes';
+import { usePop } from '../../../app/route_context';
 import { colors, fillImage, font } from '../../../configs/style';
 
 // The lamps and the clock over the header, each fading in after its own delay.
@@ -15,6 +15,7 @@ const decorations = [
 
 /** The picture header of the account pages, with its title and the back arrow. */
 export function AuthHeader({ title }: { title: string }) {
+  const pop = usePop();
   return (
     <View style={styles.header}>
       <Image source={imageAssets['assets/images/background.png']} style={fillImage} resizeMode="stretch" />
@@ -37,7 +38,7 @@ export function AuthHeader({ title }: { title: string }) {
         </FadeAnimation>
       </View>
       <Pressable
-        onPress={() => Routes().pop()}
+        onPress={() => pop()}
         accessibilityRole="button"
         accessibilityLabel="Kembali"
         style={styles.back}

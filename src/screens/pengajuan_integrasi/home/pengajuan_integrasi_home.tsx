@@ -10,6 +10,7 @@ import { AppListFace } from '../../../components/app_list_face';
 import { AppOvalPhoto } from '../../../components/app_oval_photo';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { grey } from '../../../components/palette';
+import { usePop } from '../../../app/route_context';
 import { Routes } from '../../../configs/routes';
 import { colors, font } from '../../../configs/style';
 import { useRead, useWatch } from '../../../states/registry';
@@ -24,6 +25,7 @@ const BAND_HEIGHT = 190;
 
 /** The integration area after login: greeting, guide, the applications and a new one. */
 export function PengajuanIntegrasiHome() {
+  const pop = usePop();
   const state = useWatch(PengajuanIntegrasiState);
   const auth = useWatch(AuthState);
   const app = useRead(ApplicationState);
@@ -71,7 +73,7 @@ export function PengajuanIntegrasiHome() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Kembali ke beranda"
-                onPress={() => Routes().pop()}
+                onPress={() => pop()}
                 style={styles.iconButton}
               >
                 <MaterialIcons name="home" size={26} color={colors.white} />
