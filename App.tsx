@@ -55,10 +55,10 @@ export function App({ routes }: { routes: RoutesImpl }) {
 
   return (
     <GestureRoot style={Platform.OS === 'web' ? styles.ground : styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider style={Platform.OS === 'web' ? styles.column : undefined}>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
         <TapClosesKeyboard>
-          <View style={styles.column}>
+          <View style={styles.fill}>
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
