@@ -64,9 +64,9 @@ export const GOAL_NOTES: GoalNote[] = [
   },
   {
     figure: 'Android: Hermes bundle',
-    done: 'Not worked on in this round: the bytecode is the same as before.',
+    done: 'Not cut in this round: the bytecode is the same as before.',
     wouldTake:
-      'Finding what the bundle carries beyond hello world (1.43 MB) module by module (a source-map breakdown of the Android export) and dropping or replacing the largest libraries that phones do not need at start; the export applies no tree shaking to the Hermes bundle. Not measured yet, so no estimate.',
+      'A source-map breakdown of the Android export as plain JavaScript (`--no-bytecode --source-maps`, 2.2 MB; sizes of the unminified sources) names what it carries beyond hello world: react-native itself ≈ 2.0 MB, the app ≈ 590 KB, node-html-parser ≈ 270 KB, react-native-gesture-handler ≈ 260 KB, react-native-svg ≈ 260 KB, react-native-maps ≈ 220 KB, React Navigation ≈ 450 KB in all, date-fns ≈ 110 KB (only the kept-tickets list formats with it), qrcode ≈ 60 KB. The 0.46 MB over the goal would take dropping whole libraries of that list on phones (the HTML parser for a small one of its own, date-fns for the app’s own date formatting, the gesture handler where the stack does not need it), each with its own check on a phone.',
   },
   {
     figure: 'Android: assets',
