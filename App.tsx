@@ -4,9 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_COLUMN_WIDTH } from './src/components/app_column';
+import { appColumnStyles } from './src/components/app_column_frame';
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
-import { grey } from './src/components/palette';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
 import { Style } from './src/configs/style';
@@ -54,8 +53,8 @@ export function App({ routes }: { routes: RoutesImpl }) {
   }, [routes]);
 
   return (
-    <GestureRoot style={Platform.OS === 'web' ? styles.ground : styles.fill}>
-      <SafeAreaProvider style={Platform.OS === 'web' ? styles.column : undefined}>
+    <GestureRoot style={Platform.OS === 'web' ? appColumnStyles.ground : styles.fill}>
+      <SafeAreaProvider style={Platform.OS === 'web' ? appColumnStyles.column : undefined}>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
         <TapClosesKeyboard>
           <View style={styles.fill}>
@@ -80,7 +79,4 @@ export function App({ routes }: { routes: RoutesImpl }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // a wide browser shows the app as a phone-wide column on a neutral ground (a phone fills it)
-  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
-  ground: { flex: 1, backgroundColor: grey[300] },
 });

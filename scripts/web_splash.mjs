@@ -12,7 +12,8 @@ const LOGO = /^logo\.[0-9a-f]+\.png$/;
 const ROOT_CHUNKS = [/^App-[0-9a-f]+\.js$/];
 
 // react-native-web's reset and its styles for View, Text, Image and ActivityIndicator, written out
-// for the boxes of the splash. Colours: colors.white, appTheme.text, appTheme.primaryColor.
+// for the boxes of the splash. Colours: colors.white, appTheme.text, appTheme.primaryColor; a wide
+// window shows it in the app's column (APP_COLUMN_WIDTH) on grey[300].
 const STYLE = `body{margin:0}
 html{-webkit-text-size-adjust:100%;text-size-adjust:100%;-webkit-tap-highlight-color:rgba(0,0,0,0)}
 .ks-v{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
@@ -21,12 +22,13 @@ html{-webkit-text-size-adjust:100%;text-size-adjust:100%;-webkit-tap-highlight-c
 .ks-logo{flex-basis:auto;overflow:hidden;z-index:0;height:120px;width:120px;margin-bottom:16px}
 .ks-logo-face{background-color:rgba(0,0,0,0);background-position:center center;background-repeat:no-repeat;background-size:contain;position:absolute;top:0;right:0;bottom:0;left:0;height:100%;width:100%;z-index:-1}
 .ks-logo img{inset:0;height:100%;opacity:0;position:absolute;width:100%;z-index:-1}
-.ks-t{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:#212121;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-family:SourceSansPro_700Bold;list-style:none;margin:0;padding:0;position:relative;text-align:center;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
-.ks-title{font-size:20px;max-width:80vw}
+.ks-t{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:#212121;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-family:SourceSansPro_700Bold,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:center;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+.ks-title{font-size:20px;max-width:min(80vw,448px)}
 .ks-subtitle{font-size:17px;margin-top:4px}
 .ks-bottom{align-items:center;padding-bottom:60px}
 .ks-spinner{align-items:center;justify-content:center;height:26px;width:26px}
 .ks-spin{height:20px;width:20px;animation:ks-rotate .75s linear infinite}
+@media (min-width:561px){#root{background-color:#E0E0E0}.ks-page{width:100%;max-width:560px;margin:0 auto}}
 @keyframes ks-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}`;
 
 const ALT = 'Logo Lapas Narkotika Pelarit';

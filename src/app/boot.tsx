@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AppColumnFrame } from '../components/app_column_frame';
 import { AppRoundedButton } from '../components/app_rounded_button';
 import { shadeForWhiteText } from '../components/contrast';
 import { appTheme, colors, font, fontFiles } from '../configs/style';
@@ -57,21 +58,28 @@ export function Boot({ load }: { load: () => Promise<ComponentType> }) {
   };
 
   if (face.kind === 'ready') return <face.Root />;
-  if (face.kind === 'loading') return <SplashScreen />;
+  if (face.kind === 'loading')
+    return (
+      <AppColumnFrame>
+        <SplashScreen />
+      </AppColumnFrame>
+    );
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.message}>
-        {BOOT_FAILED_TEXT}
-      </Text>
-      <AppRoundedButton
-        text="Coba Lagi"
-        color={shadeForWhiteText(appTheme.primaryColor)}
-        textStyle={styles.retry}
-        style={styles.retryBox}
-        // a browser may keep the failed part: a fresh page fetches it anew
-        onPress={Platform.OS === 'web' ? () => window.location.reload() : retry}
-      />
-    </View>
+    <AppColumnFrame>
+      <View style={styles.page}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.message}>
+          {BOOT_FAILED_TEXT}
+        </Text>
+        <AppRoundedButton
+          text="Coba Lagi"
+          color={shadeForWhiteText(appTheme.primaryColor)}
+          textStyle={styles.retry}
+          style={styles.retryBox}
+          // a browser may keep the failed part: a fresh page fetches it anew
+          onPress={Platform.OS === 'web' ? () => window.location.reload() : retry}
+        />
+      </View>
+    </AppColumnFrame>
   );
 }
 

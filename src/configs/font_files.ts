@@ -7,3 +7,6 @@ export const fontFiles = {
   SourceSansPro_600SemiBold: require('../../assets/fonts/native/SourceSansPro_600SemiBold.ttf'),
   SourceSansPro_700Bold: require('../../assets/fonts/native/SourceSansPro_700Bold.ttf'),
 } as Record<string, number>;
+
+/** Phones embed the faces: a family name is one face, with no list. */
+export const fontFallback = '';

@@ -11,3 +11,6 @@ const files = {
 export const fontFiles: Record<string, FontResource> = Object.fromEntries(
   Object.entries(files).map(([name, file]) => [name, { uri: file, display: FontDisplay.SWAP }]),
 );
+
+/** Named after every face: the browser's sans-serif stands in while the faces load (they come after home). */
+export const fontFallback = ', sans-serif';

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fontFallback } from './font_files';
+
 export type FontWeight = 400 | 600 | 700;
 
 /** Bundled faces of the family, one per weight (native platforms need one family name per face). */
@@ -148,9 +150,8 @@ export const appTheme = Style.getTheme('SourceSansPro', true);
 
 /** Text style of the family at a weight. */
 export function font(weight: FontWeight = 400, size?: number): TextStyle {
-  return size === undefined
-    ? { fontFamily: fontFaces[weight] }
-    : { fontFamily: fontFaces[weight], fontSize: size };
+  const fontFamily = fontFaces[weight] + fontFallback;
+  return size === undefined ? { fontFamily } : { fontFamily, fontSize: size };
 }
 
 /**

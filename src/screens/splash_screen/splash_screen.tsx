@@ -1,19 +1,12 @@
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../../components/app_column';
 import { appTheme, colors, font } from '../../configs/style';
 import { splashLogo } from './splash_logo';
 
 /** Shown while the start-up data is read; no controls. */
 export function SplashScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={styles.page}>
       <View style={styles.center}>
