@@ -1,6 +1,5 @@
-import type { ErrorMessageMap } from '../components/app_error';
+import type { ApiModel, ErrorMessageMap } from '../models/model_api';
 import { JadwalJagaListModel } from '../models/model_jadwal_jaga';
-import type { ApiModel } from '../models/model_api';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { unixTimeStampToDateTimeOnlyMonthYear } from '../utils/dates';
 import { HolderNotifier } from './change_notifier';

@@ -1,4 +1,4 @@
-import type { ErrorMessageMap } from '../components/app_error';
+import type { ErrorMessageMap } from '../models/model_api';
 import { JumlahPenghuniListModel } from '../models/model_jumlah_penghuni';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { unixTimeStampToDateTime } from '../utils/dates';

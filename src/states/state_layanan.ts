@@ -1,4 +1,4 @@
-import type { ErrorMessageMap } from '../components/app_error';
+import type { ErrorMessageMap } from '../models/model_api';
 import { LayananPengaduanListModel } from '../models/model_layanan_pengaduan';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { HolderNotifier } from './change_notifier';
