@@ -1,16 +1,18 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_COLUMN_WIDTH } from './src/components/app_column';
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
+import { grey } from './src/components/palette';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
 import { Style } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/navigation/routes';
 import { registerHolders } from './src/states/registry';
-import { stateHolders } from './src/states/state_list';
+import { stateHolders } from './src/states/all_holders';
 import { FirebaseNotification } from './src/utils/services/firebase_notification';
 import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';
@@ -52,26 +54,33 @@ export function App({ routes }: { routes: RoutesImpl }) {
   }, [routes]);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={Platform.OS === 'web' ? styles.ground : styles.fill}>
+      <SafeAreaProvider style={Platform.OS === 'web' ? styles.column : undefined}>
         <StatusBar style={theme.primaryIsDark ? 'light' : 'dark'} />
         <TapClosesKeyboard>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'KORVAN' }}
-            onStateChange={(state) => routes.onStateChange(state)}
-          >
-            <AppNavigator firstPage={FirstPage} />
-          </NavigationContainer>
-          <AppToastHost />
-          <AppMyInfoDialogHost />
-          <AppDatePickerSheetHost />
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'KORVAN' }}
+              onStateChange={(state) => routes.onStateChange(state)}
+            >
+              <AppNavigator firstPage={FirstPage} />
+            </NavigationContainer>
+            <AppToastHost />
+            <AppMyInfoDialogHost />
+            <AppDatePickerSheetHost />
+          </View>
         </TapClosesKeyboard>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // a wide browser shows the app as a phone-wide column on a neutral ground (a phone fills it)
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  ground: { flex: 1, backgroundColor: grey[300] },
+});

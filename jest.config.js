@@ -1,6 +1,28 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // the preset's transforms in their order, the scripts' with import() turned into require()
+  transform: Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+      pattern === SCRIPTS
+        ? [
+            pattern,
+            [
+              babelJest,
+              {
+                ...babelOptions,
+                plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babel_dynamic_import.js')],
+              },
+            ],
+          ]
+        : [pattern, transformer],
+    ),
+  ),
   // a fresh clone transforms every module on first use: a test's first render can take seconds on a busy machine
   testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],

@@ -1,9 +1,10 @@
 // SVG files are imported as components through react-native-svg-transformer.
-const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { metroCacheId } = require('./scripts/metro_cache_id');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
@@ -16,21 +17,8 @@ config.resolver.blockList = ['server', 'e2e', 'bench'].map(
   (dir) => new RegExp(`^${root}[/\\\\]${dir}[/\\\\]`),
 );
 
-// The transform cache is shared by every checkout on the machine, and the EXPO_PUBLIC_* values
-// inlined into a file are not part of its key: one cache per checkout and build setting (tree
-// shaking keeps ES modules in the transform output, so it is a setting too).
-const cacheId = crypto
-  .createHash('sha256')
-  .update(
-    [
-      __dirname,
-      process.env.EXPO_PUBLIC_WEB_URL ?? '',
-      process.env.EXPO_PUBLIC_API_KEY ?? '',
-      process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '',
-    ].join('\n'),
-  )
-  .digest('hex')
-  .slice(0, 16);
+// one transform cache per checkout and build setting (see scripts/metro_cache_id.js)
+const cacheId = metroCacheId(__dirname, process.env);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-korvan-' + cacheId) })];
 
 module.exports = config;

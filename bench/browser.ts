@@ -28,8 +28,12 @@ export interface LoadPlan {
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
 /** A fresh phone-sized context: empty cache and storage. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  extra: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...extra,
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -89,6 +93,9 @@ async function watchIdle(page: Page, cdp: CDPSession, seconds: number): Promise<
   await sleep(seconds * 1000);
   const after = await metrics(cdp);
   const rafAfter = (await marks(page)).rafCalls;
+  if (after.Timestamp === undefined || before.Timestamp === undefined) {
+    throw new Error('Performance.getMetrics gave no Timestamp');
+  }
   const wall = after.Timestamp - before.Timestamp;
   const d = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
   return {

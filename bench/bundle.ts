@@ -14,8 +14,10 @@ export interface Sizes {
 }
 
 export interface BundleSizes {
-  /** Scripts named by index.html (script src and script preloads). */
+  /** Scripts index.html runs (script src): what the app's first render waits for. */
   initial: Sizes & { names: string[] };
+  /** Scripts index.html only preloads (chunks the entry imports): fetched beside the others. */
+  preloaded: Sizes & { names: string[] };
   /** Every .js file of the export's script folder. */
   all: Sizes;
   glyphMaps: GlyphMaps;
@@ -34,10 +36,15 @@ function sizes(files: string[]): Sizes {
   return s;
 }
 
+/** An address without its query or fragment. */
+const withoutQuery = (src: string) => src.replace(/[?#][\s\S]*$/, '');
+
 /** Local script addresses that index.html loads or preloads. */
 export function initialScripts(html: string): string[] {
   const found = new Set<string>();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) found.add(m[1]);
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) {
+    if (src) found.add(src);
+  }
   for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
     const tag = m[0];
     const rel = /\brel\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1] ?? '';
@@ -48,15 +55,23 @@ export function initialScripts(html: string): string[] {
   return [...found].filter((src) => !/^[a-z]+:\/\//i.test(src) && !src.startsWith('//'));
 }
 
+/** Local script addresses that index.html runs with a script tag. */
+export function scriptTags(html: string): string[] {
+  return initialScripts(html.replace(/<link\b[^>]*>/gi, ''));
+}
+
 export function bundleSizes(dist: string, root: string): BundleSizes {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const names = initialScripts(html);
   if (names.length === 0) throw new Error('index.html loads no local script');
-  const initialFiles = names.map((src) => {
-    const file = path.join(dist, decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, ''));
+  const fileOf = (src: string) => {
+    const file = path.join(dist, decodeURIComponent(withoutQuery(src)).replace(/^\/+/, ''));
     if (!fs.existsSync(file)) throw new Error(`index.html names ${src}, which the export lacks`);
     return file;
-  });
+  };
+  const run = scriptTags(html);
+  const preloads = names.filter((n) => !run.includes(n));
+  const initialFiles = run.map(fileOf);
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const all = fs.existsSync(dir)
     ? fs
@@ -65,7 +80,8 @@ export function bundleSizes(dist: string, root: string): BundleSizes {
         .map((f) => path.join(dir, f))
     : initialFiles;
   return {
-    initial: { ...sizes(initialFiles), names },
+    initial: { ...sizes(initialFiles), names: run },
+    preloaded: { ...sizes(preloads.map(fileOf)), names: preloads },
     all: sizes(all),
     glyphMaps: glyphMapsIn(root, dist, names),
   };
@@ -95,7 +111,7 @@ export function glyphMapsIn(root: string, dist: string, names: string[]): GlyphM
   const dir = path.join(root, GLYPHMAPS);
   if (!fs.existsSync(dir)) return { found: [], raw: 0 };
   const code = names
-    .map((src) => fs.readFileSync(path.join(dist, src.split(/[?#]/)[0].replace(/^\/+/, '')), 'utf8'))
+    .map((src) => fs.readFileSync(path.join(dist, withoutQuery(src).replace(/^\/+/, '')), 'utf8'))
     .join('\n');
   const found: { name: string; raw: number }[] = [];
   for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
@@ -109,7 +125,8 @@ export function glyphMapsIn(root: string, dist: string, names: string[]): GlyphM
     if (entries.length < 3) continue;
     const hyphened = entries.filter(([k]) => k.includes('-'));
     const pool = hyphened.length >= 3 ? hyphened : entries;
-    const probes = [0.25, 0.5, 0.75].map((q) => pool[Math.floor(q * (pool.length - 1))]);
+    // q < 1 and pool holds at least three entries, so every index is inside it
+    const probes = [0.25, 0.5, 0.75].map((q) => pool[Math.floor(q * (pool.length - 1))]!);
     const present = probes.every(
       ([k, v]) => code.includes(`${JSON.stringify(k)}:${v}`) || code.includes(`${k}:${v}`),
     );

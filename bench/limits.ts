@@ -15,13 +15,13 @@ export const ASSUMED_TICKET_LIMITS = ['KORVAN_ANTRIAN_RATE_LIMIT', 'KORVAN_ANTRI
 export function documentedTicketLimits(readme: string): string[] {
   const names: string[] = [];
   for (const line of readme.split('\n')) {
-    const m = /^\|\s*`(KORVAN_[A-Z0-9_]+)`\s*\|/.exec(line);
-    if (!m || m[1] === 'KORVAN_AUTH_RATE_LIMIT') continue;
+    const name = /^\|\s*`(KORVAN_[A-Z0-9_]+)`\s*\|/.exec(line)?.[1];
+    if (!name || name === 'KORVAN_AUTH_RATE_LIMIT') continue;
     if (
       /(antrian|ticket|queue|tiket)/i.test(line) &&
       /(limit|cap\b|caps\b|per (minute|day|hour)|batas)/i.test(line)
     )
-      names.push(m[1]);
+      names.push(name);
   }
   return names;
 }

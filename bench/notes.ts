@@ -28,8 +28,57 @@ const RSS_DONE =
 const RSS_TAKE =
   'The peak sits at the goal (154 MB in a full run, 140–148 MB in shorter ones, ≈ 80 MB of it present at idle). Most of what grows under load is V8’s young generation, which grows to its default 2 × 16 MB at the allocation rate of 100 connections; `--max-semi-space-size=8` lowered the peak by ≈ 15 MB but cost ticket creation 20–40 % more CPU per ticket in paired runs, so the default stays. Less would take fewer allocations per request (Fastify’s per-request objects, the answer’s JSON).';
 
+const SPLASH_PAGE_DONE =
+  'index.html paints the splash itself (`scripts/web_splash.mjs`: the React splash’s boxes, text and spinner as static markup and styles in `#root`; React’s first commit replaces them with the same picture, a journey compares the two screenshots), so the first paint needs the document and the 7 KB logo only. The minimum 2 s count from that paint (`first-contentful-paint`, read by `src/utils/first_paint.web.ts`). Before this work the splash waited for 277 KB of script.';
+const LINE_DONE =
+  'Nothing home does not need shares the line during the splash: the App chunk is preloaded by index.html, so it loads beside the start-up scripts instead of after them; the text faces start once the App chunk has arrived (they swap: text shows in the fallback face until then); the favicon is 473 bytes under a content-hashed name in `/assets/` (cached for a year; no validator needed, a new icon gets a new name); the logo is drawn at the size it shows (360 px palette PNG, 7 KB for 17 KB); `sw-register.js` is gone: the app registers the service worker once home shows (`src/app/service_worker.web.ts`), so the worker’s precaching of the whole build no longer competes with the start.';
+const LINE_TAKE =
+  'What is left is the start-up scripts themselves (`index` 91 KB and `__common` 132 KB brotli on the wire, 50 % of them not run before home): cutting them would take keeping the modules only the screens share (React Navigation’s stack, Animated, the SVG icons) out of `__common`, which the export offers no setting for, or a lighter navigator.';
+
+const FIRST_START_DONE =
+  'Measured where the time goes, on cold exports in a folder of their own (machine shared, ±10 s): both settings 85 s (56 s with the bundler cache kept), `EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH` alone 75 s (51 s warm), neither 24 s (6 s warm); `EXPO_UNSTABLE_TREE_SHAKING` cannot run without the optimised graph. The optimised graph is the cost: after the graph is built, Expo transforms and minifies every module a second time in the main process, one module after another and outside the transform cache (`reconcileTransformSerializerPlugin`), so neither Metro’s cache nor its workers keep or share that work. Of it, terser is most: the same export without minifying took 28 s. esbuild as the minifier took 49 s but made the start-up scripts ≈ 10 % larger (`__common` 171 → 190 KB gzip); terser without compression 58 s and 4 % larger. None was kept: the release bundle stays as it was and `npm start` serves it.';
+const FIRST_START_TAKE =
+  'A first start at ≤ 30 s serving the release bundle would take the second pass minifying in parallel (Expo awaits each module in turn, so a worker pool behind the minifier does not help without changing that loop), or shipping the minified modules with the checkout. An export without the optimised graph for `npm start` (24 s) serves a different, larger bundle than a release, so it would need the bench and the journeys to measure that one as well.';
+
 export const GOAL_NOTES: GoalNote[] = [
-  { figure: 'Initial JavaScript', done: BUNDLE_DONE, wouldTake: BUNDLE_TAKE },
+  { figure: 'Slow 3G first visit: splash first paint', done: SPLASH_PAGE_DONE, wouldTake: '—' },
+  { figure: 'First `npm start`', done: FIRST_START_DONE, wouldTake: FIRST_START_TAKE },
+  {
+    figure: 'Slow 3G first visit: home visible',
+    done: `${SPLASH_PAGE_DONE} ${LINE_DONE}`,
+    wouldTake: LINE_TAKE,
+  },
+  { figure: 'Fast 3G first visit', done: `${SPLASH_PAGE_DONE} ${LINE_DONE}`, wouldTake: LINE_TAKE },
+  {
+    figure: 'Repeat visit',
+    done: 'The service worker answers index.html and the scripts from its cache; the splash paints from index.html at once and the 2 s count from that paint. No `sw-register.js` round trip: the registration is in the app.',
+    wouldTake:
+      'Home now shows about 0.2–0.3 s after the 2 s splash (the service worker’s start and the first render of home at 4× CPU). Less would take rendering home hidden behind the splash while it still shows (its first render then falls inside the 2 s), a change to the app’s first page.',
+  },
+  { figure: 'Bytes before home', done: LINE_DONE, wouldTake: LINE_TAKE },
+  {
+    figure: 'Ticket card tapped',
+    done: 'html2canvas-pro (≈ 60 KB of the ticket page’s 70 KB chunk) is imported when print or share is tapped (`ticket_print.web.ts`), so the tap fetches only the ticket page’s own chunk (4–10 KB) before the QR shows.',
+    wouldTake:
+      'The rest is one round trip for the ticket page’s chunk (400 ms latency + 0.2 s transfer) and its first render at 4× CPU. Less would take fetching the ticket page’s chunk while the list shows (a prefetch from the list screen), so the tap waits only for the render.',
+  },
+  {
+    figure: 'Android: Hermes bundle',
+    done: 'Not cut in this round: the bytecode is the same as before.',
+    wouldTake:
+      'A source-map breakdown of the Android export as plain JavaScript (`--no-bytecode --source-maps`, 2.2 MB; sizes of the unminified sources) names what it carries beyond hello world: react-native itself ≈ 2.0 MB, the app ≈ 590 KB, node-html-parser ≈ 270 KB, react-native-gesture-handler ≈ 260 KB, react-native-svg ≈ 260 KB, react-native-maps ≈ 220 KB, React Navigation ≈ 450 KB in all, date-fns ≈ 110 KB (only the kept-tickets list formats with it), qrcode ≈ 60 KB. The 0.46 MB over the goal would take dropping whole libraries of that list on phones (the HTML parser for a small one of its own, date-fns for the app’s own date formatting, the gesture handler where the stack does not need it), each with its own check on a phone.',
+  },
+  {
+    figure: 'Android: assets',
+    done: 'The three Source Sans Pro faces are Latin TTF cuts (53 KB each for 242 KB, `scripts/icons/text_fonts.mjs`, also embedded by the expo-font plugin); the batik background is a WebP drawn by expo-image (108 KB for 200 KB); the logos are drawn at the size they show (logo 360 px, 7 KB for 17 KB; the second emblem 240 px, 9 KB for 28 KB; the app icon keeps the 512 px file).',
+    wouldTake:
+      'What is left: the three text faces (160 KB: the Latin cut keeps kerning and ligatures), the batik (108 KB), ten menu pictures (≈ 100 KB). Less would take a tile of the batik pattern repeated by the image view (a few KB) with its shading drawn as a gradient, or one variable face instead of three weights.',
+  },
+  {
+    figure: 'Initial JavaScript',
+    done: `${BUNDLE_DONE} index.html now paints the splash itself, so no script comes before the first paint; this row counts the scripts the app’s first render runs, and lists beside them the App chunk index.html preloads (it loads with them instead of after them: counted in, the start-up JavaScript is ≈ 50 KB more, all of it in the bytes before home).`,
+    wouldTake: BUNDLE_TAKE,
+  },
   {
     figure: 'All JavaScript chunks',
     done: 'Screens and the libraries only one screen needs (QR, view capture, maps, tab views, the photo viewer’s gestures) are in `import()` chunks.',

@@ -14,6 +14,12 @@ export interface BenchOptions {
   galleryRuns: number;
   /** Skip the hello-world export (it takes about a minute). */
   skipHello: boolean;
+  /** Loads per emulated network (first visits, repeat visits, ticket openings). */
+  networkRuns: number;
+  /** Skip the Android export (about a minute). */
+  skipNative: boolean;
+  /** Skip the first `npm start` of a fresh copy (a minute or more). */
+  skipFirstStart: boolean;
 }
 
 const HELP = `npm run bench [-- options]
@@ -23,7 +29,10 @@ const HELP = `npm run bench [-- options]
   --connections N    autocannon connections (default 100)
   --rounds N         load rounds (default 3, quick 1)
   --idle S           seconds of idle watching (default 5, quick 2)
-  --skip-hello       leave out the hello-world baseline export`;
+  --skip-hello       leave out the hello-world baseline export
+  --network-runs N   loads per emulated network (default 5, quick 2)
+  --skip-native      leave out the Android export sizes
+  --skip-first-start leave out the first npm start of a fresh copy`;
 
 function positive(name: string, value: string | undefined): number {
   const n = Number(value);
@@ -42,6 +51,9 @@ export function parseOptions(argv: string[]): BenchOptions {
     idleSeconds: quick ? 2 : 5,
     galleryRuns: quick ? 1 : 3,
     skipHello: false,
+    networkRuns: quick ? 2 : 5,
+    skipNative: false,
+    skipFirstStart: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -53,6 +65,9 @@ export function parseOptions(argv: string[]): BenchOptions {
     else if (a === '--rounds') o.rounds = Math.round(positive(a, next()));
     else if (a === '--idle') o.idleSeconds = positive(a, next());
     else if (a === '--skip-hello') o.skipHello = true;
+    else if (a === '--network-runs') o.networkRuns = Math.round(positive(a, next()));
+    else if (a === '--skip-native') o.skipNative = true;
+    else if (a === '--skip-first-start') o.skipFirstStart = true;
     else if (a === '--help' || a === '-h') {
       console.log(HELP);
       process.exit(0);

@@ -8,6 +8,10 @@ import type { BenchOptions } from './options';
 import { type Outcome, reasonOf, valueOf } from './outcome';
 import type { LoadResult } from './server_load';
 import { noteFor } from './notes';
+import { FAST_3G, SLOW_3G } from './floor';
+import type { NetworkLoad, TicketOpen } from './network';
+import type { NativeSizes } from './native';
+import type { FirstStart } from './first_start';
 import { kib, median, mib } from './stats';
 
 export interface LoadRound {
@@ -49,6 +53,12 @@ export interface BenchResults {
   /** The bare server under tsx, the loader the stand-in ran under before its bundle. */
   bareTsxRssIdle?: Outcome<number>;
   bareRssLoad?: Outcome<number>;
+  slow3g?: Outcome<NetworkLoad[]>;
+  fast3g?: Outcome<NetworkLoad[]>;
+  repeat3g?: Outcome<NetworkLoad[]>;
+  ticketQr?: Outcome<TicketOpen[]>;
+  android?: Outcome<NativeSizes>;
+  firstStart?: Outcome<FirstStart>;
 }
 
 type Verdict = 'met' | 'missed' | 'not measured' | '—';
@@ -62,6 +72,8 @@ const mb = (bytes: number | undefined) =>
 const pct = (v: number | undefined, digits = 1) => (v === undefined ? '—' : `${(v * 100).toFixed(digits)} %`);
 const ratio = (v: number | undefined) => (v === undefined ? '—' : v.toFixed(2));
 const rps = (v: number | undefined) => (v === undefined ? '—' : `${Math.round(v)}/s`);
+const sec = (v: number | undefined) => (v === undefined ? '—' : `${(v / 1000).toFixed(2)} s`);
+const mbDec = (bytes: number | undefined) => (bytes === undefined ? '—' : `${(bytes / 1e6).toFixed(2)} MB`);
 
 function verdict(value: number | undefined, op: '<=' | '>=', limit: number): Verdict {
   if (value === undefined || !Number.isFinite(value)) return 'not measured';
@@ -114,9 +126,14 @@ export function buildRows(r: BenchResults): Row[] {
   const b = valueOf(r.bundle);
   const hb = valueOf(r.helloBundle);
   const helloNote = reasonOf(r.helloExport) ? `hello world: ${reasonOf(r.helloExport)}` : '—';
+  const preloaded = b?.preloaded?.files
+    ? `; preloaded beside them: ${kb(b.preloaded.gzip)} (${b.preloaded.names.map((n) => n.split('/').pop()).join(', ')})`
+    : '';
   rows.push({
     figure: 'Initial JavaScript, gzip (raw)',
-    measured: b ? `${kb(b.initial.gzip)} (${kb(b.initial.raw)} raw), ${b.initial.files} file(s)` : '',
+    measured: b
+      ? `${kb(b.initial.gzip)} (${kb(b.initial.raw)} raw), ${b.initial.files} file(s)${preloaded}`
+      : '',
     missing: b ? undefined : why(r.bundle),
     baseline: hb ? `hello world ${kb(hb.initial.gzip)} (${kb(hb.initial.raw)} raw)` : helloNote,
     today: '413 KB (1.54 MB raw)',
@@ -172,8 +189,8 @@ export function buildRows(r: BenchResults): Row[] {
   const f = r.fetches;
   const helloLoads = valueOf(r.hello1x);
   const helloBytes = helloLoads ? median(helloLoads.map((l) => fetchSummary(l).bytesBeforeText)) : undefined;
-  if (f && f.length) {
-    const first = f[0];
+  const first = f?.[0];
+  if (f && first) {
     const textFonts = first.textFonts;
     rows.push({
       figure: 'Bytes before the splash shows text (fonts)',
@@ -293,6 +310,8 @@ export function buildRows(r: BenchResults): Row[] {
     verdict: verdict(loadRss === undefined ? undefined : mib(loadRss), '<=', 150),
   });
 
+  rows.push(...networkRows(r));
+
   const galleryRuns = (r.gallery ?? []).map(valueOf).filter((g): g is GalleryRun => g !== undefined);
   const galleryWhy = r.gallery?.map(reasonOf).find(Boolean) ?? why(r.gallerySeed);
   rows.push({
@@ -314,6 +333,127 @@ export function buildRows(r: BenchResults): Row[] {
     verdict: '—',
   });
   return rows;
+}
+
+function medianLoad<T>(o: Outcome<T[]> | undefined, pick: (x: T) => number | undefined) {
+  const v = valueOf(o);
+  return v ? median(v.map(pick).filter((x): x is number => x !== undefined && x >= 0)) : undefined;
+}
+
+/** A time beside its floor, as "measured / floor". */
+function againstFloor(v: number | undefined, floor: number | undefined): string {
+  if (v === undefined || floor === undefined) return '—';
+  return `floor ${sec(floor)}, ratio ${(v / floor).toFixed(2)}`;
+}
+
+/** The emulated-network rows: Slow 3G / Fast 3G first visits, the repeat visit, the ticket's QR, phones, npm start. */
+export function networkRows(r: BenchResults): Row[] {
+  const rows: Row[] = [];
+  const paintFloor = (l: NetworkLoad) => {
+    const p = l.profile === FAST_3G.name ? FAST_3G : SLOW_3G;
+    return (l.bytesBeforePaint / p.bandwidth) * 1000 + l.roundTripsBeforePaint * p.latencyMs;
+  };
+  const fp = medianLoad(r.slow3g, (l) => l.firstPaint);
+  rows.push({
+    figure: 'Slow 3G first visit: splash first paint',
+    measured: sec(fp),
+    missing: fp === undefined ? why(r.slow3g) : undefined,
+    baseline: againstFloor(fp, medianLoad(r.slow3g, paintFloor)),
+    today: '6.2 s (5.93 s in a quick run here)',
+    goal: '≤ 1.5 s',
+    verdict: verdict(fp, '<=', 1500),
+  });
+  for (const [figure, o, today, goal] of [
+    ['Slow 3G first visit: home visible', r.slow3g, '10.7 s, floor 7.5 s (10.21 s, floor 9.45 s here)', 8000],
+    ['Fast 3G first visit: home visible', r.fast3g, '4.6 s, floor 3.5 s (4.08 s here)', 3800],
+    ['Repeat visit with the service worker, Slow 3G: home visible', r.repeat3g, '3.2 s (2.73 s here)', 2400],
+  ] as const) {
+    const v = medianLoad(o, (l) => l.homeAt);
+    rows.push({
+      figure,
+      measured: sec(v),
+      missing: v === undefined ? why(o) : undefined,
+      baseline: againstFloor(
+        v,
+        medianLoad(o, (l) => l.floorMs),
+      ),
+      today,
+      goal: `≤ ${(goal / 1000).toFixed(1)} s`,
+      verdict: verdict(v, '<=', goal),
+    });
+  }
+  const bytes = medianLoad(r.slow3g, (l) => l.bytesBeforeHome);
+  const rounds = medianLoad(r.slow3g, (l) => l.roundTripsBeforeHome);
+  rows.push({
+    figure: 'Bytes before home, Slow 3G first visit',
+    measured: bytes === undefined ? '' : `${kb(bytes)} on the wire in ${rounds} round(s)`,
+    missing: bytes === undefined ? why(r.slow3g) : undefined,
+    baseline:
+      bytes === undefined ? '—' : `${sec((bytes / SLOW_3G.bandwidth) * 1000)} of transfer at 50 000 B/s`,
+    today: '377 KB (363.7 KB here)',
+    goal: '≤ 300 KB',
+    verdict: verdict(bytes === undefined ? undefined : kib(bytes), '<=', 300),
+  });
+  const qr = medianLoad(r.ticketQr, (t) => t.tapToQrMs);
+  rows.push({
+    figure: 'Ticket card tapped → QR visible, Slow 3G',
+    measured: qr === undefined ? '' : `${sec(qr)} (${kb(medianLoad(r.ticketQr, (t) => t.bytes))} fetched)`,
+    missing: qr === undefined ? why(r.ticketQr) : undefined,
+    baseline: againstFloor(
+      qr,
+      medianLoad(r.ticketQr, (t) => t.floorMs),
+    ),
+    today: '2.5 s (3.74 s here, 69 KB fetched)',
+    goal: '≤ 1.0 s',
+    verdict: verdict(qr, '<=', 1000),
+  });
+  const a = valueOf(r.android);
+  rows.push({
+    figure: 'Android: Hermes bundle',
+    measured: mbDec(a?.bundleBytes),
+    missing: a ? undefined : why(r.android),
+    baseline: 'hello world 1.43 MB (measured once by hand)',
+    today: '3.42 MB',
+    goal: '≤ 3.0 MB',
+    verdict: verdict(a ? a.bundleBytes / 1e6 : undefined, '<=', 3.0),
+  });
+  rows.push({
+    figure: 'Android: assets',
+    measured: a
+      ? `${kb(a.assetBytes)} in ${a.assetCount} files; biggest: ${a.biggest
+          .map((x) => `${x.file} ${kb(x.bytes)}`)
+          .join(', ')}`
+      : '',
+    missing: a ? undefined : why(r.android),
+    baseline: '—',
+    today: '1.15 MB (1125.8 KB here)',
+    goal: '≤ 450 KB',
+    verdict: verdict(a ? kib(a.assetBytes) : undefined, '<=', 450),
+  });
+  const fs1 = valueOf(r.firstStart);
+  rows.push({
+    figure: 'First `npm start` on a fresh clone',
+    measured: fs1
+      ? `${fs1.seconds.toFixed(0)} s${fs1.bundledSeconds !== undefined ? ` (web bundle ${fs1.bundledSeconds.toFixed(0)} s)` : ''}`
+      : '',
+    missing: fs1 ? undefined : why(r.firstStart),
+    baseline: '—',
+    today: '82 s (62 s here)',
+    goal: '≤ 30 s',
+    verdict: verdict(fs1?.seconds, '<=', 30),
+  });
+  return rows;
+}
+
+function networkDetails(title: string, o: Outcome<NetworkLoad[]> | undefined): string[] {
+  const loads = valueOf(o);
+  if (!loads) return [`- ${title}: not measured: ${why(o)}`];
+  return loads.map(
+    (l, i) =>
+      `- ${title} ${i + 1}: first paint ${ms(l.firstPaint)}, home ${ms(l.homeAt)}, floor ${ms(l.floorMs)}; ` +
+      `${kb(l.bytesBeforeHome)} in ${l.roundTripsBeforeHome} round(s) before home (${kb(l.bytesBeforePaint)} in ${l.roundTripsBeforePaint} before the first paint); ` +
+      `fetched before home: ${l.before.map((b) => `${b.file.split('/').pop()} ${kb(b.bytes)} at ${ms(b.endMs)}`).join(', ')}`,
+  );
 }
 
 const cell = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
@@ -397,6 +537,12 @@ export function renderReport(r: BenchResults): string {
     "- Main-thread busy share: CDP `Performance.getMetrics` TaskDuration growth over wall time while the loaded home page sits idle (after its network went quiet); rAF calls counts the page's own `requestAnimationFrame` calls.",
     "- Stand-in rates: answers with envelope code 200 per second under autocannon; the bare Fastify route (one fixed JSON answer, the stand-in's Fastify on plain Node) and GET /setting run in the same round. Ticket creation sends a new NIK, device and client address with each request; refused tickets (another envelope code) are counted apart and not in the rate.",
     "- RSS: resident memory of the server process (Linux /proc), idle a few seconds after start and the peak sampled during the load rounds. The stand-in runs as an esbuild bundle of its sources on plain Node (server/scripts/bundle.mjs); the bare server is also measured idle under tsx, the loader the stand-in ran under before, to show that loader's share.",
+    '- Emulated networks: CDP `Network.emulateNetworkConditions` (Slow 3G: 50 000 bytes/s both ways, 400 ms latency; Fast 3G: 200 000 bytes/s, 150 ms) on top of the 4× CPU slow-down, 390 × 844, each a cold load in a new browser context (the service worker registers as it would on a first visit). First paint is `first-contentful-paint`; home is the frame after "Menu" entered the page. The floor is what those bytes and round trips could take at best: bytes on the wire before home ÷ bandwidth + round trips × latency, or, when larger, the same for the first paint plus the 2 s the splash must stay. Round trips are the longest chain of fetches that each started only after an earlier one ended (the document is the first). The ratio is measured ÷ floor.',
+    '- Before: the first figure is the one measured when the goal was set; the one in brackets a `--quick` run of this bench on the code before the network work (Slow 3G ticket → QR: the same load with the service worker blocked), on the same shared machine.',
+    '- Repeat visit: the same browser profile after a first (unthrottled) visit whose service worker has activated; a new page on Slow 3G.',
+    "- Ticket → QR: a ticket of the page's own device id; home on Slow 3G, the ticket list, then from the tap on the card (pointerdown) to the frame after its QR code entered the page. Its floor counts only the fetches between the two.",
+    '- Android: `expo export --platform android` of the checkout: the Hermes bytecode file and every file under assets/.',
+    "- First `npm start`: the checkout's files copied into a new folder with node_modules hard-linked and its own empty temporary folder (so no bundler cache), `node scripts/start.mjs` until the server says it listens.",
     '- Gallery: a category of 1000 products added to the throw-away database; from pressing its chip to the frame after the first product card entered the page, and the product cards in the page 2 s later.',
     '',
     '## Details',
@@ -405,7 +551,20 @@ export function renderReport(r: BenchResults): string {
     ...loadDetails('Home, 4× CPU', r.startup4x),
     ...loadDetails('Hello world, 1× CPU', r.hello1x),
     ...loadDetails('Hello world, 4× CPU', r.hello4x),
+    ...networkDetails('Slow 3G first visit', r.slow3g),
+    ...networkDetails('Fast 3G first visit', r.fast3g),
+    ...networkDetails('Slow 3G repeat visit', r.repeat3g),
   ];
+  const tq = valueOf(r.ticketQr);
+  if (tq)
+    tq.forEach((t, i) =>
+      lines.push(
+        `- Ticket → QR ${i + 1}: ${ms(t.tapToQrMs)}, floor ${ms(t.floorMs)}; fetched ${t.files.map((f) => `${f.file.split('/').pop()} ${kb(f.bytes)}`).join(', ') || 'nothing'}`,
+      ),
+    );
+  else lines.push(`- Ticket → QR: not measured: ${why(r.ticketQr)}`);
+  const android = valueOf(r.android);
+  if (android) lines.push(`- Android export took ${android.seconds.toFixed(0)} s.`);
   const b = valueOf(r.bundle);
   if (b)
     lines.push(

@@ -26,6 +26,18 @@ import { multipart, MULTIPART_TYPE, ticketFor } from './tickets';
 import { sleep } from './stats';
 import { limitSettings } from './limits';
 import { BUNDLE_MARKER } from '../server/scripts/bundle.mjs';
+import {
+  FAST_3G,
+  type NetworkLoad,
+  networkLoadOnce,
+  type NetworkPlan,
+  repeatLoadOnce,
+  SLOW_3G,
+  type TicketOpen,
+  ticketOnce,
+} from './network';
+import { androidSizes } from './native';
+import { firstStart } from './first_start';
 
 const SPLASH_TITLE = 'LEMBAGA PERMASYARAKATAN NARKOTIKA KELAS IIA PELARIT';
 const HOME_TEXT = 'Menu';
@@ -130,6 +142,7 @@ async function main() {
       results.startup4x = await attempt(`home start-up at 4x CPU (${o.runs} loads)`, () =>
         loads(browser, sys.url + '/', texts, 4, o.runs, 0, 0),
       );
+      await networkLoads(results, browser, sys, o.networkRuns);
       const fetched = valueOf(results.startup1x);
       if (fetched) results.fetches = fetched.map(fetchSummary);
       if ('value' in results.gallerySeed) {
@@ -170,6 +183,12 @@ async function main() {
 
     if (system && serverPid) await serverLoads(results, system, serverPid, o);
     else results.serverLoad = system ? { reason: 'stand-in process not found' } : noSystem;
+    results.android = o.skipNative
+      ? { reason: 'left out (--skip-native)' }
+      : await attempt('Android export sizes', () => androidSizes());
+    results.firstStart = o.skipFirstStart
+      ? { reason: 'left out (--skip-first-start)' }
+      : await attempt('first npm start of a fresh copy', () => firstStart());
   } finally {
     results.machine.loadAverageAtEnd = os.loadavg();
     await ownBrowser?.close().catch(() => undefined);
@@ -181,6 +200,65 @@ async function main() {
     writeReport(path.join(ROOT, 'bench', 'REPORT.md'), results);
     console.log('[bench] wrote bench/REPORT.md and bench/results/latest.json');
   }
+}
+
+async function repeated<T>(what: string, runs: number, once: () => Promise<T>): Promise<Outcome<T[]>> {
+  return attempt(`${what} (${runs} loads)`, async () => {
+    const out: T[] = [];
+    for (let i = 0; i < runs; i++) out.push(await once());
+    return out;
+  });
+}
+
+const QR_DEVICE = 'bench-qr-device';
+const QR_VISITOR = 'Pengunjung Uji';
+
+/** A ticket of the QR device, for the ticket-opening loads. */
+async function seedTicket(api: string): Promise<void> {
+  const res = await fetch(`${api}/napi?limit=1`, { headers: APP_HEADERS });
+  const body = (await res.json()) as { data?: { rows?: { id?: unknown }[] } };
+  const napiId = body.data?.rows?.[0]?.id;
+  if (napiId === undefined) throw new Error('GET /napi?limit=1 named no inmate');
+  const t = ticketFor(0, String(napiId), 'qr');
+  t.fields.deviceId = QR_DEVICE;
+  t.fields.nama = QR_VISITOR;
+  const r = await fetch(`${api}/antrian`, {
+    method: 'POST',
+    headers: { ...APP_HEADERS, 'content-type': MULTIPART_TYPE, 'x-forwarded-for': t.address },
+    body: multipart({ ...t.fields }),
+  });
+  const text = await r.text();
+  if (!/"code"\s*:\s*200\b/.test(text)) throw new Error(`ticket refused: ${text.slice(0, 200)}`);
+}
+
+/** First visits on Slow 3G and Fast 3G, a repeat visit with the service worker, a ticket's QR. */
+async function networkLoads(results: BenchResults, browser: Browser, sys: System, runs: number) {
+  const plan = (profile: typeof SLOW_3G): NetworkPlan => ({
+    url: sys.url + '/',
+    texts: { first: SPLASH_TITLE, second: HOME_TEXT },
+    profile,
+    cpuRate: 4,
+  });
+  results.slow3g = await repeated<NetworkLoad>('first visit, Slow 3G, 4x CPU', runs, () =>
+    networkLoadOnce(browser, plan(SLOW_3G)),
+  );
+  results.fast3g = await repeated<NetworkLoad>('first visit, Fast 3G, 4x CPU', runs, () =>
+    networkLoadOnce(browser, plan(FAST_3G)),
+  );
+  results.repeat3g = await repeated<NetworkLoad>('repeat visit with the service worker, Slow 3G', runs, () =>
+    repeatLoadOnce(browser, plan(SLOW_3G)),
+  );
+  const seeded = await attempt('a ticket for the QR loads', () => seedTicket(sys.url + '/public/api'));
+  results.ticketQr =
+    'reason' in seeded
+      ? seeded
+      : await repeated<TicketOpen>('ticket card tapped to QR, Slow 3G', runs, () =>
+          ticketOnce(browser, {
+            ...plan(SLOW_3G),
+            deviceId: QR_DEVICE,
+            cardName: new RegExp(`^Antrian \\d{3,}, ${QR_VISITOR}`),
+          }),
+        );
 }
 
 async function serverLoads(

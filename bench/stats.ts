@@ -5,7 +5,8 @@ export function median(values: readonly number[]): number | undefined {
   const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (v.length === 0) return undefined;
   const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+  // mid < length, and mid >= 1 when the count is even
+  return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
 }
 
 export const kib = (bytes: number) => bytes / 1024;
@@ -16,8 +17,6 @@ export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 export function errorText(e: unknown): string {
   const text = e instanceof Error ? e.message : String(e);
   // Playwright messages carry a call log after the first line.
-  return text
-    .split('\n')[0]
-    .replace(/\x1b\[[0-9;]*m/g, '')
-    .slice(0, 300);
+  const [firstLine = ''] = text.split('\n');
+  return firstLine.replace(/\x1b\[[0-9;]*m/g, '').slice(0, 300);
 }

@@ -3,10 +3,38 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
-import { decodeQr, menu, openHome } from './steps';
+import type { Page, Route } from 'playwright-core';
+
+import { ARTIFACTS, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
+import { backHome, decodeQr, menu, openHome, scanTicketQr, typeInto, visible } from './steps';
 
 const NIK = '3201010101010002';
+
+/** The ticket request, not the list requests under the same path. */
+const isTicketPost = (route: Route) =>
+  route.request().method() === 'POST' && new URL(route.request().url()).pathname === '/public/api/antrian';
+
+/** The ticket requests the backend answered. */
+const ticketPosts = (api: string[]) => api.filter((line) => / POST \/public\/api\/antrian$/.test(line));
+
+/** The queue form of `jenis`, filled as a person fills it, up to the button. */
+async function fillQueue(page: Page, jenis: 'Kunjungan' | 'Penitipan', nik: string, nama: string) {
+  await menu(page, 'Antrian Online');
+  await page.getByRole('radio', { name: jenis }).click();
+  await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), nik);
+  await typeInto(page.getByPlaceholder('Nama Pengunjung'), nama);
+  await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+  await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
+  await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+  await visible(page.getByRole('button', { name: 'Proses Antrian' })).waitFor();
+}
+
+/** The ticket list of this phone, from home, as it is now (no reload asked for). */
+async function openList(page: Page, jenis: 'Kunjungan' | 'Penitipan') {
+  await menu(page, 'Daftar Antrian');
+  await visible(page.getByText('Daftar Antrian Anda')).waitFor();
+  if (jenis === 'Penitipan') await visible(page.getByRole('tab', { name: 'Penitipan' })).click();
+}
 
 let system: System;
 before(async () => {
@@ -31,16 +59,17 @@ describe('online queue', () => {
       await page.getByText('Gambar 1', { exact: true }).waitFor({ state: 'detached' });
 
       // a wrong NIK gets the server's message under the field
-      await page.getByPlaceholder('Nomor Induk Keluarga').fill('12345');
-      await page.getByPlaceholder('Nama Pengunjung').fill('Siti Rahmawati');
+      await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), '12345');
+      await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Siti Rahmawati');
       await page.getByRole('button', { name: 'Proses Antrian' }).click();
       await page.getByText('NIK harus terdiri dari 16 digit angka').waitFor();
       await page.getByText('Warga binaan wajib dipilih').waitFor();
 
-      await page.getByPlaceholder('Nomor Induk Keluarga').fill(NIK);
+      await page.getByRole('button', { name: 'Hapus NIK', exact: true }).click();
+      await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), NIK);
       await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
       await page.getByText('Cari Nama WBP').waitFor();
-      await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+      await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
       await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
       await page.getByText('Detail Warga Binaan').waitFor();
       assert.equal(
@@ -82,7 +111,7 @@ describe('online queue', () => {
         }
         return svg !== null;
       });
-      assert.equal(decodeQr(await page.screenshot()), id);
+      assert.equal(await scanTicketQr(page), id);
 
       // the print shows only the ticket picture, which carries the same code
       await page.evaluate(() => {
@@ -121,6 +150,118 @@ describe('online queue', () => {
       assert.ok(lists.every((line) => /deviceId\[eq\]=[^&]+/.test(line)));
     });
   });
+
+  it(
+    'a double tap on a fast answer sends one ticket; after "Tutup" the list shows it',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(
+        system,
+        'antrian_double_tap',
+        async (j) => {
+          const { page } = j;
+          await openHome(page, system);
+          // the list was looked at before: it must not stay as it was
+          await openList(page, 'Kunjungan');
+          await visible(page.getByText('Antrian Kunjungan Kosong')).waitFor();
+          await backHome(page);
+
+          await fillQueue(page, 'Kunjungan', '3201010101010031', 'Rina Marlina');
+          const button = visible(page.getByRole('button', { name: 'Proses Antrian' }));
+          await button.scrollIntoViewIfNeeded();
+          const box = (await button.boundingBox())!;
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          await page.touchscreen.tap(x, y);
+          await page.touchscreen.tap(x, y);
+          await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor();
+          await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+          await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor({ state: 'detached' });
+          assert.equal(ticketPosts(j.api).length, 1, j.api.join('\n'));
+
+          await backHome(page);
+          await openList(page, 'Kunjungan');
+          await visible(page.getByRole('button', { name: /^Antrian \d{3,}, Rina Marlina/ })).waitFor();
+          assert.equal(ticketPosts(j.api).length, 1, j.api.join('\n'));
+        },
+        { viewport: SMALL_PHONE },
+      );
+    },
+  );
+
+  it(
+    'leaving the form while its ticket is on its way keeps the person where they went; "Lihat Antrian" opens the ticket\'s tab',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(
+        system,
+        'antrian_left_form',
+        async (j) => {
+          const { page } = j;
+          let release: () => void = () => undefined;
+          const released = new Promise<void>((resolve) => (release = resolve));
+          let held = false;
+          await page.route('**/public/api/antrian*', async (route) => {
+            if (!isTicketPost(route)) return route.fallback();
+            held = true;
+            await released;
+            await route.continue();
+          });
+          await openHome(page, system);
+          await fillQueue(page, 'Penitipan', '3201010101010032', 'Dewi Lestari');
+          await visible(page.getByRole('button', { name: 'Proses Antrian' })).tap();
+          await visible(page.getByTestId('app-my-button-progress')).waitFor();
+          assert.ok(held);
+          // back home while the answer is held back, then the answer arrives
+          await backHome(page);
+          release();
+          await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor();
+          await visible(page.getByText('Menu', { exact: true }))
+            .first()
+            .waitFor();
+          await page.getByRole('button', { name: 'Lihat Antrian', exact: true }).tap();
+          await visible(page.getByText('Daftar Antrian Anda')).waitFor();
+          assert.equal(
+            await visible(page.getByRole('tab', { name: 'Penitipan' })).getAttribute('aria-selected'),
+            'true',
+          );
+          await visible(page.getByRole('button', { name: /^Antrian \d{3,}, Dewi Lestari/ })).waitFor();
+          // the list sits on home: one step back and the menu is there
+          await backHome(page);
+        },
+        { viewport: SMALL_PHONE },
+      );
+    },
+  );
+
+  it(
+    'a reply lost after the backend stored the ticket: the list shows the ticket',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(system, 'antrian_lost_reply', async (j) => {
+        const { page } = j;
+        await page.route('**/public/api/antrian*', async (route) => {
+          if (!isTicketPost(route)) return route.fallback();
+          // the backend takes the ticket; its answer never reaches the phone
+          const answer = await route.fetch();
+          await answer.body();
+          await route.abort('connectionreset');
+        });
+        await openHome(page, system);
+        await openList(page, 'Kunjungan');
+        await visible(page.getByText('Antrian Kunjungan Kosong')).waitFor();
+        await backHome(page);
+
+        await fillQueue(page, 'Kunjungan', '3201010101010033', 'Sri Wahyuni');
+        await visible(page.getByRole('button', { name: 'Proses Antrian' })).click();
+        await page.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda').waitFor();
+        await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+        await backHome(page);
+        await openList(page, 'Kunjungan');
+        await visible(page.getByRole('button', { name: /^Antrian \d{3,}, Sri Wahyuni/ })).waitFor();
+      });
+    },
+  );
 
   it('shows both visiting schedules with the seeded rows', { timeout: 180_000 }, async () => {
     await runJourney(system, 'jadwal_kunjungan', async (j) => {

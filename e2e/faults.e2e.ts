@@ -18,7 +18,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
-import { backHome, menu, openHome, visible } from './steps';
+import { backHome, menu, openHome, typeInto, visible } from './steps';
 
 const OFFLINE = 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda';
 const DIST = path.join(ROOT, 'dist');
@@ -159,6 +159,26 @@ const screens: ListScreen[] = [
     action: 'Refresh',
     leave: backHome,
   },
+  {
+    name: 'berita',
+    // no menu leads to the news: their address, which the installed app opens without its backend
+    open: async (page) => {
+      await page.goto(`${system.url}/news`);
+    },
+    content: (page) =>
+      page.getByRole('button', {
+        name: 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan',
+      }),
+    // a full-screen page: it closes
+    leave: async (page) => {
+      await visible(page.getByRole('button', { name: 'Tutup', exact: true }))
+        .last()
+        .click();
+      await visible(page.getByText('Menu', { exact: true }))
+        .first()
+        .waitFor();
+    },
+  },
 ];
 
 describe('faults', () => {
@@ -174,8 +194,8 @@ describe('faults', () => {
 
         // a logged-in applicant, and the gallery's categories, while the stand-in runs
         await menu(page, 'Pengajuan Integrasi');
-        await page.getByPlaceholder('Username').fill(DEMO_NIK);
-        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
+        await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
         await page.getByRole('button', { name: 'Login', exact: true }).click();
         await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).waitFor();
         await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
@@ -307,10 +327,10 @@ describe('faults', () => {
         await openHome(page, system);
         await menu(page, 'Antrian Online');
         await page.getByRole('radio', { name: 'Kunjungan' }).click();
-        await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
-        await page.getByPlaceholder('Nama Pengunjung').fill('Dewi Lestari');
+        await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), nik);
+        await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Dewi Lestari');
         await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
-        await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+        await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
         await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
         await page.getByText('Detail Warga Binaan').waitFor();
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type System, runJourney, startSystem } from './harness';
-import { visible } from './steps';
+import { SMALL_PHONE, type System, runJourney, startSystem } from './harness';
+import { typeInto, visible } from './steps';
 
 // read by the stand-in when it opens its database; each journey file runs in its own process
 process.env.KORVAN_SEED_LARGE_CATEGORY = '1000';
@@ -36,77 +36,158 @@ describe('product gallery', () => {
     'picks a category, opens a product, swipes its pictures and finds another',
     { timeout: 180_000 },
     async () => {
-      await runJourney(system, 'gallery', async (j) => {
-        const { page } = j;
-        await page.goto(`${system.url}/`);
-        await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
+      await runJourney(
+        system,
+        'gallery',
+        async (j) => {
+          const { page } = j;
+          await page.goto(`${system.url}/`);
+          await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
 
-        await page.getByText('Pilih kategori produk terlebih dahulu').waitFor();
-        await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
-        const first = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
-        await first.waitFor();
-        // both measured at once: the page's entrance animation may still be moving them
-        const [a, b] = await page.evaluate(
-          (names) =>
-            names.map((name) => {
-              const card = Array.from(document.querySelectorAll('[aria-label]')).find(
-                (el) => el.getAttribute('aria-label') === name && (el as HTMLElement).offsetParent !== null,
-              );
-              const r = card!.getBoundingClientRect();
-              return { x: r.x, y: r.y, width: r.width };
-            }),
-          ['Kain Batik Tulis Motif Pelarit', 'Batik Cap Motif Kawung'],
-        );
-        assert.ok(a && b, 'both cards laid out');
-        assert.equal(Math.round(a.y), Math.round(b.y), 'the first two products share a row');
-        assert.ok(a.x + a.width <= b.x, 'the first product is left of the second');
-        assert.ok(a.width > 100 && a.width < 200, `two columns on a phone, card ${a.width} wide`);
+          await page.getByText('Pilih kategori produk terlebih dahulu').waitFor();
+          await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
+          const first = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
+          await first.waitFor();
+          // both measured at once: the page's entrance animation may still be moving them
+          const [a, b] = await page.evaluate(
+            (names) =>
+              names.map((name) => {
+                const card = Array.from(document.querySelectorAll('[aria-label]')).find(
+                  (el) => el.getAttribute('aria-label') === name && (el as HTMLElement).offsetParent !== null,
+                );
+                const r = card!.getBoundingClientRect();
+                return { x: r.x, y: r.y, width: r.width };
+              }),
+            ['Kain Batik Tulis Motif Pelarit', 'Batik Cap Motif Kawung'],
+          );
+          assert.ok(a && b, 'both cards laid out');
+          assert.equal(Math.round(a.y), Math.round(b.y), 'the first two products share a row');
+          assert.ok(a.x + a.width <= b.x, 'the first product is left of the second');
+          assert.ok(a.width > 100 && a.width < 200, `two columns on a phone, card ${a.width} wide`);
 
-        // the web build has a visible reload in place of pull-to-refresh
-        await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
-        await first.waitFor();
-        assert.equal(j.api.filter((line) => line.includes('/produk?kategori[eq]=Batik')).length, 2);
+          // the web build has a visible reload in place of pull-to-refresh
+          await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+          await first.waitFor();
+          assert.equal(j.api.filter((line) => line.includes('/produk?kategori[eq]=Batik')).length, 2);
 
-        await visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })).click();
-        await visible(page.getByText('Info Produk')).waitFor();
-        await visible(page.getByLabel('Gambar produk 1', { exact: true })).waitFor();
-        assert.equal(await activeDot(page), 0);
+          await visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })).click();
+          await visible(page.getByText('Info Produk')).waitFor();
+          await visible(page.getByLabel('Gambar produk 1', { exact: true })).waitFor();
+          assert.equal(await activeDot(page), 0);
 
-        // a swipe by hand moves the dots; the web renderer reports only scroll events
-        const slides = visible(page.getByTestId('product-slides'));
-        const box = await slides.boundingBox();
-        assert.ok(box);
-        const cdp = await page.context().newCDPSession(page);
-        // a finger dragged across the pictures, as the phone's browser receives it
-        const swipe = async (xDistance: number) => {
-          const y = Math.round(box.y + box.height / 2);
-          const x0 = Math.round(box.x + box.width / 2 - xDistance / 2);
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-          for (let step = 1; step <= 10; step++) {
-            const x = Math.round(x0 + (xDistance * step) / 10);
-            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+          // each label beside its own value, the link values inside the small screen
+          for (const label of ['Kategori', 'Link Tokopedia', 'Link Shopee']) {
+            const row = visible(page.getByTestId('info-' + label));
+            const labelBox = await row.getByText(label, { exact: true }).boundingBox();
+            const rowBox = await row.boundingBox();
+            assert.ok(labelBox && rowBox, label);
+            const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+            assert.ok(Math.abs(middle(labelBox) - middle(rowBox)) < 2, `${label} is not beside its value`);
+            assert.ok(rowBox.x + rowBox.width <= SMALL_PHONE.width, `${label} runs past the screen`);
           }
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          const [kategoriRow, tokopediaRow] = await Promise.all(
+            ['Kategori', 'Link Tokopedia'].map((label) =>
+              visible(page.getByTestId('info-' + label)).boundingBox(),
+            ),
+          );
+          assert.ok(kategoriRow && tokopediaRow && kategoriRow.y + kategoriRow.height <= tokopediaRow.y + 1);
+
+          // a marketplace link opens its own tab, which cannot reach back; the app stays on the product
+          const marketplace = (url: URL) => /(^|\.)(tokopedia\.com|shopee\.co\.id)$/.test(url.hostname);
+          await page
+            .context()
+            .route(marketplace, (route) =>
+              route.fulfill({ contentType: 'text/html', body: '<title>Toko</title>' }),
+            );
+          const productUrl = page.url();
+          const [shop] = await Promise.all([
+            page.context().waitForEvent('page'),
+            visible(page.locator('[data-testid^="info-Link"]').getByRole('link')).first().click(),
+          ]);
+          await shop.waitForLoadState();
+          assert.ok(marketplace(new URL(shop.url())), shop.url());
+          assert.equal(await shop.evaluate(() => window.opener), null);
+          await shop.close();
+          assert.equal(page.url(), productUrl);
+          await visible(page.getByText('Info Produk')).waitFor();
+
+          // a swipe by hand moves the dots; the web renderer reports only scroll events
+          const slides = visible(page.getByTestId('product-slides'));
+          const box = await slides.boundingBox();
+          assert.ok(box);
+          const cdp = await page.context().newCDPSession(page);
+          // a finger dragged across the pictures, as the phone's browser receives it
+          const swipe = async (xDistance: number) => {
+            const y = Math.round(box.y + box.height / 2);
+            const x0 = Math.round(box.x + box.width / 2 - xDistance / 2);
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+            for (let step = 1; step <= 10; step++) {
+              const x = Math.round(x0 + (xDistance * step) / 10);
+              await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+            }
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          };
+          await swipe(-Math.round(box.width * 0.8));
+          await waitForDot(page, 1);
+          await swipe(Math.round(box.width * 0.8));
+          await waitForDot(page, 0);
+
+          // the search opens from the product page
+          await visible(page.getByRole('button', { name: 'Cari ...' })).click();
+          await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
+          await typeInto(visible(page.getByPlaceholder('Cari ...')), 'Kursi Teras');
+          const found = visible(page.getByRole('button', { name: 'Kursi Teras Jati' }));
+          await found.waitFor();
+          assert.ok(
+            j.api.some((line) => line.includes('nama[like]=Kursi%20Teras')),
+            j.api.join('\n'),
+          );
+          await found.click();
+          await visible(page.getByText('Meubel', { exact: true })).waitFor();
+          await visible(page.getByText('Info Produk')).waitFor();
+
+          assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+        },
+        { viewport: SMALL_PHONE },
+      );
+    },
+  );
+
+  it(
+    'with the keyboard: Tab passes the search bar, Enter opens it, Space picks a category',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(system, 'gallery_keyboard', async (j) => {
+        const { page } = j;
+        await page.goto(`${system.url}/gallery`);
+        await visible(page.getByText('Pilih kategori produk terlebih dahulu')).waitFor({ timeout: 60_000 });
+
+        /** Tabs until the focus is on the element with this name; fails when it never comes. */
+        const tabTo = async (name: string) => {
+          for (let step = 0; step < 30; step++) {
+            await page.keyboard.press('Tab');
+            if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === name)
+              return;
+          }
+          assert.fail(`Tab never reached "${name}"`);
         };
-        await swipe(-Math.round(box.width * 0.8));
-        await waitForDot(page, 1);
-        await swipe(Math.round(box.width * 0.8));
-        await waitForDot(page, 0);
+        await tabTo('Cari ...');
+        // reaching the bar changes nothing (WCAG 3.2.1): still the gallery, no search page
+        await tabTo('Batik dan Tenun');
+        assert.equal(new URL(page.url()).pathname, '/gallery');
+        assert.equal(await visible(page.getByText('Masukkan keyword untuk mencari produk')).count(), 0);
 
-        // the search opens from the product page
-        await visible(page.getByPlaceholder('Cari ...')).click();
-        await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
-        await visible(page.getByPlaceholder('Cari ...')).fill('Kursi Teras');
-        const found = visible(page.getByRole('button', { name: 'Kursi Teras Jati' }));
-        await found.waitFor();
-        assert.ok(
-          j.api.some((line) => line.includes('nama[like]=Kursi%20Teras')),
-          j.api.join('\n'),
+        await page.keyboard.press('Space');
+        await visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' })).waitFor();
+        assert.equal(
+          await page.getByRole('radio', { name: 'Batik dan Tenun' }).getAttribute('aria-checked'),
+          'true',
         );
-        await found.click();
-        await visible(page.getByText('Meubel', { exact: true })).waitFor();
-        await visible(page.getByText('Info Produk')).waitFor();
 
+        await visible(page.getByRole('button', { name: 'Cari ...' })).focus();
+        await page.keyboard.press('Enter');
+        await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
+        assert.equal(new URL(page.url()).pathname, '/pencarian');
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
       });
     },

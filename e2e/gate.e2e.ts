@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { DIST } from '../scripts/web_build.mjs';
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
-import { decodeQr, openHome } from './steps';
+import { decodeQr, openHome, scanTicketQr } from './steps';
 
 const NIK = '3201010101010003';
 const VISITOR = 'Dewi Lestari';
@@ -148,7 +148,13 @@ describe('the ticket at the gate', () => {
             assert.equal(answer.headers()['content-type'], 'image/png');
             assert.equal(PNG.sync.read(await answer.body()).width, Number(icon.sizes.split('x')[0]));
           }
-          const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+          // the app registers the worker once home shows: it may still be activating here
+          const state = await page.evaluate(async () => {
+            const worker = (await navigator.serviceWorker.ready).active;
+            if (worker?.state === 'activating')
+              await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+            return worker?.state;
+          });
           assert.equal(state, 'activated');
 
           await takeTicket(page);
@@ -194,7 +200,7 @@ describe('the ticket at the gate', () => {
           await page.screenshot({ path: path.join(ARTIFACTS, 'gate_stored.png') });
           await card.click();
           assert.equal(await ticketShown(page), id);
-          assert.equal(decodeQr(await page.screenshot()), id);
+          assert.equal(await scanTicketQr(page), id);
 
           // without any network the revisited app opens on its home page, and the kept ticket with it
           await context.setOffline(true);

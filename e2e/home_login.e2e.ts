@@ -110,9 +110,9 @@ describe('home and login', () => {
 
           // the product search
           await menu(page, 'Galery');
-          await visible(page.getByPlaceholder('Cari ...')).tap();
+          await visible(page.getByRole('button', { name: 'Cari ...' })).tap();
           await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
-          await typeInto(visible(page.getByPlaceholder('Cari ...')).last(), 'Kursi Teras');
+          await typeInto(visible(page.getByPlaceholder('Cari ...')), 'Kursi Teras');
           await visible(page.getByRole('button', { name: 'Kursi Teras Jati' })).waitFor();
           assert.ok(
             j.api.some((line) => line.includes('nama[like]=Kursi%20Teras')),

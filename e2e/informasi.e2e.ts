@@ -5,8 +5,9 @@ import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 import type { Page } from 'playwright-core';
 
-import { PIN, type System, runJourney, startSystem } from './harness';
-import { openHome } from './steps';
+import { accessibilityProblems } from './a11y';
+import { PIN, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
+import { openHome, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -46,6 +47,28 @@ describe('public information and the duty roster', () => {
       await page.getByText(' 850 Orang').waitFor();
       await page.getByLabel('- AIII : ', { exact: false }).waitFor();
 
+      // the wheels tell assistive technology their value; the browser's Back closes the picker only
+      await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+      for (const wheel of ['Tahun', 'Bulan', 'Tanggal']) {
+        const slider = page.getByRole('slider', { name: wheel });
+        assert.match((await slider.getAttribute('aria-valuenow')) ?? '', /^\d+$/, wheel);
+        assert.ok(await slider.getAttribute('aria-valuetext'), wheel);
+      }
+      assert.equal(
+        await page.getByRole('slider', { name: 'Tahun' }).getAttribute('aria-valuetext'),
+        String(today.getFullYear()),
+      );
+      const required = (await accessibilityProblems(page, 'pemilih tanggal')).filter((p) =>
+        p.includes('aria-required-attr'),
+      );
+      assert.deepEqual(required, []);
+      const asked = j.api.length;
+      await page.goBack();
+      await visible(page.getByRole('button', { name: 'Selesai' })).waitFor({ state: 'hidden' });
+      assert.equal(new URL(page.url()).pathname, '/jumlahPenghuni');
+      await page.getByText(' 850 Orang').waitFor();
+      assert.equal(j.api.length, asked, 'Back asked for nothing');
+
       // one day back (or one month back on the first of a month) with the wheels' keys
       await page.getByRole('button', { name: 'Pilih tanggal' }).click();
       const wheel = today.getDate() > 1 ? 'Tanggal' : 'Bulan';
@@ -72,25 +95,72 @@ describe('public information and the duty roster', () => {
   });
 
   it('lists the complaint channels and shows the place on the map', { timeout: 180_000 }, async () => {
-    await runJourney(system, 'informasi_layanan_lokasi', async (j) => {
-      const { page } = j;
-      await openHome(page, system);
-      await page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }).click();
-      for (const name of ['WhatsApp Pengaduan', 'Call Center Lapas', 'Instagram Lapas Narkotika Pelarit']) {
-        await page.getByRole('button', { name, exact: true }).waitFor();
-      }
-      await page.getByRole('button', { name: 'Email Pengaduan', exact: true }).waitFor();
-      await back(page);
+    await runJourney(
+      system,
+      'informasi_layanan_lokasi',
+      async (j) => {
+        const { page } = j;
+        await openHome(page, system);
+        // two channels more than the stand-in has: a long name, and a link of a scheme the app does not open
+        const long =
+          'Pengaduan melalui Layanan Aspirasi dan Pengaduan Online Rakyat (SP4N LAPOR!) Kabupaten Pelarit';
+        await page.route('**/public/api/layanan_pengaduan**', async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { data: { rows: Record<string, unknown>[] } };
+          const like = body.data.rows[0]!;
+          body.data.rows.push(
+            { ...like, id: '98', nama: long, link: 'https://www.lapor.go.id', icon: 'web' },
+            { ...like, id: '99', nama: 'Berkas Pengaduan', link: 'ftp://lapas.example/berkas', icon: 'web' },
+          );
+          // only the body: the stand-in may have compressed the original
+          await route.fulfill({ status: answer.status(), json: body });
+        });
+        await page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }).click();
+        for (const name of ['WhatsApp Pengaduan', 'Call Center Lapas', 'Instagram Lapas Narkotika Pelarit']) {
+          await page.getByRole('button', { name, exact: true }).waitFor();
+        }
+        await page.getByRole('button', { name: 'Email Pengaduan', exact: true }).waitFor();
 
-      await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
-      await page.getByText('Lokasi', { exact: true }).first().waitFor();
-      // marker and bubble are drawn without the tiles, which cannot load offline
-      await page.getByRole('button', { name: 'Lapas Narkotika Pelarit Varenda' }).waitFor();
-      await page.locator('.leaflet-popup-content').getByText('Lapas Narkotika Pelarit Varenda').waitFor();
-      const link = page.getByRole('link', { name: 'Buka di aplikasi peta' });
-      assert.match((await link.getAttribute('href')) ?? '', /-6\.914744,107\.60981$/);
-      assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
-    });
+        const longBox = await page.getByRole('button', { name: long, exact: true }).boundingBox();
+        assert.ok(
+          longBox && longBox.x >= 0 && longBox.x + longBox.width <= SMALL_PHONE.width,
+          JSON.stringify(longBox),
+        );
+        assert.ok(longBox.height > 44, 'the long name wraps onto more lines');
+
+        // an outside link opens a new page that cannot reach back; the app stays where it was
+        await page
+          .context()
+          .route('https://wa.me/**', (route) =>
+            route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+          );
+        const [chat] = await Promise.all([
+          page.context().waitForEvent('page'),
+          page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }).click(),
+        ]);
+        await chat.waitForLoadState();
+        assert.match(chat.url(), /^https:\/\/wa\.me\//);
+        assert.equal(await chat.evaluate(() => window.opener), null);
+        await chat.close();
+        assert.equal(new URL(page.url()).pathname, '/layananPengaduan');
+        await page.getByRole('button', { name: 'Call Center Lapas', exact: true }).waitFor();
+
+        await page.getByRole('button', { name: 'Berkas Pengaduan', exact: true }).click();
+        await visible(page.getByText('Tautan tidak dapat dibuka', { exact: true })).waitFor();
+        assert.equal(new URL(page.url()).pathname, '/layananPengaduan');
+        await back(page);
+
+        await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
+        await page.getByText('Lokasi', { exact: true }).first().waitFor();
+        // marker and bubble are drawn without the tiles, which cannot load offline
+        await page.getByRole('button', { name: 'Lapas Narkotika Pelarit Varenda' }).waitFor();
+        await page.locator('.leaflet-popup-content').getByText('Lapas Narkotika Pelarit Varenda').waitFor();
+        const link = page.getByRole('link', { name: 'Buka di aplikasi peta' });
+        assert.match((await link.getAttribute('href')) ?? '', /-6\.914744,107\.60981$/);
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+      },
+      { viewport: SMALL_PHONE },
+    );
   });
 
   it('opens the roster only with the published PIN', { timeout: 180_000 }, async () => {

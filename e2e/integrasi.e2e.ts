@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
+import { DEMO_NIK, DEMO_PASSWORD, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
+import { typeInto, visible } from './steps';
 
 const SESSION_ENDED = 'Sesi login anda telah berakhir, silakan login kembali.';
 
@@ -38,8 +39,8 @@ async function closeSheet(page: Page, title: string) {
 
 async function login(page: Page, nik: string, password: string) {
   await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
-  await page.getByPlaceholder('Username').fill(nik);
-  await page.getByPlaceholder('Password').fill(password);
+  await typeInto(page.getByPlaceholder('Username'), nik);
+  await typeInto(page.getByPlaceholder('Password'), password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Tambah Pengajuan Baru').waitFor();
 }
@@ -49,6 +50,8 @@ async function logout(page: Page) {
   await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  // the sheet keeps the focus until it is gone
+  await page.getByRole('heading', { name: 'Logout', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ state: 'detached' });
 }
 
@@ -73,17 +76,19 @@ describe('integration area', () => {
         // registration
         await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
         await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
-        await page.getByPlaceholder('Nomor Induk keluarga').fill(nik);
-        await page.getByPlaceholder('Nama Lengkap').fill('Sari Wulandari');
-        await page.getByPlaceholder('No Handphone').fill('081298765432');
+        await typeInto(page.getByPlaceholder('Nomor Induk keluarga'), nik);
+        await typeInto(page.getByPlaceholder('Nama Lengkap'), 'Sari Wulandari');
+        await typeInto(page.getByPlaceholder('No Handphone'), '081298765432');
         await page.getByRole('button', { name: 'Tanggal Lahir', exact: true }).click();
         await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+        // the sheet slides away before the next field can be tapped
+        await page.getByRole('button', { name: 'Selesai', exact: true }).waitFor({ state: 'hidden' });
         const birthDate = await page.getByPlaceholder('Tanggal Lahir').inputValue();
         assert.match(birthDate, /^\d{4}-\d{2}-\d{2}$/);
-        await page.getByPlaceholder('Tempat Lahir').fill('Pelarit');
-        await page.getByPlaceholder('Email').fill(`sari${stamp}@contoh.id`);
-        await page.getByPlaceholder('Pekerjaan').fill('Guru');
-        await page.getByPlaceholder('Alamat').fill('Jl. Kenanga 5, Pelarit');
+        await typeInto(page.getByPlaceholder('Tempat Lahir'), 'Pelarit');
+        await typeInto(page.getByPlaceholder('Email'), `sari${stamp}@contoh.id`);
+        await typeInto(page.getByPlaceholder('Pekerjaan'), 'Guru');
+        await typeInto(page.getByPlaceholder('Alamat'), 'Jl. Kenanga 5, Pelarit');
         await choosePicture(page, 'Dokumen KTP', 'ktp.png', picture(200, 40, 40));
         await choosePicture(page, 'Dokumen KK', 'kk.png', picture(40, 40, 200));
         await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
@@ -107,9 +112,9 @@ describe('integration area', () => {
 
         // a new application for an inmate found by search
         await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).click();
-        await page.getByPlaceholder('Hubungan').fill('Adik Kandung');
+        await typeInto(page.getByPlaceholder('Hubungan'), 'Adik Kandung');
         await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
-        await page.getByPlaceholder('Cari').fill('Joko');
+        await typeInto(page.getByPlaceholder('Cari'), 'Joko');
         await page.getByRole('button', { name: /^Joko Susilo Bin/ }).click();
         assert.match(
           await page.getByPlaceholder('Nama Warga Binaan dan Nama Ayah').inputValue(),
@@ -134,7 +139,11 @@ describe('integration area', () => {
         const name = page.getByPlaceholder('Nama Lengkap');
         await name.waitFor();
         assert.equal(await name.inputValue(), 'Sari Wulandari');
-        await name.fill('Sari Rahayu');
+        await page.getByRole('button', { name: 'Hapus nama', exact: true }).click();
+        await page.waitForFunction(
+          () => document.querySelector<HTMLInputElement>('input[placeholder="Nama Lengkap"]')?.value === '',
+        );
+        await typeInto(name, 'Sari Rahayu');
         await page.getByRole('button', { name: 'Ubah Biodata', exact: true }).click();
         await closeSheet(page, 'Sukses');
         await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
@@ -176,6 +185,82 @@ describe('integration area', () => {
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
         j.assertNoLeaks([DEMO_PASSWORD, password, nik, DEMO_NIK, demoToken ?? '']);
       });
+    },
+  );
+});
+
+describe("the new application form in a person's hands", () => {
+  let system: System;
+  before(async () => {
+    system = await startSystem();
+  });
+  after(async () => system?.stop());
+
+  /** From the application home: the relationship typed, an inmate found by search. */
+  async function fillApplication(page: Page, search: string, inmate: RegExp) {
+    await visible(page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true })).tap();
+    await typeInto(visible(page.getByPlaceholder('Hubungan')), 'Kakak Kandung');
+    await visible(page.getByRole('button', { name: 'Nama WBP', exact: true })).tap();
+    await typeInto(visible(page.getByPlaceholder('Cari')), search);
+    await visible(page.getByRole('button', { name: inmate }))
+      .first()
+      .tap();
+    await visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true })).waitFor();
+  }
+
+  const posts = (api: string[]) => api.filter((a) => / POST \/public\/api\/pengajuan_integrasi$/.test(a));
+
+  it(
+    'going back while an application is on its way stays in the integration area; a double tap sends one',
+    { timeout: 180_000 },
+    async () => {
+      await runJourney(
+        system,
+        'integrasi_left_form',
+        async (j) => {
+          const { page } = j;
+          let release: () => void = () => undefined;
+          const released = new Promise<void>((resolve) => (release = resolve));
+          let holding = true;
+          await page.route('**/public/api/pengajuan_integrasi', async (route) => {
+            if (route.request().method() !== 'POST' || !holding) return route.fallback();
+            await released;
+            await route.fallback();
+          });
+          await page.goto(`${system.url}/`);
+          await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
+          await login(page, DEMO_NIK, DEMO_PASSWORD);
+
+          await fillApplication(page, 'Eko', /^Eko Prasetyo Bin/);
+          await visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true })).tap();
+          await visible(page.getByTestId('app-my-button-progress')).waitFor();
+          await visible(page.getByRole('button', { name: 'Kembali', exact: true })).tap();
+          await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
+          release();
+          await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor();
+          // still in the integration area, not thrown out to the app's home
+          await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
+          await closeSheet(page, 'Sukses');
+          await visible(page.getByRole('button', { name: /^Pengajuan Eko Prasetyo Bin/ }))
+            .first()
+            .waitFor();
+          assert.equal(posts(j.api).length, 1, j.api.join('\n'));
+
+          // two taps on a fast answer
+          holding = false;
+          await fillApplication(page, 'Fajar', /^Fajar Nugroho Bin/);
+          const ajukan = visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true }));
+          await ajukan.scrollIntoViewIfNeeded();
+          const box = (await ajukan.boundingBox())!;
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          await closeSheet(page, 'Sukses');
+          await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
+          assert.equal(posts(j.api).length, 2, j.api.join('\n'));
+          assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
+        },
+        { viewport: SMALL_PHONE },
+      );
     },
   );
 });

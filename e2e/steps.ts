@@ -34,7 +34,9 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   else await field.click();
   await field.page().keyboard.type(text);
   const value = await field.inputValue();
-  if (!value.endsWith(text) && value.replace(/\D/g, '') !== text.replace(/\D/g, ''))
+  // a formatted number field may space its digits; a text without digits must be there as typed
+  const digits = text.replace(/\D/g, '');
+  if (!value.endsWith(text) && (digits === '' || value.replace(/\D/g, '') !== digits))
     throw new Error(`kolom tidak menerima ketikan: "${value}" bukan "${text}"`);
 }
 
@@ -47,4 +49,18 @@ export async function menu(page: Page, title: string): Promise<void> {
 export function decodeQr(png: Buffer): string | undefined {
   const picture = PNG.sync.read(png);
   return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
+}
+
+/**
+ * Reads the ticket's QR code as a gate scanner aimed at it does: the code and a margin around it,
+ * not the whole page (other pictures on the page can mislead the finder).
+ */
+export async function scanTicketQr(page: Page): Promise<string | undefined> {
+  const box = await visible(page.getByTestId('ticket-qr')).first().boundingBox();
+  if (!box) return undefined;
+  const pad = 24;
+  const x = Math.max(0, box.x - pad);
+  const y = Math.max(0, box.y - pad);
+  const clip = { x, y, width: box.width + box.x - x + pad, height: box.height + box.y - y + pad };
+  return decodeQr(await page.screenshot({ clip }));
 }

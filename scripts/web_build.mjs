@@ -1,8 +1,8 @@
 // The app's web build in dist/: exported with the Expo CLI when it is missing, older than the
 // app's sources, or made with other build settings. Used by `npm start` and the browser journeys.
 //
-// Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined: an export with new settings
-// must run with --clear, or it ships the old ones. The stamp records the settings of the build.
+// The stamp records the settings of the build; an export for other settings also runs with
+// --clear, though metro.config.js already keeps one transform cache per setting.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,6 +38,7 @@ const SOURCES = [
   'src',
   'assets',
   'scripts/web_installable.mjs',
+  'scripts/web_splash.mjs',
 ];
 
 function newestMtime(p) {

@@ -1,8 +1,11 @@
 // Turns an exported web build into an installable web app: icons, a web manifest, and a service
 // worker (Workbox) that precaches the build so a revisited app opens without network.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { addSplash } from './web_splash.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ICONS = path.join(ROOT, 'assets', 'images', 'web');
@@ -28,36 +31,52 @@ export const MANIFEST = {
   ],
 };
 
-// Registered after the page has loaded, so that precaching never competes with the first start.
-// No skipWaiting: a new version waits until every page of the old one is closed (the next start).
-const REGISTER = `if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(function () {});
-  });
+/** The tab's icon: a few hundred bytes, under a name of its content so it is cached for good. */
+const FAVICON = 'favicon-32.png';
+
+/** The tab's icon copied to assets/ (long-cached) under its content's hash; its page address. */
+function addFavicon(dist) {
+  const bytes = fs.readFileSync(path.join(ICONS, FAVICON));
+  const hash = crypto.createHash('md5').update(bytes).digest('hex');
+  const name = `favicon.${hash}.png`;
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'assets', name), bytes);
+  return `/assets/${name}`;
 }
-`;
 
-const HEAD = [
-  '<link rel="manifest" href="/manifest.webmanifest"/>',
-  `<meta name="theme-color" content="${THEME_COLOR}"/>`,
-  '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/>',
-  '<script src="/sw-register.js" defer></script>',
-].join('');
-
-/** Adds the manifest, the icons and the service worker to dist/; returns what is precached. */
+/**
+ * Adds the manifest, the icons, the splash and the service worker to dist/; returns what is
+ * precached. The app registers the service worker itself once home shows
+ * (src/app/service_worker.web.ts): no script of its own on the start's line.
+ */
 export async function makeInstallable(dist) {
   const icons = path.join(dist, 'icons');
   fs.mkdirSync(icons, { recursive: true });
-  for (const file of fs.readdirSync(ICONS)) fs.copyFileSync(path.join(ICONS, file), path.join(icons, file));
+  for (const file of fs.readdirSync(ICONS)) {
+    if (file !== FAVICON) fs.copyFileSync(path.join(ICONS, file), path.join(icons, file));
+  }
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(MANIFEST, null, 2));
-  fs.writeFileSync(path.join(dist, 'sw-register.js'), REGISTER);
+  const favicon = addFavicon(dist);
 
   const indexFile = path.join(dist, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const head = [
+    `<link rel="icon" type="image/png" sizes="32x32" href="${favicon}"/>`,
+    '<link rel="manifest" href="/manifest.webmanifest"/>',
+    `<meta name="theme-color" content="${THEME_COLOR}"/>`,
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"/>',
+  ].join('');
   fs.writeFileSync(
     indexFile,
-    html.replace('<html lang="en">', '<html lang="id">').replace('</head>', `${HEAD}</head>`),
+    addSplash(
+      dist,
+      html
+        .replace('<html lang="en">', '<html lang="id">')
+        // the export's own icon link, if any, names a file the build no longer has
+        .replace(/<link rel="icon"[^>]*>/g, '')
+        .replace('</head>', `${head}</head>`),
+    ),
   );
 
   const { generateSW } = await import('workbox-build');

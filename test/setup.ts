@@ -69,3 +69,28 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInt
     inAct(() => this._updateCellsToRender());
   }, this.props.updateCellsBatchingPeriod ?? 50);
 };
+
+// Screen brightness and keep-awake are native; the stand-ins record what the page asked for.
+jest.mock('expo-brightness', () => {
+  let level = 0.4;
+  return {
+    isAvailableAsync: jest.fn(async () => true),
+    getBrightnessAsync: jest.fn(async () => level),
+    setBrightnessAsync: jest.fn(async (value: number) => {
+      level = value;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+  };
+});
+jest.mock('expo-keep-awake', () => {
+  const active = new Set<string>();
+  return {
+    __active: active,
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => {
+      active.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string) => {
+      active.delete(tag);
+    }),
+  };
+});

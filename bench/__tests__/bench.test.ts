@@ -1,4 +1,5 @@
-import { initialScripts } from '../bundle';
+import { initialScripts, scriptTags } from '../bundle';
+import { floorMs, roundTrips } from '../floor';
 import { documentedTicketLimits, limitSettings } from '../limits';
 import { fetchSummary, type Load } from '../loads';
 import { parseOptions } from '../options';
@@ -172,5 +173,45 @@ describe('report rows', () => {
     );
     expect(row(results({ fetches: [woff] }), 'Bytes before').verdict).toBe('met');
     expect(row(results({ fetches: [woff] }), 'Icon fonts').verdict).toBe('met');
+  });
+});
+
+describe('the floor of an emulated network', () => {
+  const r = (startTime: number, responseEnd: number, transferSize = 1000) => ({
+    name: 'http://x/a.js',
+    startTime,
+    responseEnd,
+    transferSize,
+    decodedBodySize: transferSize,
+    initiatorType: 'script',
+  });
+  const doc = { end: 100, fromNetwork: true };
+
+  it.each([
+    ['the document alone', [], 1],
+    ['scripts named by the document', [r(100, 300), r(101, 320)], 2],
+    ['a chunk the scripts asked for', [r(100, 300), r(310, 500)], 3],
+    ['a preload beside the scripts', [r(100, 300), r(100, 480)], 2],
+    ['what a cache answered is no round', [r(100, 300, 0), r(310, 320, 0)], 1],
+    ['after home is left out', [r(100, 300), r(1200, 1500)], 2],
+  ])('%s: %p round(s)', (_, resources, rounds) => {
+    expect(roundTrips(doc, resources, 1000)).toBe(rounds);
+  });
+
+  it('is the transfer and the latencies, or the first paint plus the splash when that is longer', () => {
+    const slow = { name: 'Slow 3G', bandwidth: 50_000, latencyMs: 400 };
+    // 300 000 bytes in 3 rounds: 6 s + 1.2 s
+    expect(floorMs(slow, { bytes: 300_000, rounds: 3 }, { bytes: 10_000, rounds: 1 })).toBe(7200);
+    // a small page: its first paint (0.2 s + 0.4 s) and the 2 s splash
+    expect(floorMs(slow, { bytes: 20_000, rounds: 1 }, { bytes: 10_000, rounds: 1 })).toBe(2600);
+  });
+});
+
+describe('scripts index.html runs', () => {
+  it('are its script tags, not the chunks it only preloads', () => {
+    const html =
+      '<link rel="preload" as="script" href="/App.js"/><script src="/a.js" defer></script><script src="/b.js" defer></script>';
+    expect(scriptTags(html)).toEqual(['/a.js', '/b.js']);
+    expect(initialScripts(html)).toEqual(['/a.js', '/b.js', '/App.js']);
   });
 });

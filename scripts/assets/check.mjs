@@ -58,9 +58,11 @@ const icons = [
 const KB = 1024;
 /** file, width, height, needs transparency, byte limit */
 const rasters = [
-  ['assets/images/logo.png', 512, 512, true, 150 * KB],
-  ['assets/images/permasyarakataan.png', 512, 512, true, 150 * KB],
-  ['assets/images/batik.jpg', 1080, 1920, false, 250 * KB],
+  // on the first paint's line: kept small
+  ['assets/images/logo.png', 360, 360, true, 10 * KB],
+  ['assets/images/web/favicon-32.png', 32, 32, true, 1 * KB],
+  ['assets/images/permasyarakataan.png', 240, 240, true, 16 * KB],
+  ['assets/images/batik.webp', 1080, 1920, false, 130 * KB],
   ['assets/images/background.png', 1080, 800, false, 150 * KB],
   ['assets/images/light-1.png', 160, 400, true, 150 * KB],
   ['assets/images/light-2.png', 160, 300, true, 150 * KB],

@@ -23,9 +23,20 @@ const out = path.join(root, 'assets', 'images');
 
 /** name of the drawing, output file, pixel size, encoding. */
 const pictures = [
-  { svg: 'logo.svg', file: 'logo.png', width: 512, height: 512, format: 'png' },
-  { svg: 'permasyarakataan.svg', file: 'permasyarakataan.png', width: 512, height: 512, format: 'png' },
-  { svg: 'batik.svg', file: 'batik.jpg', width: 1080, height: 1920, format: 'jpeg', quality: 72 },
+  // The logo as the app shows it (the splash's 120 pt at three pixels a point, home's header):
+  // a palette keeps it near 7 KB. The app icon is web/icon-512.png.
+  { svg: 'logo.svg', file: 'logo.png', width: 360, height: 360, format: 'png', palette: true },
+  // shown at 60 pt in home's header
+  {
+    svg: 'permasyarakataan.svg',
+    file: 'permasyarakataan.png',
+    width: 240,
+    height: 240,
+    format: 'png',
+    palette: true,
+  },
+  // WebP: 110 KB where the JPEG took 200 KB (behind home's veil the difference does not show).
+  { svg: 'batik.svg', file: 'batik.webp', width: 1080, height: 1920, format: 'webp', quality: 55 },
   // Smooth gradients: a 256-colour palette with dithering keeps it small without visible banding.
   { svg: 'background.svg', file: 'background.png', width: 1080, height: 800, format: 'png', palette: true },
   { svg: 'light-1.svg', file: 'light-1.png', width: 160, height: 400, format: 'png' },
@@ -43,6 +54,16 @@ const pictures = [
     height: 512,
     format: 'png',
     onWhite: 0.7,
+  },
+  // The browser tab's icon: 16 colours keep it under 500 bytes; it comes with every first visit.
+  {
+    svg: 'logo.svg',
+    file: 'web/favicon-32.png',
+    width: 32,
+    height: 32,
+    format: 'png',
+    palette: true,
+    colours: 16,
   },
   { svg: 'logo.svg', file: 'web/apple-touch-icon.png', width: 180, height: 180, format: 'png', onWhite: 0.8 },
   ...MENU_PICTURES.map((name) => ({
@@ -75,11 +96,18 @@ async function main() {
     if (picture.onWhite) svg = Buffer.from(onWhite(svg.toString('utf8'), picture.onWhite));
     const rendered = renderSvg(tools, svg, picture.width, picture.height);
     let image = tools.sharp(rendered.png);
-    if (picture.format === 'jpeg') {
+    if (picture.format === 'webp') {
+      image = image.flatten({ background: '#ffffff' }).webp({ quality: picture.quality, effort: 6 });
+    } else if (picture.format === 'jpeg') {
       // JPEG has no alpha: flatten on white (the drawings fill their whole area anyway).
       image = image.flatten({ background: '#ffffff' }).jpeg({ quality: picture.quality, mozjpeg: true });
     } else {
-      image = image.png({ compressionLevel: 9, palette: Boolean(picture.palette), effort: 10 });
+      image = image.png({
+        compressionLevel: 9,
+        palette: Boolean(picture.palette),
+        effort: 10,
+        ...(picture.colours ? { colours: picture.colours, dither: 0 } : {}),
+      });
     }
     const target = path.join(out, picture.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });

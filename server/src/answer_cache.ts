@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { COMPRESS_MIN_BYTES, type Encoding, acceptedEncoding, addVary, compressBest } from './compression';
+import { COMPRESS_MIN_BYTES, type Encoding, acceptedEncoding, addVary, compressFast } from './compression';
 
 /** Tables the kept answers are built from. */
 export const WATCHED_TABLES = [
@@ -31,10 +31,12 @@ export type WatchedTable = (typeof WATCHED_TABLES)[number];
 const OUTSIDE_CHECK_MS = 1000;
 
 interface Kept {
+  key: string;
   body: Buffer;
   /** Sum of the change counts of the answer's tables when it was made. */
   version: number;
-  encoded: Partial<Record<Encoding, Buffer>>;
+  /** Compressed forms, made at the first request that asks for one (a pending one is shared). */
+  encoded: Partial<Record<Encoding, Buffer | Promise<Buffer | undefined>>>;
   bytes: number;
 }
 
@@ -45,7 +47,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * built from changes. This connection's changes are counted by temporary triggers that call into
  * this process, so a kept answer is checked without a query; changes committed by other
  * connections are looked for once a second (PRAGMA data_version) and drop every kept answer.
- * Least recently used answers go past `maxBytes`.
+ * Least recently used answers go past `maxBytes` or `maxEntries` (new queries cost nothing to
+ * make). A compressed form is made at a quick level off the event loop when first asked for: a
+ * query seen once must not cost the best level's time.
  */
 export class AnswerCache {
   private readonly kept = new Map<string, Kept>();
@@ -59,6 +63,7 @@ export class AnswerCache {
   constructor(
     db: Database,
     private readonly maxBytes = 4 * 1024 * 1024,
+    private readonly maxEntries = 512,
     private readonly now: () => number = Date.now,
   ) {
     db.function('korvan_table_changed', { deterministic: false }, (name: unknown) => {
@@ -120,7 +125,7 @@ export class AnswerCache {
       this.bytes -= old.bytes;
     }
     const buffer = Buffer.from(body);
-    const kept: Kept = { body: buffer, version, encoded: {}, bytes: buffer.length + key.length };
+    const kept: Kept = { key, body: buffer, version, encoded: {}, bytes: buffer.length + key.length };
     this.kept.set(key, kept);
     this.grow(kept, kept.bytes);
     this.reply(kept, request, reply);
@@ -138,21 +143,45 @@ export class AnswerCache {
       reply.send(kept.body);
       return;
     }
-    let encoded = kept.encoded[encoding];
-    if (!encoded) {
-      encoded = compressBest(kept.body, encoding);
-      kept.encoded[encoding] = encoded;
-      kept.bytes += encoded.length;
-      this.grow(kept, encoded.length);
+    const encoded = kept.encoded[encoding] ?? this.encode(kept, encoding);
+    if (Buffer.isBuffer(encoded)) {
+      reply.header('content-encoding', encoding).send(encoded);
+      return;
     }
-    reply.header('content-encoding', encoding).send(encoded);
+    void encoded.then((done) => {
+      if (done) reply.header('content-encoding', encoding).send(done);
+      else reply.send(kept.body);
+    });
+  }
+
+  /** Starts the compressed form of `kept`; it is counted once made, if `kept` is still there. */
+  private encode(kept: Kept, encoding: Encoding): Promise<Buffer | undefined> {
+    const pending = compressFast(kept.body, encoding).then(
+      (done) => {
+        kept.encoded[encoding] = done;
+        kept.bytes += done.length;
+        if (this.kept.get(kept.key) === kept) this.grow(kept, done.length);
+        return done;
+      },
+      () => {
+        delete kept.encoded[encoding];
+        return undefined;
+      },
+    );
+    kept.encoded[encoding] = pending;
+    return pending;
+  }
+
+  /** The number of kept answers. */
+  get size(): number {
+    return this.kept.size;
   }
 
   /** Counts `bytes` more for `kept` and drops the least recently used others past the budget. */
   private grow(kept: Kept, bytes: number): void {
     this.bytes += bytes;
     for (const [key, oldest] of this.kept) {
-      if (this.bytes <= this.maxBytes || oldest === kept) break;
+      if ((this.bytes <= this.maxBytes && this.kept.size <= this.maxEntries) || oldest === kept) break;
       this.kept.delete(key);
       this.bytes -= oldest.bytes;
     }

@@ -40,22 +40,14 @@ export function addVary(reply: FastifyReply, value: string): void {
     reply.header('vary', [...items.filter(Boolean), value].join(', '));
 }
 
-/** The smallest form, for answers that are made once and sent many times. */
-export function compressBest(body: Buffer, encoding: Encoding): Buffer {
-  return encoding === 'br'
-    ? zlib.brotliCompressSync(body, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : zlib.gzipSync(body, { level: 9 });
-}
-
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** A quick form for answers made for one request; the work runs off the main thread. */
+/**
+ * A quick form for answers made at request time (a new query costs the sender nothing); the
+ * work runs off the main thread. The best levels are kept for what is compressed once: the web
+ * build's files (routes/web.ts).
+ */
 export function compressFast(body: Buffer | string, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
     ? brotli(body, {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +35,8 @@ export interface Config {
   publicOrigin?: string;
   /** Attempts per minute and client address for login, registration and password reset. */
   authRateLimit: number;
+  /** Failed logins per account that are checked at once; each further one waits longer (0: off). */
+  accountLoginLimit: number;
   /** Password-reset requests per hour and e-mail address. */
   resetAddressLimit: number;
   /** Queue-ticket requests per minute and client address. */
@@ -42,15 +45,30 @@ export interface Config {
   antrianDeviceLimit: number;
   /** Further origins the web page may show pictures from. */
   imageOrigins: string[];
-  /** Whether X-Forwarded-For is trusted for the client address (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Whom X-Forwarded-For is taken from: off, a number of proxy hops in front of the server (the
+   * right-most entries), or the proxies' addresses (CIDR ranges allowed).
+   */
+  trustProxy: TrustProxy;
+  /** Seconds a request body of up to 1 MB may take to arrive; larger declared bodies get more. */
+  bodyTimeout: number;
+  /** Connections one client address may hold at once (0: no cap). */
+  connectionsPerAddress: number;
+  /** Connections the process holds at once (0: no cap). */
+  maxConnections: number;
   /** Largest accepted upload in bytes. */
   maxUploadBytes: number;
+  /** What the applicants' identity pictures may take together, in bytes (0: no bound). */
+  maxStoredUploadBytes: number;
+  /** Registrations per client address and day (0: no bound). */
+  registrasiDailyLimit: number;
   /** Fastify log level ("silent" turns logging off). */
   logLevel: string;
   /** Folder keeping drawn seed pictures between new databases (tests, demos); none: draw each time. */
   seedPictureCache?: string;
 }
+
+export type TrustProxy = false | { hops: number } | { addresses: string[] };
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -100,6 +118,51 @@ function origins(value: string | undefined, name: string): string[] {
   });
 }
 
+/** An IPv4 or IPv6 address, optionally with a prefix length. */
+function addressRange(value: string): boolean {
+  const [address = '', prefix, ...rest] = value.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * KORVAN_TRUST_PROXY: a number of hops (1 = the one proxy in front, whose right-most entry is
+ * taken) or a comma-separated list of the proxies' addresses. "true" is refused: it would take
+ * the left-most entry, which the client writes.
+ */
+export function trustProxyFrom(value: string | undefined): TrustProxy {
+  const v = text(value);
+  if (v === undefined || v === '0' || v === 'false') return false;
+  if (/^\d+$/.test(v)) return { hops: Number(v) };
+  const addresses = list(v, '');
+  const bad = addresses.find((a) => !addressRange(a));
+  if (v === 'true' || bad !== undefined)
+    throw new Error(
+      `KORVAN_TRUST_PROXY must be the number of proxies in front of the server (e.g. 1) or their addresses (e.g. 10.0.0.5,10.0.1.0/24), got "${v}"`,
+    );
+  return { addresses };
+}
+
+/** The process's soft limit of open files (Linux), or undefined where it cannot be read. */
+function openFileLimit(): number | undefined {
+  try {
+    const m = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return m ? Number(m[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Half the open-file limit: a connection with an upload also holds its staging file, and the
+ * database, the pictures being sent and the log need their own.
+ */
+export function defaultMaxConnections(limit: number | undefined): number {
+  return limit === undefined ? 4096 : Math.max(64, Math.floor(limit / 2));
+}
+
 /** Builds the configuration from environment variables (names in server/README.md). */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const pin = text(env.KORVAN_PIN_JADWAL_JAGA) ?? '123456';
@@ -121,12 +184,26 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: list(env.KORVAN_CORS_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081'),
     publicOrigin: text(env.KORVAN_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
     authRateLimit: int(env.KORVAN_AUTH_RATE_LIMIT, 10, 'KORVAN_AUTH_RATE_LIMIT'),
+    accountLoginLimit: int(env.KORVAN_ACCOUNT_LOGIN_LIMIT, 5, 'KORVAN_ACCOUNT_LOGIN_LIMIT'),
     resetAddressLimit: int(env.KORVAN_RESET_EMAIL_LIMIT, 3, 'KORVAN_RESET_EMAIL_LIMIT'),
     antrianRateLimit: int(env.KORVAN_ANTRIAN_RATE_LIMIT, 20, 'KORVAN_ANTRIAN_RATE_LIMIT'),
     antrianDeviceLimit: int(env.KORVAN_ANTRIAN_DEVICE_LIMIT, 5, 'KORVAN_ANTRIAN_DEVICE_LIMIT'),
     imageOrigins: origins(env.KORVAN_IMAGE_ORIGINS, 'KORVAN_IMAGE_ORIGINS'),
-    trustProxy: env.KORVAN_TRUST_PROXY === '1' || env.KORVAN_TRUST_PROXY === 'true',
+    trustProxy: trustProxyFrom(env.KORVAN_TRUST_PROXY),
+    bodyTimeout: int(env.KORVAN_BODY_TIMEOUT, 30, 'KORVAN_BODY_TIMEOUT'),
+    connectionsPerAddress: int(env.KORVAN_CONNECTIONS_PER_ADDRESS, 64, 'KORVAN_CONNECTIONS_PER_ADDRESS'),
+    maxConnections: int(
+      env.KORVAN_MAX_CONNECTIONS,
+      defaultMaxConnections(openFileLimit()),
+      'KORVAN_MAX_CONNECTIONS',
+    ),
     maxUploadBytes: int(env.KORVAN_MAX_UPLOAD_BYTES, 10 * 1024 * 1024, 'KORVAN_MAX_UPLOAD_BYTES'),
+    maxStoredUploadBytes: int(
+      env.KORVAN_MAX_STORED_UPLOAD_BYTES,
+      2 * 1024 ** 3,
+      'KORVAN_MAX_STORED_UPLOAD_BYTES',
+    ),
+    registrasiDailyLimit: int(env.KORVAN_REGISTRASI_DAILY_LIMIT, 10, 'KORVAN_REGISTRASI_DAILY_LIMIT'),
     logLevel: text(env.LOG_LEVEL) ?? 'warn',
     seedPictureCache: text(env.KORVAN_SEED_PICTURE_CACHE)
       ? path.resolve(env.KORVAN_SEED_PICTURE_CACHE as string)

@@ -4,6 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import type { AnswerCache } from './answer_cache';
 import type { z } from 'zod';
+import type { Backoff } from './auth/backoff';
+import type { DailyQuota } from './auth/daily_quota';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
 import type { Config } from './config';
@@ -24,11 +26,15 @@ export interface Ctx {
   mail: MailTransport;
   limits: {
     login: RateLimiter;
+    /** failed logins per account (the username as sent) */
+    loginAccount: Backoff;
     /** per client address */
     reset: RateLimiter;
     /** per e-mail address */
     resetAddress: RateLimiter;
     registrasi: RateLimiter;
+    /** accounts made per client address and day */
+    registrasiDaily: DailyQuota;
     antrian: RateLimiter;
   };
   /** The kept list answers and the change counts of the tables (one per connection). */
@@ -88,7 +94,7 @@ export function waitText(seconds: number): string {
  * Retry-After (code 400, or `code`) and returns true.
  */
 export function limited(
-  limiter: RateLimiter,
+  limiter: Pick<RateLimiter, 'take'>,
   key: string,
   reply: FastifyReply,
   text = 'Terlalu banyak percobaan.',
@@ -99,6 +105,14 @@ export function limited(
   reply.header('Retry-After', String(wait));
   envelope(reply, code, `${text} Silakan coba lagi dalam ${waitText(wait)}.`);
   return true;
+}
+
+/**
+ * Answers with tokens, passwords or an applicant's data are kept by no cache (a shared phone's
+ * browser, a proxy).
+ */
+export function noStore(reply: FastifyReply): void {
+  reply.header('Cache-Control', 'no-store');
 }
 
 /** The client address used for rate limits. */

@@ -3,10 +3,14 @@ import type { FastifyReply } from 'fastify';
 import { CODE } from './http';
 
 /** Headers of every answer. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
+
 export function securityHeaders(reply: FastifyReply): void {
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Referrer-Policy', 'no-referrer');
-  reply.header('X-Frame-Options', 'DENY');
+  reply.headers(SECURITY_HEADERS);
 }
 
 /**
@@ -48,8 +52,33 @@ const STATUS: Record<string, [number, string, string]> = {
 };
 
 /**
+ * A whole HTTP answer written straight to a connection, for the cases the framework never sees:
+ * the envelope, the security headers, and the connection closed after it.
+ */
+export function rawAnswer(
+  status: number,
+  reason: string,
+  message: string,
+  headers: Record<string, string> = {},
+): string {
+  const body = JSON.stringify({ code: CODE.VALIDATE, message, data: null });
+  const extra = Object.entries({ ...SECURITY_HEADERS, ...headers })
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('');
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    extra +
+    'Connection: close\r\n\r\n' +
+    body
+  );
+}
+
+/**
  * Answers a request that Node could not parse with an envelope (and the security headers)
- * instead of its bare status line, then closes the connection.
+ * instead of its bare status line, then closes the connection once the answer is written (a
+ * sender that never closes its side must not keep it).
  */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || !socket.writable) {
@@ -66,13 +95,17 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
     'Bad Request',
     'Permintaan tidak valid',
   ];
-  const body = JSON.stringify({ code: CODE.VALIDATE, message, data: null });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      'X-Content-Type-Options: nosniff\r\n' +
-      'Connection: close\r\n\r\n' +
-      body,
-  );
+  endWith(socket, rawAnswer(status, reason, message));
+}
+
+/** How long a connection that is being closed may take to read its last answer. */
+const CLOSING_GRACE_MS = 1000;
+
+/** Writes `answer` and closes the connection: at once when it is written, else after a grace. */
+export function endWith(socket: Socket, answer: string): void {
+  socket.on('error', () => socket.destroy());
+  const timer = setTimeout(() => socket.destroy(), CLOSING_GRACE_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
+  socket.end(answer, () => socket.destroy());
 }

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { type PictureType, sniffPicture } from './files';
+import { PictureProbe, type PictureType } from './files';
 import { type Ctx, MSG_FILE_TYPE, multipartError, sizeText } from './http';
 
 /** The outcome of checking a form's text fields. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; errors: Record<string, string> };
 
-/** An uploaded picture streamed to the staging folder, checked by its first bytes. */
+/** An uploaded picture streamed to the staging folder, checked by its header. */
 export interface StagedFile {
   path: string;
   type: PictureType;
@@ -31,19 +31,33 @@ export interface UploadForm<T> {
 
 /** Room for the text fields and the multipart framing beside the pictures. */
 const TEXT_ALLOWANCE = 1024 * 1024;
-/** Bytes that tell the picture type (see sniffPicture). */
-const HEAD = 12;
+
+/** The longest body a form with `pictures` file fields may declare: each picture at the limit, and the text. */
+export function uploadFormCap(pictures: number, maxUploadBytes: number): number {
+  return pictures * maxUploadBytes + TEXT_ALLOWANCE;
+}
 
 const tooLarge = (): Error =>
   Object.assign(new Error('Permintaan terlalu besar'), { statusCode: 413, code: 'FST_REQ_TOO_LARGE' });
+
+/** Thrown when the applicants' pictures have used up their room: answered as code 400 with its text. */
+export class StorageFullError extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super(
+      'Penyimpanan berkas sedang penuh sehingga foto belum dapat diterima. Silakan coba lagi nanti atau hubungi Lapas Narkotika Kelas IIA Pelarit.',
+    );
+  }
+}
 
 /**
  * Reads a multipart form whose text fields come before its pictures, without holding a picture
  * in memory: a declared length beyond what the form can hold is refused before reading; the text
  * fields are checked when the first file part arrives; pictures are stored only when that check
  * passed, streamed to the staging folder with the size limit applied while they arrive, and
- * dropped as soon as their first bytes are not a picture. Text fields after the first file part
- * are ignored; of a repeated field the first value counts; file parts of other names are drained.
+ * dropped as soon as their bytes show they are no picture (see PictureProbe). Text fields after
+ * the first file part are ignored; of a repeated field the first value counts; file parts of
+ * other names are drained.
  */
 export async function readUploadForm<T>(
   ctx: Ctx,
@@ -53,7 +67,13 @@ export async function readUploadForm<T>(
 ): Promise<UploadForm<T>> {
   const maxBytes = ctx.config.maxUploadBytes;
   const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > fileFields.length * maxBytes + TEXT_ALLOWANCE) throw tooLarge();
+  if (declared > uploadFormCap(fileFields.length, maxBytes)) throw tooLarge();
+
+  // Room for the pictures is held from the first picture to be stored to the end of the request:
+  // staged and stored ones never pass the bound, also when many arrive at once. A body of unknown
+  // length holds the most a form can bring.
+  const room = declared > 0 ? declared : fileFields.length * maxBytes + TEXT_ALLOWANCE;
+  let held = false;
 
   const fields: Record<string, string> = {};
   const files: Partial<Record<string, StagedFile>> = {};
@@ -63,6 +83,8 @@ export async function readUploadForm<T>(
   const discard = (): void => {
     for (const p of staged) fs.rmSync(p, { force: true });
     staged.clear();
+    if (held) ctx.files.release(room);
+    held = false;
   };
   const form = (checked: Checked<T>): UploadForm<T> => ({
     fields,
@@ -101,6 +123,10 @@ export async function readUploadForm<T>(
         part.file.resume();
         continue;
       }
+      if (checked.ok && !held) {
+        if (!ctx.files.hold(room)) throw new StorageFullError();
+        held = true;
+      }
       const target = checked.ok ? ctx.files.stagingPath() : undefined;
       if (target) staged.add(target);
       const got = await receive(part, target);
@@ -126,34 +152,24 @@ export async function readUploadForm<T>(
 
 /**
  * Streams one file part to `target` (or nowhere, only looking at it), waiting for each write so
- * that a fast sender cannot fill the memory. Writing stops at the first bytes that are no picture.
+ * that a fast sender cannot fill the memory. Writing stops at the first bytes that show it is no
+ * picture; it is one only with a whole header and its dimensions (see PictureProbe).
  */
 async function receive(
   part: MultipartFile,
   target: string | undefined,
 ): Promise<{ size: number; type: PictureType | undefined; truncated: boolean }> {
   const out = target ? await fs.promises.open(target, 'wx', 0o600) : undefined;
-  let head = Buffer.alloc(0);
-  let type: PictureType | undefined;
-  let refused = false;
+  const probe = new PictureProbe();
   let size = 0;
   try {
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
       size += chunk.length;
-      if (refused) continue;
-      if (head.length < HEAD) {
-        head = Buffer.concat([head, chunk.subarray(0, HEAD - head.length)]);
-        if (head.length >= HEAD) {
-          type = sniffPicture(head);
-          refused = type === undefined;
-          if (refused) continue;
-        }
-      }
+      if (probe.push(chunk) === 'bad') continue;
       if (out) await out.write(chunk);
     }
   } finally {
     await out?.close();
   }
-  if (head.length < HEAD && size > 0) type = sniffPicture(head);
-  return { size, type, truncated: part.file.truncated };
+  return { size, type: probe.end() === 'ok' ? probe.type : undefined, truncated: part.file.truncated };
 }

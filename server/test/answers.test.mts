@@ -99,7 +99,13 @@ describe('compression', () => {
     for (const napiId of ['3', '4', '5']) {
       const r = await t.call('/antrian', {
         method: 'POST',
-        body: form({ nik: '3201010101018888', nama: 'Siti Aminah', jenis: 'Penitipan', napiId, deviceId: 'besar' }),
+        body: form({
+          nik: '3201010101018888',
+          nama: 'Siti Aminah',
+          jenis: 'Penitipan',
+          napiId,
+          deviceId: 'besar',
+        }),
       });
       assert.equal(r.body.code, 200, JSON.stringify(r.body));
     }
@@ -114,7 +120,11 @@ describe('compression', () => {
   ] as const) {
     it(`answers a large list ${expected ?? 'uncompressed'} for Accept-Encoding ${accept ?? '(none)'}`, async () => {
       // The second time from the kept answer.
-      for (const p of ['/napi?nama[like]=a', '/napi?nama[like]=a', '/antrian?deviceId[eq]=besar&with[]=napi&with[]=pengunjung']) {
+      for (const p of [
+        '/napi?nama[like]=a',
+        '/napi?nama[like]=a',
+        '/antrian?deviceId[eq]=besar&with[]=napi&with[]=pengunjung',
+      ]) {
         const plain = await t.call(p);
         const r = await rawGet(p, accept ? { 'Accept-Encoding': accept } : {});
         assert.equal(r.headers['content-encoding'], expected, p);
@@ -124,6 +134,40 @@ describe('compression', () => {
       }
     });
   }
+
+  it('compresses a list answer made at request time at a quick level, not the best one', async () => {
+    for (const [encoding, best] of [
+      [
+        'br',
+        (b: Buffer) =>
+          zlib.brotliCompressSync(b, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: b.length,
+            },
+          }),
+      ],
+      ['gzip', (b: Buffer) => zlib.gzipSync(b, { level: 9 })],
+    ] as const) {
+      // A query no one asked before: its answer is new, and so is its compressed form.
+      const p = `/napi?nama[like]=a&limit=${encoding === 'br' ? 777 : 778}`;
+      const r = await rawGet(p, { 'Accept-Encoding': encoding });
+      assert.equal(r.headers['content-encoding'], encoding);
+      const body = encoding === 'br' ? zlib.brotliDecompressSync(r.body) : zlib.gunzipSync(r.body);
+      assert.notDeepEqual(r.body, best(body), `${encoding} at its best level`);
+      const again = await rawGet(p, { 'Accept-Encoding': encoding });
+      assert.deepEqual(again.body, r.body, 'the kept form is sent again');
+    }
+  });
+
+  it('keeps a bounded number of answers, however many queries are made', async () => {
+    const cache = t.server.ctx.answers;
+    for (let from = 1; from <= 600; from += 50) {
+      await Promise.all(Array.from({ length: 50 }, (_, i) => rawGet(`/sosmed?limit=${from + i}`)));
+    }
+    assert.ok(cache.size <= 512, `${cache.size} answers kept`);
+    assert.ok(cache.size >= 100, 'recent answers are still kept');
+  });
 
   it('leaves small answers as they are', async () => {
     const r = await rawGet('/mekanisme', { 'Accept-Encoding': 'gzip, br' });

@@ -172,6 +172,7 @@ describe('POST /antrian', () => {
         LOG_LEVEL: 'silent',
         KORVAN_ANTRIAN_RATE_LIMIT: '0',
         KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
+        KORVAN_CONNECTIONS_PER_ADDRESS: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import zlib, { inflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import {
   DEMO_NIK,
@@ -10,12 +11,14 @@ import {
   form,
   jpeg,
   login,
+  newNik,
   png,
   rawRequest,
   register,
   startServer,
   webp,
 } from './helpers';
+import { STAFF_FILE, staffPhotos } from '../src/db/seed';
 
 type Rec = Record<string, unknown>;
 
@@ -54,20 +57,66 @@ function rawGet(port: number, target: string): Promise<string> {
   });
 }
 
+const registrationFields = {
+  nik: '3275000000000099',
+  nama: 'Dewi Lestari',
+  noHp: '081311112222',
+  tempatLahir: 'Pelarit',
+  tanggalLahir: '1992-02-02',
+  email: 'dewi@contoh.id',
+  pekerjaan: 'Pedagang',
+  alamat: 'Jl. Melati 1',
+};
+
 const registration = (files: Record<string, { content: Buffer; name?: string }>) =>
-  form(
-    {
-      nik: '3275000000000099',
-      nama: 'Dewi Lestari',
-      noHp: '081311112222',
-      tempatLahir: 'Pelarit',
-      tanggalLahir: '1992-02-02',
-      email: 'dewi@contoh.id',
-      pekerjaan: 'Pedagang',
-      alamat: 'Jl. Melati 1',
-    },
-    files,
-  );
+  form(registrationFields, files);
+
+describe('staff photos', () => {
+  it('are drawn for every photo the app\u2019s staff list names, and served by the file host', async () => {
+    const listed = JSON.parse(fs.readFileSync(STAFF_FILE, 'utf8')) as { data: { rows: { foto: string; jk: string }[] } };
+    const names = listed.data.rows.map((r) => /\/file\/foto_pegawai\/([^/]+)$/.exec(r.foto)![1]!);
+    assert.equal(names.length, 14);
+    assert.deepEqual(staffPhotos().map((p) => p.name), names);
+    const photos = await Promise.all(names.map((n) => fetch(`${t.api}/file/foto_pegawai/${n}`)));
+    for (const [i, r] of photos.entries()) {
+      assert.equal(r.status, 200, names[i]);
+      assert.equal(r.headers.get('content-type'), 'image/png', 'the type of the content, not of the name');
+      const bytes = Buffer.from(await r.arrayBuffer());
+      // A whole PNG of 240 x 320 with its end chunk.
+      assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
+      assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [240, 320]);
+      assert.equal(bytes.subarray(-8, -4).toString(), 'IEND');
+    }
+    const women = listed.data.rows.flatMap((r, i) => (r.jk === 'P' ? [names[i]!] : []));
+    assert.ok(women.length > 0);
+    for (const p of staffPhotos()) assert.equal(p.woman, women.includes(p.name));
+    // An unknown photo fails, so the page shows its failure icon.
+    assert.equal((await fetch(`${t.api}/file/foto_pegawai/199999999999999999.jpg`)).status, 404);
+  });
+
+  it('are read from the staff list leniently: a missing or odd file gives none, odd names are skipped', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-staff-'));
+    try {
+      const file = path.join(dir, 'pegawai.json');
+      assert.deepEqual(staffPhotos(file), []);
+      for (const content of ['{', 'null', '{"data":{"rows":{}}}']) {
+        fs.writeFileSync(file, content);
+        assert.deepEqual(staffPhotos(file), [], content);
+      }
+      const rows = [
+        { foto: 'https://contoh.example/public/api/file/foto_pegawai/1.jpg', jk: 'P' },
+        { foto: 'https://contoh.example/public/api/file/foto_pegawai/..%2Frahasia.jpg', jk: 'L' },
+        { foto: 'https://contoh.example/public/api/file/foto_napi/2.jpg', jk: 'L' },
+        { foto: 3 },
+        null,
+      ];
+      fs.writeFileSync(file, JSON.stringify({ data: { rows } }));
+      assert.deepEqual(staffPhotos(file), [{ name: '1.jpg', woman: true }]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('public pictures', () => {
   it('are served without the application headers from both address forms', async () => {
@@ -146,6 +195,61 @@ describe('uploads', () => {
     assert.equal(stored(), before, 'nothing stored');
   });
 
+  it('refuse a picture without a whole header and its dimensions', async () => {
+    const stored = () => fs.readdirSync(path.join(t.dataDir, 'files', 'foto_user_integrasi')).length;
+    const before = stored();
+    const pngWith = (change: (b: Buffer) => void): Buffer => {
+      const b = Buffer.from(png());
+      change(b);
+      b.writeUInt32BE(zlib.crc32(b.subarray(12, 29)), 29);
+      return b;
+    };
+    const magicOnly = (head: number[]) => Buffer.concat([Buffer.from(head), Buffer.alloc(2000, 0x11)]);
+    const cases: [string, Buffer][] = [
+      ['PNG signature only', magicOnly([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+      ['PNG cut inside its header', png().subarray(0, 24)],
+      ['PNG with a broken header checksum', Buffer.concat([png().subarray(0, 29), Buffer.alloc(40)])],
+      ['PNG of width 0', pngWith((b) => b.writeUInt32BE(0, 16))],
+      ['JPEG magic bytes only', magicOnly([0xff, 0xd8, 0xff, 0xe0])],
+      ['JPEG cut before its frame header', jpeg().subarray(0, 24)],
+      ['JPEG of height 0', jpeg(1024, 32, 0)],
+      ['JPEG without a frame header', Buffer.concat([jpeg().subarray(0, 20), Buffer.from([0xff, 0xd9])])],
+      [
+        'WebP magic bytes only',
+        Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(200)]),
+      ],
+    ];
+    for (const [name, content] of cases) {
+      const r = await t.call('/user_integrasi', {
+        method: 'POST',
+        body: registration({ fotoKtp: { content }, fotoSelfie: { content: png() } }),
+      });
+      assert.equal(r.body.code, 400, name);
+      assert.deepEqual(r.body.message, { fotoKtp: 'Berkas harus berupa gambar JPG, PNG atau WebP' }, name);
+    }
+    assert.equal(stored(), before, 'nothing stored');
+    assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'tmp')), [], 'no staged file left');
+  });
+
+  it('find the dimensions of a JPEG behind a large metadata segment, as cameras write it', async () => {
+    const exif = Buffer.alloc(60_000, 0x45);
+    const segment = Buffer.concat([
+      Buffer.from([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff]),
+      exif,
+    ]);
+    const progressive = jpeg(4096);
+    progressive[21] = 0xc2; // SOF2
+    const photo = Buffer.concat([progressive.subarray(0, 2), segment, progressive.subarray(2)]);
+    const r = await t.call('/user_integrasi', {
+      method: 'POST',
+      body: form(
+        { ...registrationFields, nik: newNik(), email: `kamera.${process.pid}@contoh.id` },
+        { fotoKtp: { content: photo, name: 'ktp.jpg' }, fotoSelfie: { content: webp() } },
+      ),
+    });
+    assert.equal(r.body.code, 200, JSON.stringify(r.body));
+  });
+
   it('refuse files over the size limit, keeping nothing of them', async () => {
     const stored = () => fs.readdirSync(path.join(t.dataDir, 'files', 'foto_user_integrasi')).length;
     const before = stored();
@@ -158,6 +262,27 @@ describe('uploads', () => {
     assert.match((r.body.message as Record<string, string>).fotoKtp!, /maksimal/);
     assert.equal(stored(), before);
     assert.deepEqual(fs.readdirSync(path.join(t.dataDir, 'tmp')), [], 'no staged file left');
+  });
+
+  it('take two pictures each just under the size limit in one registration', async () => {
+    // The limit well above the text allowance, so that a cap counting one picture would refuse.
+    const limit = 2 * 1024 * 1024;
+    const s = await startServer({ KORVAN_MAX_UPLOAD_BYTES: String(limit) });
+    try {
+      const both = await s.call('/user_integrasi', {
+        method: 'POST',
+        body: form(
+          { ...registrationFields, nik: newNik(), email: 'dua.foto@contoh.id' },
+          {
+            fotoKtp: { content: jpeg(limit - 16), name: 'ktp.jpg' },
+            fotoSelfie: { content: webp(limit - 16) },
+          },
+        ),
+      });
+      assert.equal(both.body.code, 200, JSON.stringify(both.body));
+    } finally {
+      await s.close();
+    }
   });
 
   it('refuse a body longer than the form can hold before reading it', async () => {

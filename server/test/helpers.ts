@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { type Server, buildServer } from '../src/app';
+import { type BuildOptions, type Server, buildServer } from '../src/app';
 import { type Config, configFromEnv } from '../src/config';
 import type { MailMessage, MailTransport } from '../src/mail';
 import { Canvas } from '../src/pictures/canvas';
@@ -41,7 +42,10 @@ export interface Envelope {
 }
 
 /** Starts a server on a free loopback port with a new database in a temporary folder. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = env.KORVAN_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-test-'));
   const config = configFromEnv({
     KORVAN_DATA_DIR: dataDir,
@@ -51,12 +55,16 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     // Limits that the tests of other behaviour would reach; their own tests set them.
     KORVAN_AUTH_RATE_LIMIT: '1000',
     KORVAN_RESET_EMAIL_LIMIT: '1000',
+    KORVAN_ACCOUNT_LOGIN_LIMIT: '1000',
+    KORVAN_REGISTRASI_DAILY_LIMIT: '0',
     KORVAN_ANTRIAN_RATE_LIMIT: '0',
     KORVAN_ANTRIAN_DEVICE_LIMIT: '0',
+    // Bursts of requests from the tests' one address open many connections at once.
+    KORVAN_CONNECTIONS_PER_ADDRESS: '0',
     ...env,
   });
   const mail = new MemoryMail();
-  const server = await buildServer(config, { mail, pictureCache: os.tmpdir() });
+  const server = await buildServer(config, { mail, pictureCache: os.tmpdir(), ...options });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const api = `${address}/public/api`;
   return {
@@ -108,21 +116,33 @@ export function png(colour = '#3366cc', w = 32, h = 24): Buffer {
   return new Canvas(w, h, colour).png();
 }
 
-/** A buffer that starts like a JPEG (magic bytes only matter to the server). */
-export function jpeg(size = 1024): Buffer {
-  const b = Buffer.alloc(size, 0x11);
-  b[0] = 0xff;
-  b[1] = 0xd8;
-  b[2] = 0xff;
-  b[3] = 0xe0;
+/**
+ * A JPEG of `size` bytes with a whole header (JFIF segment, then the frame header with its
+ * dimensions); what follows is filler, which the server does not decode.
+ */
+export function jpeg(size = 1024, width = 32, height = 24): Buffer {
+  // prettier-ignore
+  const head = Buffer.from([
+    0xff, 0xd8, // SOI
+    0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00, // APP0 JFIF
+    0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff,
+    0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, // SOF0, three components
+  ]);
+  const b = Buffer.alloc(Math.max(size, head.length + 2), 0x11);
+  head.copy(b);
+  b.set([0xff, 0xd9], b.length - 2);
   return b;
 }
 
-export function webp(size = 256): Buffer {
-  const b = Buffer.alloc(size, 0);
+/** A WebP of `size` bytes with a whole extended header (VP8X) naming its dimensions. */
+export function webp(size = 256, width = 32, height = 24): Buffer {
+  const b = Buffer.alloc(Math.max(size, 30), 0);
   b.write('RIFF', 0, 'latin1');
-  b.writeUInt32LE(size - 8, 4);
-  b.write('WEBPVP8 ', 8, 'latin1');
+  b.writeUInt32LE(b.length - 8, 4);
+  b.write('WEBPVP8X', 8, 'latin1');
+  b.writeUInt32LE(10, 16);
+  b.writeUIntLE(width - 1, 24, 3);
+  b.writeUIntLE(height - 1, 27, 3);
   return b;
 }
 
@@ -140,6 +160,28 @@ export function newNik(): string {
   return `3275${String(process.pid % 100000).padStart(5, '0')}${String(nikCounter).padStart(7, '0')}`;
 }
 
+/** A valid registration form for `nik` (a fresh one by default), with its two pictures. */
+export function registrationForm(
+  overrides: Record<string, string> = {},
+  pictures: { fotoKtp: Buffer; fotoSelfie: Buffer } = { fotoKtp: png('#aa3333'), fotoSelfie: jpeg() },
+): FormData {
+  const nik = overrides.nik ?? newNik();
+  return form(
+    {
+      nik,
+      nama: 'Rina Marlina',
+      noHp: '081298765432',
+      tempatLahir: 'Pelarit',
+      tanggalLahir: '1990-05-17',
+      email: `pemohon.${nik}@contoh.id`,
+      pekerjaan: 'Guru',
+      alamat: 'Jl. Kenanga No. 5, Pelarit',
+      ...overrides,
+    },
+    { fotoKtp: { content: pictures.fotoKtp }, fotoSelfie: { content: pictures.fotoSelfie } },
+  );
+}
+
 /** Registers a new applicant and returns the NIK, the token and the initial password. */
 export async function register(
   t: TestServer,
@@ -149,20 +191,7 @@ export async function register(
   const email = overrides.email ?? `pemohon.${nik}@contoh.id`;
   const r = await t.call('/user_integrasi', {
     method: 'POST',
-    body: form(
-      {
-        nik,
-        nama: 'Rina Marlina',
-        noHp: '081298765432',
-        tempatLahir: 'Pelarit',
-        tanggalLahir: '1990-05-17',
-        email,
-        pekerjaan: 'Guru',
-        alamat: 'Jl. Kenanga No. 5, Pelarit',
-        ...overrides,
-      },
-      { fotoKtp: { content: png('#aa3333') }, fotoSelfie: { content: jpeg() } },
-    ),
+    body: registrationForm({ ...overrides, nik, email }),
   });
   if (r.body.code !== 200) throw new Error(`registration failed: ${JSON.stringify(r.body)}`);
   const message = String(r.body.message);
@@ -230,4 +259,73 @@ export function rawRequest(t: TestServer, data: string, timeoutMs = 5000): Promi
       reject(e);
     });
   });
+}
+
+/**
+ * A POST of a form to the API from another loopback address (127.0.0.0/8 all reach the server
+ * on 127.0.0.1), for limits counted per client address.
+ */
+export async function postFrom(
+  t: TestServer,
+  localAddress: string,
+  p: string,
+  body: FormData,
+): Promise<{ body: Envelope; headers: http.IncomingHttpHeaders }> {
+  const encoded = new Response(body);
+  const bytes = Buffer.from(await encoded.arrayBuffer());
+  const { port } = new URL(t.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress,
+        method: 'POST',
+        path: `/public/api${p}`,
+        headers: {
+          ...HEADERS,
+          'Content-Type': encoded.headers.get('content-type') ?? '',
+          'Content-Length': bytes.length,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            resolve({
+              body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope,
+              headers: res.headers,
+            });
+          } catch (e) {
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(bytes);
+  });
+}
+
+/** The confirmation link in the last reset mail sent to `email`. */
+export function resetLink(t: TestServer, email: string): string {
+  const mail = t.mail.sent.filter((m) => m.to === email && /reset password/i.test(m.subject)).at(-1);
+  const link = mail && /^(http\S+\/public\/reset_password\?token=\S+)$/m.exec(mail.text)?.[1];
+  if (!link) throw new Error(`no reset link mailed to ${email}`);
+  return link;
+}
+
+/** Opens a reset link as a browser does and confirms its page; the new password when it worked. */
+export async function confirmReset(
+  link: string,
+): Promise<{ opened: number; status: number; html: string; password?: string }> {
+  const opened = (await fetch(link)).status;
+  const token = new URL(link).searchParams.get('token') ?? '';
+  const res = await fetch(new URL('/public/reset_password', link), {
+    method: 'POST',
+    body: new URLSearchParams({ token }),
+  });
+  const html = await res.text();
+  return { opened, status: res.status, html, password: /<code>([^<]+)<\/code>/.exec(html)?.[1] };
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,12 +9,15 @@ import {
   DEMO_PASSWORD,
   type TestServer,
   claims,
+  confirmReset,
   form,
   jpeg,
   login,
   newNik,
   png,
+  postFrom,
   register,
+  resetLink,
   startServer,
 } from './helpers';
 
@@ -144,9 +148,11 @@ describe('token lifetime', () => {
     const second = await login(t, me.nik, me.password);
     for (const token of [me.token, second])
       assert.equal((await t.call(`/user_integrasi/${me.nik}`, { token })).status, 200);
-    const before = t.mail.sent.length;
     await t.call('/user_integrasi/reset_password', { method: 'POST', body: form({ email: me.email }) });
-    const fresh = /Password baru: (\S+)/.exec(t.mail.sent[before]!.text)![1]!;
+    // The request alone ends nothing.
+    for (const token of [me.token, second])
+      assert.equal((await t.call(`/user_integrasi/${me.nik}`, { token })).status, 200);
+    const fresh = (await confirmReset(resetLink(t, me.email))).password!;
     for (const token of [me.token, second]) {
       const r = await t.call(`/user_integrasi/${me.nik}`, { token });
       assert.equal(r.status, 401);
@@ -226,7 +232,7 @@ describe('rate limits', () => {
         assert.equal(r.body.code, 400);
         assert.match(
           String(r.body.message),
-          /Terlalu banyak permintaan reset password untuk email ini\. Silakan coba lagi dalam \d+ menit/,
+          /^Terlalu banyak permintaan reset password untuk email ini\. Tautan yang sudah dikirim tetap dapat dipakai\. Silakan coba lagi dalam \d+ menit\.$/,
         );
       }
       assert.equal(limited.mail.sent.filter((m) => m.to === me.email).length, 3, 'registration + 2 resets');
@@ -367,36 +373,97 @@ describe('biodata', () => {
 });
 
 describe('password reset', () => {
-  it('sets a new random password and sends it; unknown addresses get the same answer', async () => {
+  const request = (server: TestServer, email: string) =>
+    server.call('/user_integrasi/reset_password', { method: 'POST', body: form({ email }) });
+  const loginCode = async (server: TestServer, nik: string, password: string) =>
+    (await server.call('/auth', { method: 'POST', body: form({ username: nik, password }) })).body.code;
+
+  it('mails a single-use link and changes nothing until its page is confirmed', async () => {
     const me = await register(t);
     const before = t.mail.sent.length;
-    const r = await t.call('/user_integrasi/reset_password', {
-      method: 'POST',
-      body: form({ email: me.email }),
-    });
+    const r = await request(t, me.email);
     assert.equal(r.body.code, 200);
-    const mail = t.mail.sent.slice(before);
-    assert.equal(mail.length, 1);
-    const fresh = /Password baru: (\S+)/.exec(mail[0]!.text)![1]!;
-    assert.notEqual(fresh, me.password);
-    assert.equal(
-      (await t.call('/auth', { method: 'POST', body: form({ username: me.nik, password: me.password }) }))
-        .body.code,
-      400,
-    );
-    assert.equal(typeof (await login(t, me.nik, fresh)), 'string');
-    const unknown = await t.call('/user_integrasi/reset_password', {
-      method: 'POST',
-      body: form({ email: 'tidak.ada@contoh.id' }),
-    });
-    assert.deepEqual(unknown.body, r.body);
+    assert.equal(r.body.data, null);
+    assert.match(String(r.body.message), /^Jika email tersebut terdaftar, tautan konfirmasi reset password telah dikirim/);
     assert.equal(t.mail.sent.length, before + 1);
-    const bad = await t.call('/user_integrasi/reset_password', {
-      method: 'POST',
-      body: form({ email: 'bukan' }),
-    });
+    const link = resetLink(t, me.email);
+    assert.ok(link.startsWith(`${t.url}/public/reset_password?token=`), link);
+    assert.doesNotMatch(t.mail.sent.at(-1)!.text, /Password baru/);
+    // Only the token's hash is kept.
+    const token = new URL(link).searchParams.get('token')!;
+    const stored = t.server.ctx.db.prepare('SELECT tokenHash FROM reset_password WHERE nik = ?').all(me.nik);
+    assert.deepEqual(stored, [{ tokenHash: createHash('sha256').update(token).digest('hex') }]);
+    // Opening the link (or a mail scanner fetching it) changes nothing either.
+    const page = await fetch(link);
+    assert.equal(page.status, 200);
+    assert.equal(page.headers.get('cache-control'), 'no-store');
+    assert.match(await page.text(), /<form method="post"[^>]*>.*<button type="submit">Buat password baru<\/button>/s);
+    assert.equal(await loginCode(t, me.nik, me.password), 200);
+    assert.equal((await t.call(`/user_integrasi/${me.nik}`, { token: me.token })).status, 200);
+
+    const done = await confirmReset(link);
+    assert.equal(done.status, 200);
+    assert.ok(done.password && done.password !== me.password);
+    assert.equal(await loginCode(t, me.nik, me.password), 400);
+    assert.equal(await loginCode(t, me.nik, done.password), 200);
+    assert.equal((await t.call(`/user_integrasi/${me.nik}`, { token: me.token })).status, 401);
+    // Used once: the same link again, or a made-up one, changes nothing.
+    for (const again of [link, `${t.url}/public/reset_password?token=${'A'.repeat(43)}`]) {
+      const second = await confirmReset(again);
+      assert.deepEqual([second.opened, second.status, second.password], [400, 400, undefined]);
+      assert.match(second.html, /Tautan ini tidak berlaku lagi/);
+    }
+    assert.equal(await loginCode(t, me.nik, done.password), 200);
+  });
+
+  it('answers alike for an unknown address and refuses a malformed one per field', async () => {
+    const me = await register(t);
+    const known = await request(t, me.email);
+    const before = t.mail.sent.length;
+    const unknown = await request(t, 'tidak.ada@contoh.id');
+    assert.deepEqual(unknown.body, known.body);
+    assert.equal(t.mail.sent.length, before);
+    const bad = await request(t, 'bukan');
     assert.equal(bad.body.code, 400);
     assert.ok((bad.body.message as Rec).email);
+  });
+
+  it('lets a link expire after 60 minutes', async () => {
+    let now = Date.now();
+    const timed = await startServer({}, { now: () => new Date(now) });
+    try {
+      const me = await register(timed);
+      await request(timed, me.email);
+      const link = resetLink(timed, me.email);
+      now += 60 * 60_000 + 1000;
+      const late = await confirmReset(link);
+      assert.deepEqual([late.opened, late.status, late.password], [400, 400, undefined]);
+      assert.equal(await loginCode(timed, me.nik, me.password), 200);
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it('does not lock the owner out when strangers use up the per-address limit', async () => {
+    const limited = await startServer({ KORVAN_RESET_EMAIL_LIMIT: '2' });
+    try {
+      const me = await register(limited);
+      for (const from of ['127.0.9.1', '127.0.9.2'])
+        assert.equal((await postFrom(limited, from, '/user_integrasi/reset_password', form({ email: me.email }))).body.code, 200);
+      const links = limited.mail.sent.filter((m) => /reset password/i.test(m.subject)).map((m) => /http\S+/.exec(m.text)![0]);
+      assert.equal(links.length, 2);
+      const own = await request(limited, me.email);
+      assert.match(String(own.body.message), /Tautan yang sudah dikirim tetap dapat dipakai/);
+      // The owner still has the mailed links; the first one used ends the other.
+      const done = await confirmReset(links[0]!);
+      assert.ok(done.password);
+      assert.equal((await confirmReset(links[1]!)).status, 400);
+      assert.equal(await loginCode(limited, me.nik, done.password), 200);
+      // Having proved the address, the owner may ask again at once.
+      assert.equal((await request(limited, me.email)).body.code, 200);
+    } finally {
+      await limited.close();
+    }
   });
 });
 
@@ -463,5 +530,41 @@ describe('integration applications', () => {
     const rows = (list.body.data as { rows: Rec[] }).rows;
     assert.equal(rows.length, 1);
     assert.equal((rows[0]!.statusPengajuan as Rec).status, 'Diproses');
+  });
+});
+
+describe('caching', () => {
+  it('keeps answers with tokens, passwords or biodata out of every cache', async () => {
+    const me = await register(t);
+    const answers: [string, Promise<{ headers: Headers }>][] = [
+      ['login', t.call('/auth', { method: 'POST', body: form({ username: me.nik, password: me.password }) })],
+      [
+        'registration',
+        t.call('/user_integrasi', {
+          method: 'POST',
+          body: form(
+            { ...biodataFields, nik: newNik(), email: `cache.${Date.now()}@contoh.id` },
+            { fotoKtp: { content: png() }, fotoSelfie: { content: jpeg() } },
+          ),
+        }),
+      ],
+      ['biodata', t.call(`/user_integrasi/${me.nik}`, { token: me.token })],
+      [
+        'changed biodata',
+        t.call(`/user_integrasi/${me.nik}`, {
+          method: 'PUT',
+          token: me.token,
+          body: form({ ...biodataFields, email: me.email }),
+        }),
+      ],
+      [
+        'password reset',
+        t.call('/user_integrasi/reset_password', { method: 'POST', body: form({ email: 'x@contoh.id' }) }),
+      ],
+      ['applications', t.call(`/pengajuan_integrasi?nik[eq]=${me.nik}`, { token: me.token })],
+    ];
+    for (const [name, answer] of answers) {
+      assert.equal((await answer).headers.get('cache-control'), 'no-store', name);
+    }
   });
 });

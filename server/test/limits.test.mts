@@ -4,10 +4,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_NIK, DEMO_PASSWORD, type TestServer, form, newNik, startServer } from './helpers';
+import { Backoff } from '../src/auth/backoff';
+import { DEMO_NIK, DEMO_PASSWORD, type TestServer, form, newNik, postFrom, startServer } from './helpers';
 
 const DEFAULTS = {
   KORVAN_AUTH_RATE_LIMIT: '',
+  KORVAN_ACCOUNT_LOGIN_LIMIT: '',
   KORVAN_ANTRIAN_RATE_LIMIT: '',
   KORVAN_ANTRIAN_DEVICE_LIMIT: '',
 };
@@ -71,7 +73,8 @@ describe('a burst of tickets from one device', () => {
 describe('a burst of logins from one address', () => {
   let t: TestServer;
   before(async () => {
-    t = await startServer(DEFAULTS);
+    // The account limit off, so that only the address limit decides.
+    t = await startServer({ ...DEFAULTS, KORVAN_ACCOUNT_LOGIN_LIMIT: '0' });
   });
   after(async () => t.close());
 
@@ -90,5 +93,62 @@ describe('a burst of logins from one address', () => {
     const right = await attempt(DEMO_PASSWORD);
     assert.match(String(right.body.message), /^Terlalu banyak percobaan/);
     assert.equal(right.body.data, null);
+  });
+});
+
+describe('guesses at one account from many addresses', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer(DEFAULTS);
+  });
+  after(async () => t.close());
+
+  it('checks 5 of 60 guesses from 60 addresses, for a known and an unknown NIK alike', async () => {
+    for (const username of [DEMO_NIK, '3299999999999999']) {
+      const results = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          postFrom(t, `127.0.${username === DEMO_NIK ? 1 : 2}.${i + 1}`, '/auth', form({ username, password: `tebakan-${i}` })),
+        ),
+      );
+      const messages = results.map((r) => String(r.body.message));
+      assert.equal(count(messages, 'Username atau password salah'), 5, username);
+      const waits = results.filter((r) =>
+        /^Terlalu banyak percobaan login untuk akun ini\. Silakan coba lagi dalam \d+ detik\.$/.test(String(r.body.message)),
+      );
+      assert.equal(waits.length, 55, username);
+      for (const r of waits) {
+        assert.equal(r.body.code, 400);
+        assert.match(String(r.headers['retry-after']), /^[1-9]\d*$/);
+      }
+    }
+    // Another account is not held up.
+    const other = await postFrom(t, '127.0.3.1', '/auth', form({ username: '3299999999999998', password: 'x' }));
+    assert.equal(other.body.message, 'Username atau password salah');
+  });
+});
+
+describe('the per-account back-off', () => {
+  it('doubles the wait after the free attempts, at most 5 minutes, and forgets it on success', () => {
+    let now = 0;
+    const b = new Backoff(3, 1000, 300_000, 100, () => now);
+    for (let i = 0; i < 3; i++) assert.equal(b.take('a'), 0);
+    assert.equal(b.take('a'), 1);
+    const waits: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const wait = b.take('a');
+      waits.push(wait);
+      now += wait * 1000;
+      assert.equal(b.take('a'), 0, 'free again once the wait is over');
+    }
+    assert.deepEqual(waits, [1, 2, 4, 8, 16, 32, 64, 128, 256, 300, 300, 300]);
+    assert.equal(b.take('b'), 0, 'other keys are not held up');
+    now += 300_000;
+    assert.equal(b.take('a'), 0);
+    b.succeeded('a');
+    for (let i = 0; i < 3; i++) assert.equal(b.take('a'), 0, 'a success starts afresh');
+    // Quiet for long enough, the failures are forgotten as well.
+    now += 10 * 60_000 + 1;
+    for (let i = 0; i < 3; i++) assert.equal(b.take('a'), 0);
+    assert.ok(b.take('a') > 0);
   });
 });

@@ -57,6 +57,9 @@ describe('query-filter language', () => {
     assert.throws(() => parseQuery('id[sort]=sideways'), QueryError);
     assert.throws(() => parseQuery('with[]=napi;drop'), QueryError);
     assert.throws(() => parseQuery('nama=%E0%A4%A'), QueryError);
+    for (const c of ['%00', '%09', '%1F', '%7F', '%C2%85'])
+      assert.throws(() => parseQuery(`nama[like]=a${c}b`), /karakter kontrol/, c);
+    assert.equal(parseQuery('nama[like]=%C3%A9%20x').conditions[0]!.value, 'é x');
   });
 
   it('builds parameterised SQL for each operator', () => {
@@ -88,7 +91,7 @@ describe('query-filter language', () => {
   });
 
   it('keeps field names out of SQL unless whitelisted, and values always bound', () => {
-    assert.throws(() => buildSelect(target, parseQuery('password=x')), /Field "password" tidak dikenal/);
+    assert.throws(() => buildSelect(target, parseQuery('password=x')), /Field tidak dikenal/);
     assert.throws(() => buildSelect(target, parseQuery('1=1')), QueryError);
     assert.throws(
       () => buildSelect(target, parseQuery('nama%22%3B%20DROP%20TABLE%20napi%3B--=x')),

@@ -332,6 +332,14 @@ describe('filter operators over HTTP', () => {
     assert.equal(sortField.body.code, 400);
     assert.equal((await rows('/napi')).length, before);
   });
+
+  it('refuses control characters in filter values (a NUL would cut a pattern)', async () => {
+    for (const q of ['nama[like]=%00', 'nama[like]=x%00y', 'nama[or_like]=%0A', 'nama=%7F', 'id[in]=1,%002']) {
+      const r = await t.call(`/napi?${q}`);
+      assert.equal(r.body.code, 400, q);
+      assert.match(String(r.body.message), /karakter kontrol/, q);
+    }
+  });
 });
 
 describe('queue list', () => {

@@ -52,12 +52,26 @@ describe('answers outside the routes', () => {
         ),
       400,
     ],
+    [
+      'a request without Host',
+      () => request(['GET /public/api/setting HTTP/1.1', ...appHeaders().slice(1)]),
+      400,
+    ],
+    [
+      'an Expect the server does not know',
+      () =>
+        request(['POST /public/api/antrian HTTP/1.1', ...appHeaders(), 'Expect: foo', 'Content-Length: 0']),
+      417,
+    ],
+    ['CONNECT', () => request(['CONNECT contoh.id:443 HTTP/1.1', 'Host: contoh.id:443']), 405],
   ];
   for (const [name, send, status] of cases) {
-    it(`answers ${name} with an envelope and nosniff, never echoing the address`, async () => {
+    it(`answers ${name} with an envelope and the security headers, never echoing the address`, async () => {
       const r = await send();
       assert.equal(r.status, status);
       assert.equal(r.headers['x-content-type-options'], 'nosniff');
+      assert.equal(r.headers['x-frame-options'], 'DENY');
+      assert.equal(r.headers['referrer-policy'], 'no-referrer');
       assert.match(r.headers['content-type'] ?? '', /application\/json/);
       const body = JSON.parse(r.body) as Rec;
       assert.deepEqual(Object.keys(body), ['code', 'message', 'data']);
@@ -79,11 +93,37 @@ describe('answers outside the routes', () => {
       assert.equal(a.headers.get('x-content-type-options'), 'nosniff');
       assert.deepEqual(Object.keys(a.body), ['code', 'message', 'data']);
     }
+    // A bare OPTIONS (no CORS preflight) is told what the server takes.
+    const bare = await request(['OPTIONS /public/api/setting HTTP/1.1', 'Host: 127.0.0.1']);
+    assert.equal(bare.status, 200);
+    assert.deepEqual(JSON.parse(bare.body), { code: 200, message: 'Berhasil', data: null });
+    assert.match(bare.headers.allow ?? '', /GET, HEAD, POST, PUT, DELETE, OPTIONS/);
+    assert.equal(bare.headers['x-frame-options'], 'DENY');
     const pre = await fetch(`${t.api}/setting`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
     });
     assert.equal(pre.headers.get('x-content-type-options'), 'nosniff');
+  });
+});
+
+describe('query errors', () => {
+  it('never repeat what the query said', async () => {
+    const marker = 'Hubungi_0812';
+    for (const query of [
+      `${marker}=1`,
+      `nama[${marker}]=1`,
+      `nama[sort]=${marker}`,
+      `with[]=${marker}`,
+      `%E0%A4%A${marker}=1`,
+      `id=${marker}`,
+      `"${marker}"=1`,
+    ]) {
+      const r = await t.call(`/napi?${query}`);
+      assert.equal(r.body.code, 400, query);
+      assert.equal(typeof r.body.message, 'string');
+      assert.ok(!String(r.body.message).includes(marker), `${query}: ${String(r.body.message)}`);
+    }
   });
 });
 

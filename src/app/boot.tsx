@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { shadeForWhiteText } from '../components/contrast';
 import { appTheme, colors, font, fontFiles } from '../configs/style';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { splashClock } from '../utils/splash_clock';
+import { registerServiceWorker } from './service_worker';
 
 export const BOOT_FAILED_TEXT = 'Aplikasi gagal dimuat. Periksa koneksi internet anda, lalu coba lagi.';
 
@@ -18,9 +19,22 @@ type Face = { kind: 'loading' } | { kind: 'ready'; Root: ComponentType } | { kin
  * so the hand-over is not seen.
  */
 export function Boot({ load }: { load: () => Promise<ComponentType> }) {
-  // the text faces start loading with the splash, for the whole run
-  useFonts(fontFiles);
   const [face, setFace] = useState<Face>({ kind: 'loading' });
+  const ready = face.kind === 'ready';
+  // Phones read the faces from the app itself: at once. In the browser nothing shares the line
+  // with what home needs: the faces come once the app has arrived (text shows in the fallback
+  // face until they swap in), the service worker's precaching once the splash is over.
+  const facesNow = Platform.OS !== 'web' || ready;
+
+  useEffect(() => {
+    if (facesNow) loadAsync(fontFiles).catch(() => undefined);
+  }, [facesNow]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(registerServiceWorker, splashClock.remaining());
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   const attempt = useCallback(() => {
     load().then(

@@ -236,6 +236,11 @@ export const pages = {
     load: () => import('../screens/gallery/preview_product').then((m) => m.PreviewProduct),
     takes: record<ProductModel>(),
   },
+  '/tiketQr': {
+    load: () => import('../screens/antrian/tiket_qr').then((m) => m.TiketQr),
+    takes: record<AntrianModel>(),
+    dialog: true,
+  },
 };
 
 // checked here rather than given as the table's type: the screens' own types are kept

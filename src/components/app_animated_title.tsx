@@ -53,9 +53,9 @@ export function AppAnimatedTitle({ title, color }: AppAnimatedTitleProps) {
       )}
       <Animated.View
         key={'in:' + shown.title}
-        style={[styles.layer, shown.outgoing !== undefined && { transform: [{ translateY: incoming }] }]}
+        style={[styles.incoming, shown.outgoing !== undefined && { transform: [{ translateY: incoming }] }]}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={text}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={text}>
           {shown.title}
         </Text>
       </Animated.View>
@@ -64,7 +64,9 @@ export function AppAnimatedTitle({ title, color }: AppAnimatedTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  stack: { height: LINE, justifyContent: 'center' },
+  // a title too long for one line (a narrow window, large text) takes a second one
+  stack: { minHeight: LINE, justifyContent: 'center' },
+  incoming: { justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   text: { ...font(600, 20), lineHeight: LINE },
 });

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAssets } from '../configs/assets';
-import { colors, font } from '../configs/style';
+import { colors, font, space } from '../configs/style';
 import { parseHtmlString } from './html_content';
 import { grey } from './palette';
 
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
   },
   decoration: { position: 'absolute', top: 0, left: 0, width: 73 },
   square: { height: 73 },
-  inner: { padding: 10, paddingBottom: 25 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  inner: { padding: space.s, paddingBottom: space.xl },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.s },
   title: { flex: 4, ...font(700, 13), color: colors.black },
   gap: { flex: 1 },
   sideNote: { flex: 4, ...font(400, 13), color: grey[700], textAlign: 'right' },

@@ -1,6 +1,8 @@
 import MaterialIcons from './icons/material_icons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { space } from '../configs/style';
+
 import { stock } from './palette';
 
 export interface AppBarIconActionProps {
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
   action: {
     minWidth: 44,
     height: 44,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.m,
     alignItems: 'center',
     justifyContent: 'center',
   },

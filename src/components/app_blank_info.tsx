@@ -3,7 +3,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { svgAssets } from '../configs/assets';
-import { font } from '../configs/style';
+import { font, space } from '../configs/style';
 import { ILLUSTRATION_ASPECT } from './app_blank_page';
 import { AppMyButton } from './app_my_button';
 import { stock } from './palette';
@@ -64,13 +64,13 @@ function FailedFace() {
 
 /** A picture that cannot be drawn gives way to the failure face instead of breaking the screen. */
 class IllustrationBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  render() {
+  override render() {
     if (this.state.failed) {
       return <FailedFace />;
     }
@@ -81,7 +81,7 @@ class IllustrationBoundary extends Component<{ children: ReactNode }, { failed: 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   picture: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(700, 20), textAlign: 'center', marginTop: 10 },
-  content: { ...font(400, 13), textAlign: 'center', marginHorizontal: 90, marginTop: 10 },
-  refresh: { width: 100, height: 35, marginTop: 10 },
+  title: { ...font(700, 20), textAlign: 'center', marginTop: space.s },
+  content: { ...font(400, 13), textAlign: 'center', marginHorizontal: 90, marginTop: space.s },
+  refresh: { width: 100, height: 35, marginTop: space.s },
 });

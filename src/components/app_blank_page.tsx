@@ -1,9 +1,10 @@
 import MaterialIcons from './icons/material_icons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from './app_column';
 
 import { imageAssets, svgAssets } from '../configs/assets';
-import { colors, fillImage, font } from '../configs/style';
+import { colors, fillImage, font, space } from '../configs/style';
 import { AppMyButton } from './app_my_button';
 import { textStyles } from './palette';
 
@@ -14,6 +15,8 @@ export interface BlankPageProps {
   image?: string;
   onReload?: () => void;
   showReload: boolean;
+  /** a small face under other content: a small picture, little space */
+  compact?: boolean;
 }
 
 /** The bundled illustrations are drawn 4:3. */
@@ -26,21 +29,25 @@ export function imageExtension(path: string): string {
 }
 
 /** The picture part: a vector picture for exactly "svg", otherwise a raster picture. */
-export function modes(image: string): ReactNode {
-  return imageExtension(image) === 'svg' ? <SvgPart path={image} /> : <RasterPart path={image} />;
+export function modes(image: string, compact = false): ReactNode {
+  return imageExtension(image) === 'svg' ? (
+    <SvgPart path={image} width={compact ? 96 : 200} />
+  ) : (
+    <RasterPart path={image} />
+  );
 }
 
-function SvgPart({ path }: { path: string }) {
+function SvgPart({ path, width }: { path: string; width: number }) {
   const Picture = svgAssets[path];
   return (
-    <View style={styles.svgPart}>
-      {Picture && <Picture testID="blank-page-svg" width={200} height={200 * ILLUSTRATION_ASPECT} />}
+    <View style={[styles.svgPart, width < 200 && styles.svgPartCompact]}>
+      {Picture && <Picture testID="blank-page-svg" width={width} height={width * ILLUSTRATION_ASPECT} />}
     </View>
   );
 }
 
 function RasterPart({ path }: { path: string }) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const source = imageAssets[path];
   return (
     <View
@@ -53,10 +60,10 @@ function RasterPart({ path }: { path: string }) {
 }
 
 /** The page shown when there is nothing to show, or loading failed. */
-export function BlankPage({ title, message, image, onReload, showReload }: BlankPageProps) {
+export function BlankPage({ title, message, image, onReload, showReload, compact = false }: BlankPageProps) {
   return (
-    <View style={styles.page}>
-      {image !== undefined && modes(image)}
+    <View style={compact ? styles.compactPage : styles.page}>
+      {image !== undefined && modes(image, compact)}
       <View style={{ height: 10 }} />
       <Text accessibilityRole="header" style={styles.title}>
         {title}
@@ -76,10 +83,12 @@ export function BlankPage({ title, message, image, onReload, showReload }: Blank
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
-  svgPart: { alignItems: 'center', marginBottom: 40 },
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.l },
+  compactPage: { paddingVertical: space.s },
+  svgPart: { alignItems: 'center', marginBottom: space.xxxl },
+  svgPartCompact: { marginBottom: space.xs },
   raster: { alignSelf: 'center' },
-  title: { ...textStyles.caption, ...font(700, 20.5), textAlign: 'center', marginHorizontal: 25 },
-  message: { ...textStyles.caption, textAlign: 'center', marginHorizontal: 25, marginTop: 5 },
+  title: { ...textStyles.caption, ...font(700, 20.5), textAlign: 'center', marginHorizontal: space.xl },
+  message: { ...textStyles.caption, textAlign: 'center', marginHorizontal: space.xl, marginTop: space.xs },
   reload: { alignSelf: 'center' },
 });

@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { APP_COLUMN_WIDTH } from './app_column';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appTheme, colors } from '../configs/style';
@@ -57,6 +58,10 @@ export function GrabHandle() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   sheet: {
+    // the app's column on a wide browser
+    width: '100%',
+    maxWidth: APP_COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: appTheme.dialog,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,

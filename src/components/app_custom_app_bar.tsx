@@ -10,7 +10,7 @@ import { AppAnimatedTitle } from './app_animated_title';
 import { AppTextSearch } from './app_text_search';
 import { stock } from './palette';
 import type { TextController } from './text_controller';
-import { colors } from '../configs/style';
+import { colors, space } from '../configs/style';
 
 /** Bar text and icons in dark grey (white under a dark theme) instead of the theme's defaults. */
 export const cleanStyle = true;
@@ -94,7 +94,7 @@ export function DefaultAppBar({
       testID="app-bar"
       style={[
         styles.bar,
-        { paddingTop: top, height: BAR_HEIGHT + top, elevation: elavation },
+        { paddingTop: top, minHeight: BAR_HEIGHT + top, elevation: elavation },
         elavation > 0 && {
           shadowOpacity: 0.3,
           shadowRadius: elavation,
@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 16 },
+  title: { flex: 1, marginLeft: space.g4 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  search: { flex: 1, height: 36, marginHorizontal: 15, justifyContent: 'center' },
+  search: { flex: 1, height: 36, marginHorizontal: space.m, justifyContent: 'center' },
 });

@@ -13,8 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font } from '../configs/style';
+import { colors, font, space } from '../configs/style';
 import { AppBottomSheet } from './app_bottom_sheet';
+import { useBrowserBackCloses } from './browser_back';
 import { MONTHS } from '../utils/dates';
 
 export type DatePickerMode = 'date' | 'month';
@@ -120,7 +121,10 @@ export function pickerColumns(value: Ymd, min: Ymd, max: Ymd, mode: DatePickerMo
 }
 
 function clampTo(n: number, choices: readonly number[]): number {
-  return Math.min(Math.max(n, choices[0]), choices[choices.length - 1]);
+  const first = choices[0];
+  const last = choices[choices.length - 1];
+  if (first === undefined || last === undefined) return n;
+  return Math.min(Math.max(n, first), last);
 }
 
 /** Year first, then month, then day, each kept within what the others allow. */
@@ -147,6 +151,7 @@ export function AppDatePickerSheetHost() {
   // the last picker keeps its wheels while it slides away
   const [shown, setShown] = useState<Request | undefined>(request);
   if (request && request !== shown) setShown(request);
+  useBrowserBackCloses(request !== undefined, () => request && finish(request.id, undefined));
   return (
     <AppBottomSheet
       visible={request !== undefined}
@@ -170,6 +175,10 @@ function PickerContent({ request }: { request: Request }) {
   const columns = pickerColumns(value, min, max, mode);
   const monthNames = mode === 'date' ? englishMonths : MONTHS;
   const update = (next: Partial<Ymd>) => setValue((v) => clampYmd({ ...v, ...next }, min, max, mode));
+  // a wheel with no rows reports no choice
+  const pick = (part: keyof Ymd, choice: number | undefined) => {
+    if (choice !== undefined) update({ [part]: choice });
+  };
 
   const done = () => {
     const chosen =
@@ -193,7 +202,7 @@ function PickerContent({ request }: { request: Request }) {
       label="Tahun"
       items={columns.years.map(String)}
       index={columns.years.indexOf(value.year)}
-      onChange={(i) => update({ year: columns.years[i] })}
+      onChange={(i) => pick('year', columns.years[i])}
     />
   );
   const monthWheel = (
@@ -201,9 +210,9 @@ function PickerContent({ request }: { request: Request }) {
       key="month"
       label="Bulan"
       flex={mode === 'date' ? 1.4 : 1}
-      items={columns.months.map((m) => monthNames[m])}
+      items={columns.months.map((m) => monthNames[m] ?? String(m + 1))}
       index={columns.months.indexOf(value.month)}
-      onChange={(i) => update({ month: columns.months[i] })}
+      onChange={(i) => pick('month', columns.months[i])}
     />
   );
   const dayWheel = (
@@ -212,7 +221,7 @@ function PickerContent({ request }: { request: Request }) {
       label="Tanggal"
       items={columns.days.map((d) => String(d).padStart(2, '0'))}
       index={columns.days.indexOf(value.day)}
-      onChange={(i) => update({ day: columns.days[i] })}
+      onChange={(i) => pick('day', columns.days[i])}
     />
   );
   const cancelText = mode === 'date' ? 'Cancel' : 'Batal';
@@ -322,6 +331,11 @@ function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: items.length - 1, now: index, text: items[index] ?? '' }}
+      // the web renderer passes only these on, and a slider needs its value (aria-required-attr)
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={index}
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...(Platform.OS === 'web' ? { onKeyDown } : {})}
@@ -356,7 +370,7 @@ function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.white },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  action: { minWidth: 64, minHeight: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  action: { minWidth: 64, minHeight: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: space.g4 },
   cancel: { ...font(400, 16), color: colors.secondaryText },
   done: { ...font(400, 16), color: colors.white, textAlign: 'right' },
   title: { ...font(700, 16), color: colors.white, flex: 1, textAlign: 'center' },
@@ -364,7 +378,7 @@ const styles = StyleSheet.create({
     height: PICKER_HEIGHT,
     flexDirection: 'row',
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.g2,
   },
   selection: {
     position: 'absolute',

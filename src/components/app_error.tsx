@@ -7,6 +7,8 @@ export type { ErrorMessageMap } from '../models/model_api';
 export interface AppErrorProps {
   error: ErrorMessageMap;
   onReload: () => void;
+  /** small, under other content (the tickets kept on the phone) */
+  compact?: boolean;
 }
 
 function text(value: unknown): string {
@@ -14,7 +16,7 @@ function text(value: unknown): string {
 }
 
 /** The common face of a failed load, with "Reload". */
-export function AppError({ error, onReload }: AppErrorProps) {
+export function AppError({ error, onReload, compact = false }: AppErrorProps) {
   const image = typeof error.image === 'string' && error.image !== '' ? error.image : undefined;
   return (
     <BlankPage
@@ -23,6 +25,7 @@ export function AppError({ error, onReload }: AppErrorProps) {
       image={image}
       onReload={onReload}
       showReload
+      compact={compact}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { font } from '../configs/style';
+import { font, space } from '../configs/style';
 import { htmlBlocks, type HtmlBlock, type Segment } from './html_content';
 import { grey, stock } from './palette';
 
@@ -117,24 +117,24 @@ function marksStyle(segment: Segment): TextStyle | undefined {
 }
 
 const containerStyles: Record<string, object> = {
-  ul: { paddingLeft: 20 },
-  ol: { paddingLeft: 20 },
-  blockquote: { paddingLeft: 10, borderLeftWidth: 3, borderLeftColor: grey[300] },
-  h1: { marginVertical: 4 },
-  h2: { marginVertical: 4 },
-  h3: { marginVertical: 4 },
-  h4: { marginVertical: 4 },
-  h5: { marginVertical: 4 },
-  h6: { marginVertical: 4 },
+  ul: { paddingLeft: space.l },
+  ol: { paddingLeft: space.l },
+  blockquote: { paddingLeft: space.s, borderLeftWidth: 3, borderLeftColor: grey[300] },
+  h1: { marginVertical: space.g1 },
+  h2: { marginVertical: space.g1 },
+  h3: { marginVertical: space.g1 },
+  h4: { marginVertical: space.g1 },
+  h5: { marginVertical: space.g1 },
+  h6: { marginVertical: space.g1 },
 };
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 20 },
+  block: { marginBottom: space.l },
   collapsed: { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' },
   switch: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   switchText: { ...font(400, 14), color: stock.accentBlue },
   link: { color: stock.accentBlue, textDecorationLine: 'none' },
-  rule: { height: 1, backgroundColor: grey[300], marginVertical: 4 },
+  rule: { height: 1, backgroundColor: grey[300], marginVertical: space.g1 },
   item: { flexDirection: 'row' },
   marker: { width: 20 },
   fill: { flex: 1 },

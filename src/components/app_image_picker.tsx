@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../configs/routes';
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { AppDashedBorder } from './app_dashed_border';
 import { AppImageSourceSheet } from './app_image_source_sheet';
 import { AppNetworkImage } from './app_network_image';
@@ -19,7 +19,11 @@ export interface AppImagePickerProps {
   errorText?: string;
   /** called with the local path of a newly chosen picture */
   onPicked: (path: string) => void;
-  onRemove: () => void;
+  /**
+   * clears the value; absent for a picture that cannot be removed (one the backend keeps), which
+   * the box then offers to replace instead
+   */
+  onRemove?: () => void;
   /** request headers for a remote value */
   headers?: Record<string, string>;
 }
@@ -110,7 +114,7 @@ export function AppImagePicker({
           />
         )}
         <AppDashedBorder />
-        {filled && (
+        {filled && onRemove && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'Hapus gambar ' + title}
@@ -119,6 +123,17 @@ export function AppImagePicker({
             style={styles.remove}
           >
             <MaterialIcons name="close" size={24} color={colors.white} />
+          </Pressable>
+        )}
+        {filled && !onRemove && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'Ganti gambar ' + title}
+            hitSlop={4}
+            onPress={() => setSheetVisible(true)}
+            style={styles.remove}
+          >
+            <MaterialIcons name="photo" size={24} color={colors.white} />
           </Pressable>
         )}
       </Pressable>
@@ -143,12 +158,12 @@ export function fileUri(path: string): string {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 10 },
-  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginBottom: 2 },
+  wrap: { marginBottom: space.s },
+  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginBottom: space.hairline },
   box: {
     height: 150,
-    marginTop: 10,
-    marginBottom: 5,
+    marginTop: space.s,
+    marginBottom: space.xs,
     backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
 import type { ImageSource } from './image_pick';
@@ -45,8 +45,8 @@ export function AppImageSourceSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 15, paddingVertical: 10 },
-  row: { flexDirection: 'row', marginTop: 20, marginBottom: 10 },
+  body: { paddingHorizontal: space.m, paddingVertical: space.s },
+  row: { flexDirection: 'row', marginTop: space.l, marginBottom: space.s },
   gap: { width: 15 },
   galleryLabel: { ...font(700, 12), color: appTheme.primaryColor },
   cameraLabel: { ...font(700, 14), color: colors.white },

@@ -5,7 +5,7 @@ import { Routes } from '../configs/routes';
 import { AppHtml } from './app_html';
 import { AppNetworkImage } from './app_network_image';
 import { grey } from './palette';
-import { colors } from '../configs/style';
+import { colors, space } from '../configs/style';
 
 export interface AppListIconTextProps {
   onTap?: () => void;
@@ -63,7 +63,7 @@ export function AppListIconText({
 
 const styles = StyleSheet.create({
   card: {
-    marginVertical: 10,
+    marginVertical: space.s,
     backgroundColor: colors.white,
     borderColor: grey[500],
     borderWidth: 0.2,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   picture: { width: '100%', height: 200, borderRadius: 10 },
-  row: { flexDirection: 'row', padding: 10, borderRadius: 10, minHeight: 44 },
+  row: { flexDirection: 'row', padding: space.s, borderRadius: 10, minHeight: 44 },
   pressed: { backgroundColor: grey[100] },
-  text: { flex: 1, marginLeft: 20 },
+  text: { flex: 1, marginLeft: space.l },
 });

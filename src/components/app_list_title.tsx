@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from './app_column';
+import { space } from '../configs/style';
 
 import { stock, textStyles } from './palette';
 
@@ -11,10 +13,10 @@ export interface AppListTitleProps {
 
 /** A tappable list row with a divider line under it. */
 export function AppListTitle({ title, onTap }: AppListTitleProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
-      <View style={{ width: width - 50, paddingVertical: 20 }}>
+      <View style={{ width: width - 50, paddingVertical: space.l }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={textStyles.subtitle1}>
           {title}
         </Text>

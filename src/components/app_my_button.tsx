@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { darken, shadeForWhiteText } from './contrast';
 
 export interface AppMyButtonProps {
@@ -22,13 +22,23 @@ export interface AppMyButtonProps {
   /** absent: the theme's primary colour */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** a long label wraps onto more lines and the button grows, instead of one line past the screen */
+  wrap?: boolean;
 }
 
 /**
  * The main action button: a gradient of its colour; taps do nothing while loading. Both ends of the
  * gradient are shades on which the white label reaches 4.5:1 (a fade towards white would not).
  */
-export function AppMyButton({ text, loading = false, onPress, icon, color, style }: AppMyButtonProps) {
+export function AppMyButton({
+  text,
+  loading = false,
+  onPress,
+  icon,
+  color,
+  style,
+  wrap = false,
+}: AppMyButtonProps) {
   const base = shadeForWhiteText(color ?? appTheme.primaryColor);
   return (
     <Pressable
@@ -37,13 +47,13 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
       aria-busy={loading}
       aria-disabled={loading}
       onPress={loading ? undefined : onPress}
-      style={[styles.button, style]}
+      style={[styles.button, wrap ? styles.wrapButton : styles.oneLine, style]}
     >
       <LinearGradient
         colors={[darken(base, 0.8), base]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={styles.gradient}
+        style={[styles.gradient, wrap ? styles.grow : styles.fill]}
       >
         <View style={styles.row}>
           {loading ? (
@@ -56,7 +66,7 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
           ) : (
             icon !== undefined && <View style={styles.lead}>{icon}</View>
           )}
-          <Text numberOfLines={1} style={styles.label}>
+          <Text numberOfLines={wrap ? undefined : 1} style={[styles.label, wrap && styles.wrapLabel]}>
             {text}
           </Text>
         </View>
@@ -67,17 +77,21 @@ export function AppMyButton({ text, loading = false, onPress, icon, color, style
 
 const styles = StyleSheet.create({
   // a 40-high button in a 44-high target: browsers know no hit slop
-  button: { height: 44, paddingVertical: 2 },
+  button: { paddingVertical: space.hairline },
+  oneLine: { height: 44 },
   gradient: {
-    flex: 1,
     borderRadius: 10,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.s,
     justifyContent: 'center',
   },
+  wrapButton: { minHeight: 44, maxWidth: '100%' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  lead: { marginRight: 10 },
+  lead: { marginRight: space.s },
   label: { ...font(700, 14), color: colors.white },
+  wrapLabel: { flexShrink: 1, textAlign: 'center', paddingVertical: space.s },
 });

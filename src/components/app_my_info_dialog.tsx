@@ -2,7 +2,7 @@ import { isValidElement, useState, useSyncExternalStore, type ReactNode } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { svgAssets } from '../configs/assets';
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { ILLUSTRATION_ASPECT } from './app_blank_page';
 import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
@@ -155,10 +155,10 @@ function closeRequest(id: number, result: unknown): void {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingVertical: 10 },
-  picture: { alignItems: 'center', marginTop: 15 },
-  title: { ...font(700, 20), color: appTheme.text, marginTop: 35, marginBottom: 15 },
-  buttons: { flexDirection: 'row', marginTop: 24, marginBottom: 15 },
+  content: { paddingHorizontal: space.m, paddingVertical: space.s },
+  picture: { alignItems: 'center', marginTop: space.m },
+  title: { ...font(700, 20), color: appTheme.text, marginTop: 35, marginBottom: space.m },
+  buttons: { flexDirection: 'row', marginTop: space.g6, marginBottom: space.m },
   gap: { width: 15 },
   closeLabel: { ...font(700, 12), color: appTheme.primaryColor },
   actionLabel: { ...font(700, 14), color: colors.white },

@@ -1,4 +1,5 @@
-import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppWindow } from './app_column';
 
 import { AppNetworkImage } from './app_network_image';
 import { readable } from './palette';
@@ -20,7 +21,7 @@ export interface AppOvalPhotoProps {
  * while it loads, darkened so that white text over it reads.
  */
 export function AppOvalPhoto({ url, height, style }: AppOvalPhotoProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={[styles.band, { height }, style]}>
       <View style={[styles.mask, { height, transform: [{ scaleX: width / MASK_WIDTH }] }]}>

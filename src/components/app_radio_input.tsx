@@ -1,7 +1,7 @@
 import MaterialIcons from './icons/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 import { readable, textStyles } from './palette';
 
 export interface AppRadioInputProps {
@@ -12,6 +12,17 @@ export interface AppRadioInputProps {
   /** called with the tapped option, also when it is already selected */
   onChanged: (option: string) => void;
   errorText?: string;
+}
+
+/** The browser's Space on a chip chooses it, as on a radio button (the web renderer only presses buttons with it). */
+function spaceChooses(choose: () => void) {
+  return (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = event.nativeEvent?.key ?? event.key;
+    if (key !== ' ' && key !== 'Spacebar') return;
+    // no page scroll
+    event.preventDefault?.();
+    choose();
+  };
 }
 
 const CHIP_HEIGHT = 32;
@@ -32,6 +43,7 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
               accessibilityLabel={option}
               aria-checked={selected}
               onPress={() => onChanged(option)}
+              {...(Platform.OS === 'web' ? { onKeyDown: spaceChooses(() => onChanged(option)) } : {})}
               style={styles.target}
             >
               <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
@@ -52,22 +64,22 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyles.subtitle2, ...font(600), marginVertical: 10 },
+  title: { ...textStyles.subtitle2, ...font(600), marginVertical: space.s },
   // the chips keep their look; the transparent band around each makes the finger's target 44 high
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, marginVertical: -TARGET_BAND },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.s, marginVertical: -TARGET_BAND },
   target: { paddingVertical: TARGET_BAND },
   chip: {
-    height: CHIP_HEIGHT,
+    minHeight: CHIP_HEIGHT,
     minWidth: 44,
     borderRadius: CHIP_HEIGHT / 2,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.g3,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   chipIdle: { backgroundColor: appTheme.chip.background },
   chipSelected: { backgroundColor: readable.primaryBehindWhite },
-  check: { marginRight: 4 },
+  check: { marginRight: space.g1 },
   label: { ...font(400, appTheme.chip.fontSize) },
-  error: { ...font(400, 12), color: 'red', marginLeft: 10, marginTop: 2 },
+  error: { ...font(400, 12), color: 'red', marginLeft: space.s, marginTop: space.hairline },
 });

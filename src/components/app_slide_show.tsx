@@ -4,13 +4,13 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useAppWindow } from './app_column';
 
 /** The next slide, wrapping from the last to the first. */
 export function nextSlideIndex(current: number, count: number): number {
@@ -69,7 +69,7 @@ export function AppSlideShow<T>({
   testID,
   listTestID,
 }: AppSlideShowProps<T>) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [width, setWidth] = useState(window.width);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, colors, font } from '../configs/style';
+import { appTheme, colors, font, space } from '../configs/style';
 
 /** The whole app when a build must not start: one message, read out at once. */
 export function AppStartupProblem({ message }: { message: string }) {
@@ -17,7 +17,7 @@ export function AppStartupProblem({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  title: { ...font(700, 20), color: appTheme.text, textAlign: 'center', marginBottom: 12 },
+  page: { flex: 1, justifyContent: 'center', padding: space.g6, backgroundColor: colors.white },
+  title: { ...font(700, 20), color: appTheme.text, textAlign: 'center', marginBottom: space.g3 },
   message: { ...font(400, 16), color: appTheme.text, textAlign: 'center' },
 });

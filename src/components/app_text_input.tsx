@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appTheme, font } from '../configs/style';
+import { appTheme, font, space } from '../configs/style';
 import { grey, MIN_TOUCH, textStyles } from './palette';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -26,6 +26,12 @@ export interface AppTextInputProps {
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
   onTapIcon?: () => void;
+  /** the phone's keyboard; absent: the letter keyboard */
+  keyboardType?: 'default' | 'number-pad';
+  /** the browser's keyboard hint (phones take `keyboardType`) */
+  inputMode?: 'text' | 'numeric';
+  /** what typed or pasted text becomes before the field keeps it (digits only, a length cut) */
+  filterText?: (text: string) => string;
 }
 
 const LINE_HEIGHT = 20;
@@ -47,6 +53,9 @@ export function AppTextInput({
   onSubmitted,
   onTap,
   onTapIcon,
+  keyboardType = 'default',
+  inputMode,
+  filterText,
 }: AppTextInputProps) {
   const text = useControllerText(controller);
   const multiline = maxLines > 1;
@@ -66,10 +75,12 @@ export function AppTextInput({
       secureTextEntry={obscureText}
       multiline={multiline}
       numberOfLines={maxLines}
-      keyboardType="default"
+      keyboardType={keyboardType}
+      inputMode={Platform.OS === 'web' ? inputMode : undefined}
       returnKeyType={textInputAction}
       submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
-      onChangeText={(next) => {
+      onChangeText={(typed) => {
+        const next = filterText ? filterText(typed) : typed;
         controller.setText(next);
         onChanged?.(next);
       }}
@@ -129,7 +140,7 @@ export function AppTextInput({
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginVertical: 10 },
+  title: { ...textStyles.subtitle2, ...font(600), color: grey[800], marginVertical: space.s },
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -143,9 +154,9 @@ const styles = StyleSheet.create({
     color: appTheme.text,
     lineHeight: LINE_HEIGHT,
     minHeight: 56,
-    paddingHorizontal: 15,
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingHorizontal: space.m,
+    paddingTop: space.g3,
+    paddingBottom: space.l,
     borderWidth: 0,
   },
   icon: { width: 48, height: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },

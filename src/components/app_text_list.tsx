@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, font } from '../configs/style';
+import { appTheme, font, space } from '../configs/style';
 
 export interface AppTextListProps {
   text: string;
@@ -23,8 +23,8 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginTop: 5,
-    marginRight: 10,
+    marginTop: space.xs,
+    marginRight: space.s,
     backgroundColor: appTheme.primaryColor,
   },
   text: { flex: 1, ...font(400, 16), color: appTheme.hint },

@@ -1,8 +1,8 @@
 import MaterialIcons from './icons/material_icons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { font } from '../configs/style';
+import { font, space } from '../configs/style';
 import { nativeDriver } from './animation/native_driver';
 import { grey, stock } from './palette';
 import { useControllerText, type TextController } from './text_controller';
@@ -11,6 +11,7 @@ export interface AppTextSearchProps {
   /** accepted; the field always shows "Cari ..." */
   hintText?: string;
   textController: TextController;
+  /** given: the bar is only a button that runs this (the gallery opens the search with it) */
   onTap?: () => void;
 }
 
@@ -34,6 +35,25 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
     return () => animation.stop();
   }, [showClear, opacity]);
 
+  if (onTap) {
+    // only a button: reaching it with Tab opens nothing; a click, a tap, Enter or Space does
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HINT}
+        onPress={onTap}
+        style={styles.buttonTarget}
+      >
+        <View style={styles.box}>
+          <MaterialIcons name="search" size={20} color={grey[600]} style={styles.searchIcon} />
+          <Text numberOfLines={1} style={[styles.field, styles.hint]}>
+            {HINT}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  }
+
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={20} color={grey[600]} style={styles.searchIcon} />
@@ -47,9 +67,6 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
           controller.setText(next);
           setShowClear(next !== '');
         }}
-        onPress={onTap}
-        // the web renderer has no press event on text fields
-        onFocus={Platform.OS === 'web' ? onTap : undefined}
         style={styles.field}
       />
       <Pressable
@@ -77,8 +94,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: grey[100],
   },
-  searchIcon: { marginHorizontal: 8 },
+  // 44 high for the finger around the 35-high box
+  buttonTarget: { height: 44, marginVertical: -4.5, justifyContent: 'center' },
+  searchIcon: { marginHorizontal: space.g2 },
   field: { flex: 1, height: 35, paddingVertical: 0, ...font(400, 14), color: stock.headline },
+  hint: { lineHeight: 35, color: grey[600] },
   // 44 × 44 for the finger, reaching past the 35-high box without growing it
   clearTarget: {
     width: 44,

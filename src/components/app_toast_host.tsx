@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../configs/style';
+import { colors, font, space } from '../configs/style';
 import { subscribeToast } from '../utils/toast';
 
 /** Shows the current toast text near the bottom of the screen. */
@@ -24,8 +24,8 @@ const styles = StyleSheet.create({
     ...font(400, 14),
     color: colors.white,
     backgroundColor: colors.toast,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.g4,
+    paddingVertical: space.s,
     borderRadius: 20,
     overflow: 'hidden',
   },

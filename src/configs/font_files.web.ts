@@ -1,6 +1,6 @@
 import { FontDisplay, type FontResource } from 'expo-font';
 
-// The browser gets Latin WOFF2 cuts of the faces (scripts/icons/web_text_fonts.mjs), a tenth of
+// The browser gets Latin WOFF2 cuts of the faces (scripts/icons/text_fonts.mjs), a tenth of
 // the phones' TTF files, and shows its own sans-serif until they arrive instead of no text.
 const files = {
   SourceSansPro_400Regular: require('../../assets/fonts/web/SourceSansPro_400Regular.woff2'),

@@ -10,6 +10,8 @@ export const Preferences = {
   installationId: 'installation_id',
   /** prefix of the tickets kept on the phone, one set per type (in the protected store) */
   antrianTersimpan: 'antrian_tersimpan',
+  /** the visitor's NIK and name, kept only when they ask for it (in the protected store) */
+  pengunjungTersimpan: 'pengunjung_tersimpan',
 } as const;
 
 export type PreferenceKey = (typeof Preferences)[keyof typeof Preferences];
@@ -21,4 +23,5 @@ export const protectedKeys: ReadonlySet<string> = new Set([
   Preferences.settingKorvan,
   Preferences.installationId,
   Preferences.antrianTersimpan,
+  Preferences.pengunjungTersimpan,
 ]);

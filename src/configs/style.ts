@@ -39,6 +39,27 @@ export const colors = {
   markerCore: '#A50E0E',
 } as const;
 
+/**
+ * Margins, paddings and gaps, in points, each step named once. Layouts step by five (`s` is the
+ * usual gap between pieces, `m` the usual gutter of a page or card); the Material controls
+ * (buttons, toasts, wheels, headings) step on the four-point grid (`g1` = 4, `g2` = 8, …).
+ */
+export const space = {
+  xs: 5,
+  s: 10,
+  m: 15,
+  l: 20,
+  xl: 25,
+  xxl: 30,
+  xxxl: 40,
+  hairline: 2,
+  g1: 4,
+  g2: 8,
+  g3: 12,
+  g4: 16,
+  g6: 24,
+} as const;
+
 export interface Theme {
   fontFamily: string;
   primarySwatch: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string> & { main: string };

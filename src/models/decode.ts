@@ -46,10 +46,6 @@ export function text(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
-export function textOr(map: JsonMap, key: string, fallback: string): string {
-  return text(map, key) ?? fallback;
-}
-
 /** Any JSON value in its text form; an absent value reads "null". */
 export function anyText(map: JsonMap, key: string): string {
   const value = get(map, key);
@@ -145,24 +141,6 @@ export function cachedRows(text: string): JsonMap {
   const value = parseJsonText(text);
   if (!Array.isArray(value)) throw new FormatError('cached list: expected an array');
   return { rows: value };
-}
-
-/** A list kept in the on-device cache as a JSON array of its rows. */
-export class CachedRows<T extends { toJson(): JsonMap }> {
-  constructor(readonly rows: T[]) {}
-
-  toJson(): JsonMap[] {
-    return this.rows.map((row) => row.toJson());
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
-
-/** A cached field: absent values are written as null so every row keeps all its keys. */
-export function nullable<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
 }
 
 /** JSON text to a value; invalid text is a FormatError. */

@@ -1,41 +1,30 @@
 import { Environment } from '../configs/environment';
-import { asMap, type Fields, hasRows, optDateTime, raw, rows, text, textOr } from './decode';
+import { asMap, type Decoder, hasRows, optDateTime, raw, rows, text } from './decode';
+import { or, record } from './record';
 
 /** A monthly duty-roster sheet; every field may be absent. */
-export class JadwalJagaModel {
-  readonly id!: string | undefined;
+export class JadwalJagaModel extends record('jadwal jaga', {
+  id: text,
   /** a day within the month */
-  readonly bulan!: Date | undefined;
+  bulan: optDateTime,
   /** file name under "/file/get/foto_jadwal_jaga/" */
-  readonly foto!: string | undefined;
+  foto: text,
   /** "" when absent */
-  readonly judul!: string;
-  readonly createdAt!: Date | undefined;
-  readonly updatedAt!: Date | undefined;
-  readonly deletedAt!: unknown;
-
-  constructor(fields: Fields<JadwalJagaModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): JadwalJagaModel {
-    const m = asMap(json, 'jadwal jaga');
-    return new JadwalJagaModel({
-      id: text(m, 'id'),
-      bulan: optDateTime(m, 'bulan'),
-      foto: text(m, 'foto'),
-      judul: textOr(m, 'judul', ''),
-      createdAt: optDateTime(m, 'createdAt'),
-      updatedAt: optDateTime(m, 'updatedAt'),
-      deletedAt: raw(m, 'deletedAt'),
-    });
-  }
-
+  judul: or(text, ''),
+  createdAt: optDateTime,
+  updatedAt: optDateTime,
+  deletedAt: raw,
+}) {
   /** The roster picture's address, when there is one. */
   fotoUrl(): string | undefined {
     if (this.foto === undefined) return undefined;
     return Environment.webUrl + '/file/get/foto_jadwal_jaga/' + encodeURIComponent(this.foto);
   }
+}
+
+// fromJson, made from the table, builds this class with its methods
+export declare namespace JadwalJagaModel {
+  const fromJson: Decoder<JadwalJagaModel>;
 }
 
 /** Rosters; `rows` is absent when the answer has no "rows". */

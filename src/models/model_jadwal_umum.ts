@@ -1,35 +1,14 @@
-import { asMap, dateTime, type Fields, rowsOrEmpty, text } from './decode';
+import { dateTime, text } from './decode';
+import { record, recordList } from './record';
 
 /** The general visiting hours of one weekday. */
-export class JadwalUmumModel {
-  readonly id!: string | undefined;
-  readonly hari!: string | undefined;
-  readonly jamMulai!: string | undefined;
-  readonly jamSelesai!: string | undefined;
-  readonly createdAt!: Date;
-  readonly updatedAt!: Date;
+export class JadwalUmumModel extends record('jadwal umum', {
+  id: text,
+  hari: text,
+  jamMulai: text,
+  jamSelesai: text,
+  createdAt: dateTime,
+  updatedAt: dateTime,
+}) {}
 
-  constructor(fields: Fields<JadwalUmumModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): JadwalUmumModel {
-    const m = asMap(json, 'jadwal umum');
-    return new JadwalUmumModel({
-      id: text(m, 'id'),
-      hari: text(m, 'hari'),
-      jamMulai: text(m, 'jamMulai'),
-      jamSelesai: text(m, 'jamSelesai'),
-      createdAt: dateTime(m, 'createdAt'),
-      updatedAt: dateTime(m, 'updatedAt'),
-    });
-  }
-}
-
-export class JadwalUmumListModel {
-  constructor(readonly rows: JadwalUmumModel[]) {}
-
-  static fromJson(json: unknown): JadwalUmumListModel {
-    return new JadwalUmumListModel(rowsOrEmpty(json, JadwalUmumModel.fromJson));
-  }
-}
+export class JadwalUmumListModel extends recordList(JadwalUmumModel) {}

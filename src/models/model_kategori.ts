@@ -1,17 +1,8 @@
-import { asMap, type Fields, listOf, text } from './decode';
+import { listOf, text } from './decode';
+import { record } from './record';
 
 /** A product category. */
-export class KategoriModel {
-  readonly nama!: string | undefined;
-
-  constructor(fields: Fields<KategoriModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): KategoriModel {
-    return new KategoriModel({ nama: text(asMap(json, 'kategori'), 'nama') });
-  }
-}
+export class KategoriModel extends record('kategori', { nama: text }) {}
 
 /** Decoded from a plain JSON array (the answer's data itself). */
 export class KategoriListModel {

@@ -1,5 +1,6 @@
-import { asMap, dateTime, type Fields, rowsOrEmpty, text, textOr } from './decode';
+import { dateTime, text } from './decode';
 import { HexColor } from './hex_color';
+import { or, record, recordList } from './record';
 
 /** A Font Awesome 5 glyph: its style, its name in the icon font and its code point. */
 export interface IconGlyph {
@@ -17,46 +18,24 @@ export function pengaduanIcon(icon: string): IconGlyph {
 }
 
 /** A complaint channel. */
-export class LayananPengaduanModel {
-  readonly id!: string | undefined;
-  readonly nama!: string | undefined;
-  readonly link!: string | undefined;
-  /** "" when absent */
-  readonly icon!: string;
-  /** "#4caf50" when absent */
-  readonly color!: string;
-  readonly createdAt!: Date;
-  readonly updatedAt!: Date;
-  readonly iconGlyph!: IconGlyph;
-  /** "color" as an ARGB number (HexColor.fromHex) */
-  readonly colorValue!: number;
+export class LayananPengaduanModel extends record(
+  'layanan pengaduan',
+  {
+    id: text,
+    nama: text,
+    link: text,
+    /** "" when absent */
+    icon: or(text, ''),
+    /** "#4caf50" when absent */
+    color: or(text, '#4caf50'),
+    createdAt: dateTime,
+    updatedAt: dateTime,
+  },
+  ({ icon, color }) => ({
+    iconGlyph: pengaduanIcon(icon),
+    /** "color" as an ARGB number (HexColor.fromHex) */
+    colorValue: HexColor.fromHex(color),
+  }),
+) {}
 
-  constructor(fields: Fields<LayananPengaduanModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): LayananPengaduanModel {
-    const m = asMap(json, 'layanan pengaduan');
-    const icon = textOr(m, 'icon', '');
-    const color = textOr(m, 'color', '#4caf50');
-    return new LayananPengaduanModel({
-      id: text(m, 'id'),
-      nama: text(m, 'nama'),
-      link: text(m, 'link'),
-      icon,
-      color,
-      createdAt: dateTime(m, 'createdAt'),
-      updatedAt: dateTime(m, 'updatedAt'),
-      iconGlyph: pengaduanIcon(icon),
-      colorValue: HexColor.fromHex(color),
-    });
-  }
-}
-
-export class LayananPengaduanListModel {
-  constructor(readonly rows: LayananPengaduanModel[]) {}
-
-  static fromJson(json: unknown): LayananPengaduanListModel {
-    return new LayananPengaduanListModel(rowsOrEmpty(json, LayananPengaduanModel.fromJson));
-  }
-}
+export class LayananPengaduanListModel extends recordList(LayananPengaduanModel) {}

@@ -1,42 +1,19 @@
-import { asMap, dateTime, type Fields, rowsOrEmpty, text } from './decode';
+import { dateTime, text } from './decode';
+import { record, recordList } from './record';
 
 /** A member of staff on the organisation chart. */
-export class PegawaiModel {
-  readonly nip!: string | undefined;
-  readonly nik!: string | undefined;
-  readonly nama!: string | undefined;
+export class PegawaiModel extends record('pegawai', {
+  nip: text,
+  nik: text,
+  nama: text,
   /** written out: "Laki-Laki" for "L", otherwise "Perempuan" */
-  readonly jk!: string;
+  jk: (map, key) => (text(map, key) === 'L' ? 'Laki-Laki' : 'Perempuan'),
   /** position */
-  readonly status!: string | undefined;
-  /** full address of the photo */
-  readonly foto!: string | undefined;
-  readonly createdAt!: Date;
-  readonly updatedAt!: Date;
+  status: text,
+  /** address of the photo (a path is resolved against the backend by the repository) */
+  foto: text,
+  createdAt: dateTime,
+  updatedAt: dateTime,
+}) {}
 
-  constructor(fields: Fields<PegawaiModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): PegawaiModel {
-    const m = asMap(json, 'pegawai');
-    return new PegawaiModel({
-      nip: text(m, 'nip'),
-      nik: text(m, 'nik'),
-      nama: text(m, 'nama'),
-      jk: text(m, 'jk') === 'L' ? 'Laki-Laki' : 'Perempuan',
-      status: text(m, 'status'),
-      foto: text(m, 'foto'),
-      createdAt: dateTime(m, 'createdAt'),
-      updatedAt: dateTime(m, 'updatedAt'),
-    });
-  }
-}
-
-export class PegawaiListModel {
-  constructor(readonly rows: PegawaiModel[]) {}
-
-  static fromJson(json: unknown): PegawaiListModel {
-    return new PegawaiListModel(rowsOrEmpty(json, PegawaiModel.fromJson));
-  }
-}
+export class PegawaiListModel extends recordList(PegawaiModel) {}

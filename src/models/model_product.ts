@@ -1,5 +1,6 @@
 import { Environment } from '../configs/environment';
-import { asMap, FormatError, type Fields, rows, text, textList, textOr } from './decode';
+import { asMap, type Decoder, FormatError, rows, text, textList } from './decode';
+import { or, record } from './record';
 
 /** The address of one product picture. */
 export function productPictureUrl(fileName: string): string {
@@ -7,36 +8,19 @@ export function productPictureUrl(fileName: string): string {
 }
 
 /** A product made by inmates. */
-export class ProductModel {
+export class ProductModel extends record('produk', {
   /** picture file names, in order */
-  readonly gambar!: string[];
-  readonly id!: string | undefined;
-  readonly nama!: string | undefined;
+  gambar: textList,
+  id: text,
+  nama: text,
   /** HTML, may be absent */
-  readonly deskripsi!: string | undefined;
-  readonly kategori!: string | undefined;
+  deskripsi: text,
+  kategori: text,
   /** "-" when absent */
-  readonly linkShopee!: string;
+  linkShopee: or(text, '-'),
   /** "-" when absent */
-  readonly linkTokped!: string;
-
-  constructor(fields: Fields<ProductModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ProductModel {
-    const m = asMap(json, 'produk');
-    return new ProductModel({
-      gambar: textList(m, 'gambar'),
-      id: text(m, 'id'),
-      nama: text(m, 'nama'),
-      deskripsi: text(m, 'deskripsi'),
-      kategori: text(m, 'kategori'),
-      linkShopee: textOr(m, 'linkShopee', '-'),
-      linkTokped: textOr(m, 'linkTokped', '-'),
-    });
-  }
-
+  linkTokped: or(text, '-'),
+}) {
   static fromMap(json: unknown): ProductModel {
     return ProductModel.fromJson(json);
   }
@@ -52,6 +36,11 @@ export class ProductModel {
   getPictures(): string[] {
     return this.gambar.map(productPictureUrl);
   }
+}
+
+// fromJson, made from the table, builds this class with its methods
+export declare namespace ProductModel {
+  const fromJson: Decoder<ProductModel>;
 }
 
 /** Products; unlike other lists the map must be present. */

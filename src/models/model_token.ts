@@ -1,31 +1,16 @@
 import { parseJwt } from '../utils/api/jwt_decode';
 import { asMap, dateTime, type Fields, object, optInt, raw, text } from './decode';
+import { embedded, record } from './record';
 
 /** The role inside the token's user. */
-export class Role {
-  readonly username!: string | undefined;
-  readonly aplikasi!: string | undefined;
-  readonly role!: string | undefined;
-  readonly createdAt!: Date;
-  readonly updatedAt!: Date;
-  readonly deletedAt!: unknown;
-
-  constructor(fields: Fields<Role>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Role {
-    const m = asMap(json, 'role');
-    return new Role({
-      username: text(m, 'username'),
-      aplikasi: text(m, 'aplikasi'),
-      role: text(m, 'role'),
-      createdAt: dateTime(m, 'createdAt'),
-      updatedAt: dateTime(m, 'updatedAt'),
-      deletedAt: raw(m, 'deletedAt'),
-    });
-  }
-}
+export class Role extends record('role', {
+  username: text,
+  aplikasi: text,
+  role: text,
+  createdAt: dateTime,
+  updatedAt: dateTime,
+  deletedAt: raw,
+}) {}
 
 /** The user named by the token. */
 export class User {
@@ -58,32 +43,15 @@ export class User {
 }
 
 /** The claims of the login access token. Times are seconds; they are read, never compared. */
-export class TokenModel {
-  readonly iss!: string | undefined;
-  readonly aud!: string | undefined;
-  readonly iat!: number | undefined;
-  readonly nbf!: number | undefined;
-  readonly exp!: number | undefined;
-  readonly user!: User;
-  readonly key!: string | undefined;
-
-  constructor(fields: Fields<TokenModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): TokenModel {
-    const m = asMap(json, 'token');
-    return new TokenModel({
-      iss: text(m, 'iss'),
-      aud: text(m, 'aud'),
-      iat: optInt(m, 'iat'),
-      nbf: optInt(m, 'nbf'),
-      exp: optInt(m, 'exp'),
-      user: object(m, 'user', User.fromJson),
-      key: text(m, 'key'),
-    });
-  }
-
+export class TokenModel extends record('token', {
+  iss: text,
+  aud: text,
+  iat: optInt,
+  nbf: optInt,
+  exp: optInt,
+  user: embedded(User.fromJson),
+  key: text,
+}) {
   /** Decodes the payload of a token text; fails with the texts of parseJwt or a FormatError. */
   static formJwt(token: string): TokenModel {
     return TokenModel.fromJson(parseJwt(token));

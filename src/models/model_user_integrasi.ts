@@ -1,5 +1,6 @@
 import { Environment } from '../configs/environment';
-import { asMap, type Fields, text } from './decode';
+import { text } from './decode';
+import { record, type Reader } from './record';
 
 /** The address of an applicant's identity picture (fetched with KorvanRepository.authImageHeaders). */
 export function userIntegrasiPictureUrl(fileName: string | undefined): string | undefined {
@@ -7,40 +8,22 @@ export function userIntegrasiPictureUrl(fileName: string | undefined): string | 
   return Environment.apiUrl + '/file/foto_user_integrasi/' + encodeURIComponent(fileName);
 }
 
+const picture: Reader<string | undefined> = (map, key) => userIntegrasiPictureUrl(text(map, key));
+
 /** The logged-in applicant's biodata. */
-export class UserIntegrasiModel {
+export class UserIntegrasiModel extends record('user integrasi', {
   /** identity number, also the login name */
-  readonly nik!: string | undefined;
-  readonly nama!: string | undefined;
-  readonly noHp!: string | undefined;
-  readonly email!: string | undefined;
-  readonly tempatLahir!: string | undefined;
+  nik: text,
+  nama: text,
+  noHp: text,
+  email: text,
+  tempatLahir: text,
   /** as sent, not parsed */
-  readonly tanggalLahir!: string | undefined;
+  tanggalLahir: text,
   /** full address of the identity-card photo */
-  readonly fotoKtp!: string | undefined;
+  fotoKtp: picture,
   /** full address of the second document picture */
-  readonly fotoSelfie!: string | undefined;
-  readonly alamat!: string | undefined;
-  readonly pekerjaan!: string | undefined;
-
-  constructor(fields: Fields<UserIntegrasiModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): UserIntegrasiModel {
-    const m = asMap(json, 'user integrasi');
-    return new UserIntegrasiModel({
-      nik: text(m, 'nik'),
-      nama: text(m, 'nama'),
-      noHp: text(m, 'noHp'),
-      email: text(m, 'email'),
-      tempatLahir: text(m, 'tempatLahir'),
-      tanggalLahir: text(m, 'tanggalLahir'),
-      fotoKtp: userIntegrasiPictureUrl(text(m, 'fotoKtp')),
-      fotoSelfie: userIntegrasiPictureUrl(text(m, 'fotoSelfie')),
-      alamat: text(m, 'alamat'),
-      pekerjaan: text(m, 'pekerjaan'),
-    });
-  }
-}
+  fotoSelfie: picture,
+  alamat: text,
+  pekerjaan: text,
+}) {}

@@ -1,3 +1,4 @@
+import { Environment } from '../configs/environment';
 import { Preferences } from '../configs/preferences';
 import { ApiModel, CODE } from '../models/model_api';
 import { GlobalStates } from '../states/global_states';
@@ -44,6 +45,23 @@ function withField(fields: FormFields, name: string, value: string): FormFields 
   delete copy[name];
   copy[name] = value;
   return copy;
+}
+
+/**
+ * A staff photo named by a path ("/file/foto_pegawai/…") lives on the backend the app talks to;
+ * full addresses are left as the deployment wrote them.
+ */
+function withApiPhotos(json: Record<string, unknown>): Record<string, unknown> {
+  const data = json.data as { rows?: unknown } | undefined;
+  if (!data || !Array.isArray(data.rows)) return json;
+  const rows = data.rows.map((row: unknown) => {
+    if (typeof row !== 'object' || row === null) return row;
+    const foto = (row as { foto?: unknown }).foto;
+    return typeof foto === 'string' && foto.startsWith('/')
+      ? { ...row, foto: Environment.apiUrl + foto }
+      : row;
+  });
+  return { ...json, data: { ...data, rows } };
 }
 
 function get(url: string, headers?: Record<string, string>): Promise<ApiModel> {
@@ -157,7 +175,7 @@ export const KorvanRepository = {
   /** The staff list, from the app's own data after a second. */
   getPegawai: async () => {
     await wait(1000);
-    return ApiModel.fromJson(await UtilAsset.loadJson('assets/data/pegawai.json'));
+    return ApiModel.fromJson(withApiPhotos(await UtilAsset.loadJson('assets/data/pegawai.json')));
   },
 
   /** A ticket for this phone: "deviceId" is always the phone's own. */

@@ -1,48 +1,48 @@
 import type { ApiModel, ErrorMessageMap } from '../models/model_api';
 import { decodeEnvelope } from '../repository/korvan';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 import { listErrorOf } from './list_error';
 
+export interface ListStateOptions<K> {
+  /** the first query (a date, a month, a keyword, a login); none for a list without one */
+  key?: K;
+  /** the first load starts when the holder is created (the default) */
+  autoload?: boolean;
+  /** each load also notifies when it starts, so the screen can show that it is on its way */
+  notifyOnStart?: boolean;
+}
+
 /**
- * A list loaded from the backend: result (absent while loading), error (absent unless the last
- * load failed) and isEmpty. Creating one starts its first load.
+ * A list loaded from the backend for one query (its key): result (absent while loading), error
+ * (absent unless the last load failed), isEmpty and isLoading. Only the answer to the latest load
+ * is applied: a late answer for an earlier key never replaces the list of the current one.
  */
-export class ListState<T extends { rows: readonly unknown[] }> extends HolderNotifier {
+export class ListState<T extends { rows?: readonly unknown[] }, K = void> extends HolderNotifier {
   result: T | undefined;
   error: ErrorMessageMap | undefined;
   isEmpty = false;
+  /** the latest load has not answered yet */
+  isLoading = false;
+  /** the query of the list shown or on its way */
+  protected key: K;
+  private latest = 0;
+  private readonly notifyOnStart: boolean;
 
+  /** `fetch` answers undefined when there is nothing to ask for (no login, say). */
   constructor(
-    private readonly fetch: () => Promise<ApiModel>,
+    private readonly fetch: (key: K) => Promise<ApiModel> | undefined,
     private readonly decode: (data: unknown) => T,
+    options: ListStateOptions<K> = {},
   ) {
     super();
-    void this.initData();
+    this.key = options.key as K;
+    this.notifyOnStart = options.notifyOnStart ?? false;
+    if (options.autoload ?? true) void this.initData();
   }
 
+  /** Loads the list of the current key. */
   initData(): Promise<void> {
-    return this.track(this.load());
-  }
-
-  private async load(): Promise<void> {
-    const answer = await this.fetch();
-    this.isEmpty = false;
-    const decoded = decodeEnvelope(answer, this.decode);
-    if (decoded.ok) {
-      this.result = decoded.value;
-      this.error = undefined;
-      this.isEmpty = decoded.value.rows.length === 0;
-      const after = this.afterLoad(answer.data, decoded.value);
-      if (after) void this.track(after);
-    } else {
-      this.error = listErrorOf(decoded.error.message);
-    }
-    this.notifyListeners();
-  }
-
-  /** Work that follows a successful load (keeping its rows, say); whenIdle waits for it too. */
-  protected afterLoad(_data: unknown, _value: T): Promise<void> | undefined {
-    return undefined;
+    return this.load(this.key);
   }
 
   /** Clears the list (the screen shows placeholders) and reloads without waiting for the answer. */
@@ -51,5 +51,39 @@ export class ListState<T extends { rows: readonly unknown[] }> extends HolderNot
     this.result = undefined;
     this.notifyListeners();
     void this.initData();
+  }
+
+  /** Makes `key` the current query and loads its list; an earlier load still on its way is ignored. */
+  protected load(key: K): Promise<void> {
+    this.key = key;
+    const request = ++this.latest;
+    const pending = this.fetch(key);
+    this.isEmpty = false;
+    this.isLoading = pending !== undefined;
+    if (this.notifyOnStart) this.notifyListeners();
+    if (pending === undefined) return Promise.resolve();
+    return this.track(this.apply(request, pending));
+  }
+
+  private async apply(request: number, pending: Promise<ApiModel>): Promise<void> {
+    const answer = await pending;
+    if (request !== this.latest) return;
+    const decoded = decodeEnvelope(answer, this.decode);
+    if (decoded.ok) {
+      this.result = decoded.value;
+      this.error = undefined;
+      const after = this.afterLoad(answer.data, decoded.value);
+      if (after) void this.track(after);
+    } else {
+      this.error = listErrorOf(decoded.error.message);
+    }
+    this.isEmpty = this.result !== undefined && (this.result.rows?.length ?? 0) === 0;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Work that follows a successful load (keeping its rows, say); whenIdle waits for it too. */
+  protected afterLoad(_data: unknown, _value: T): Promise<void> | undefined {
+    return undefined;
   }
 }

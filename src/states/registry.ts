@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 
 export type HolderType<T extends HolderNotifier = HolderNotifier> = new () => T;
 
-/** The holders of the run, in registration order. Adding one is one line in state_list.ts. */
+/** The holders of the run, in registration order. Adding one is one line in all_holders.ts. */
 const registered: HolderType[] = [];
 const instances = new Map<HolderType, HolderNotifier>();
 
@@ -25,6 +25,11 @@ export function readHolder<T extends HolderNotifier>(type: HolderType<T>): T {
     instances.set(type, instance);
   }
   return instance as T;
+}
+
+/** The holder's instance if one was made; makes none (and so starts no load). */
+export function existingHolder<T extends HolderNotifier>(type: HolderType<T>): T | undefined {
+  return instances.get(type) as T | undefined;
 }
 
 /** Tests start each case with fresh holders; the dropped ones stop their timers. */
@@ -49,7 +54,11 @@ export function useRead<T extends HolderNotifier>(type: HolderType<T>): T {
 
 /** The holder; the caller redraws whenever it notifies. */
 export function useWatch<T extends HolderNotifier>(type: HolderType<T>): T {
-  const holder = readHolder(type);
+  return useListen(readHolder(type));
+}
+
+/** A holder of the screen's own (not registered); the caller redraws whenever it notifies. */
+export function useListen<T extends HolderNotifier>(holder: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);

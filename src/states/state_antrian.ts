@@ -2,6 +2,7 @@ import { AntrianListModel } from '../models/model_antrian';
 import { KorvanRepository } from '../repository/korvan';
 import { AntrianTersimpan, type JenisAntrian, rawRowsOf } from './antrian_tersimpan';
 import { ListState } from './list_state';
+import { existingHolder } from './registry';
 
 /** Keeps the rows of a successful answer on the phone; keeping never fails the load. */
 function keep(jenis: JenisAntrian, data: unknown, list: AntrianListModel): Promise<void> {
@@ -30,4 +31,13 @@ export class AntrianPenitipanState extends ListState<AntrianListModel> {
   protected override afterLoad(data: unknown, list: AntrianListModel): Promise<void> {
     return keep('Penitipan', data, list);
   }
+}
+
+/**
+ * After a ticket request has answered: the lists already loaded load anew, so that they show
+ * what the backend now holds. A list not loaded yet loads when its page first reads it.
+ */
+export function reloadTickets(): void {
+  void existingHolder(AntrianKunjunganState)?.refreshData();
+  void existingHolder(AntrianPenitipanState)?.refreshData();
 }

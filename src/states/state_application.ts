@@ -4,15 +4,14 @@ import type { ApiModel } from '../models/model_api';
 import { CODE } from '../models/model_api';
 import { FotoBerandaListModel } from '../models/model_foto_beranda';
 import { MekanismeListModel } from '../models/model_mekanisme';
-import { SettingListModel } from '../models/model_setting';
+import { type SettingKey, SettingListModel } from '../models/model_setting';
 import { SosmedListModel } from '../models/model_sosmed';
 import { KorvanRepository } from '../repository/korvan';
 import { UtilPreferences } from '../utils/preferences';
-import { splashClock } from '../utils/splash_clock';
-import { HolderNotifier } from './change_notifier';
+import { SPLASH_MS, splashClock } from '../utils/splash_clock';
+import { HolderNotifier } from './holder_notifier';
 
-/** The minimum time the splash stays up. */
-export const SPLASH_MS = 2000;
+export { SPLASH_MS };
 
 interface CachedList {
   toRawJson(): string;
@@ -114,11 +113,10 @@ export class ApplicationState extends HolderNotifier {
       this.isLoading = false;
       this.notifyListeners();
 
-      const answers: ApiModel[] = [];
-      for (const entry of startupLists) answers.push(await entry.fetch());
+      const answers: [StartupList<CachedList>, ApiModel][] = [];
+      for (const entry of startupLists) answers.push([entry, await entry.fetch()]);
       this.isLoading = false;
-      for (const [index, entry] of startupLists.entries()) {
-        const answer = answers[index];
+      for (const [entry, answer] of answers) {
         if (answer.code !== CODE.SUCCESS) continue;
         const value = entry.fromJson(answer.data);
         entry.set(this, value);
@@ -134,12 +132,12 @@ export class ApplicationState extends HolderNotifier {
   }
 
   /** The stored value of a setting, or "0" when there is none. */
-  getSettingValue(key: string): string {
+  getSettingValue(key: SettingKey): string {
     const found = this.settings?.rows.find((row) => row.key === key);
     return found ? (found.value ?? '') : '0';
   }
 
-  getSettingByKey(key: string): string {
+  getSettingByKey(key: SettingKey): string {
     const value = this.getSettingValue(key);
     if (key === 'foto_background' || key === 'foto_header') {
       return Environment.apiUrl + '/file/foto_setting/' + value;

@@ -4,7 +4,7 @@ import { UserIntegrasiModel } from '../models/model_user_integrasi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { SessionExpiry } from '../repository/session_expiry';
 import { UtilPreferences } from '../utils/preferences';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 import { GlobalStates } from './global_states';
 
 /** Whether an applicant is logged in, the decoded login token and the applicant's biodata. */

@@ -1,69 +1,36 @@
-import type { ErrorMessageMap } from '../models/model_api';
 import { JumlahPenghuniListModel } from '../models/model_jumlah_penghuni';
-import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
+import { KorvanRepository } from '../repository/korvan';
 import { unixTimeStampToDateTime } from '../utils/dates';
-import { HolderNotifier } from './change_notifier';
-import { listErrorOf } from './list_error';
+import { ListState } from './list_state';
 
 /** The inmate population of the chosen day. */
-export class JumlahPenghuniState extends HolderNotifier {
-  date: Date | undefined = new Date();
-  /** absent while loading */
-  data: JumlahPenghuniListModel | undefined;
-  /** the last failed load; stays across a new date until a refresh */
-  error: ErrorMessageMap | undefined;
-  private empty = false;
-  // only the answer to the latest request is shown: an older one belongs to another day
-  private request = 0;
-
+export class JumlahPenghuniState extends ListState<JumlahPenghuniListModel, Date> {
   constructor() {
-    super();
-    void this.initData();
+    super((date) => KorvanRepository.getJumlahPenghuni(date), JumlahPenghuniListModel.fromJson, {
+      key: new Date(),
+      notifyOnStart: true,
+    });
   }
 
-  get isEmpty(): boolean {
-    return this.empty;
+  get date(): Date {
+    return this.key;
   }
 
-  initData(): Promise<void> {
-    return this.track(this.load());
+  /** absent while loading */
+  get data(): JumlahPenghuniListModel | undefined {
+    return this.result;
   }
 
-  private async load(): Promise<void> {
-    const request = ++this.request;
-    this.empty = false;
-    this.notifyListeners();
-    const date = this.date ?? new Date();
-    const answer = await KorvanRepository.getJumlahPenghuni(date);
-    if (request !== this.request) return;
-    const decoded = decodeEnvelope(answer, JumlahPenghuniListModel.fromJson);
-    if (decoded.ok) {
-      this.data = decoded.value;
-      this.empty = decoded.value.rows.length === 0;
-    } else {
-      this.error = listErrorOf(decoded.error.message);
-    }
-    this.notifyListeners();
-  }
-
-  refreshData(): Promise<void> {
-    this.error = undefined;
-    this.data = undefined;
-    this.notifyListeners();
-    return this.initData();
-  }
-
+  /** A new day: its placeholders at once; an error face stays until the day's answer. */
   searchData(date: Date): Promise<void> {
-    this.date = date;
-    this.data = undefined;
+    this.result = undefined;
     this.notifyListeners();
-    return this.initData();
+    return this.load(date);
   }
 
   humanDate(): string {
-    if (this.date === undefined) return 'Invalid Date';
     try {
-      return unixTimeStampToDateTime(this.date.getTime());
+      return unixTimeStampToDateTime(this.key.getTime());
     } catch {
       return 'Invalid Date';
     }

@@ -2,7 +2,7 @@ import type { ErrorMessageMap } from '../models/model_api';
 import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 import { listErrorOf } from './list_error';
 
 /** The pause before the first repeated category load; it doubles up to the maximum. */
@@ -66,6 +66,8 @@ export class KategoriState extends HolderNotifier {
     const decoded = decodeEnvelope(answer, KategoriListModel.fromJson);
     if (decoded.ok) {
       this.kategori = decoded.value;
+      // the failure that kept the categories away is over
+      this.error = undefined;
       this.retryDelay = KATEGORI_RETRY_FIRST_MS;
       this.notifyListeners();
       return;
@@ -73,6 +75,13 @@ export class KategoriState extends HolderNotifier {
     this.error = listErrorOf(decoded.error.message);
     this.notifyListeners();
     this.scheduleRetry();
+  }
+
+  /** The categories again at once, from their placeholders (the retry of their error face). */
+  reloadKategori(): Promise<void> {
+    this.error = undefined;
+    this.notifyListeners();
+    return this.initData();
   }
 
   private scheduleRetry(): void {

@@ -1,37 +1,17 @@
-import type { ErrorMessage } from '../models/model_api';
 import { MekanismePengajuanIntegrasiListModel } from '../models/model_mekanisme_pengajuan_integrasi';
-import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { HolderNotifier } from './change_notifier';
-import { listErrorOf } from './list_error';
+import { KorvanRepository } from '../repository/korvan';
+import { ListState } from './list_state';
 
 /** The published steps of the integration-application procedure. */
-export class MekanismePengajuanIntegrasiState extends HolderNotifier {
-  list: MekanismePengajuanIntegrasiListModel | undefined;
-  error: ErrorMessage | undefined;
-
+export class MekanismePengajuanIntegrasiState extends ListState<MekanismePengajuanIntegrasiListModel> {
   constructor() {
-    super();
-    void this.initData();
-  }
-
-  initData(): Promise<void> {
-    return this.track(this.load());
-  }
-
-  private async load(): Promise<void> {
-    const decoded = decodeEnvelope(
-      await KorvanRepository.getMekanismePengajuanIntegrasi(),
+    super(
+      () => KorvanRepository.getMekanismePengajuanIntegrasi(),
       MekanismePengajuanIntegrasiListModel.fromJson,
     );
-    if (decoded.ok) this.list = decoded.value;
-    else this.error = listErrorOf(decoded.error.message);
-    this.notifyListeners();
   }
 
-  async refreshData(): Promise<void> {
-    this.error = undefined;
-    this.list = undefined;
-    this.notifyListeners();
-    void this.initData();
+  get list(): MekanismePengajuanIntegrasiListModel | undefined {
+    return this.result;
   }
 }

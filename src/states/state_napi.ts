@@ -1,6 +1,6 @@
 import { NapiListModel } from '../models/model_napi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { HolderNotifier } from './change_notifier';
+import { HolderNotifier } from './holder_notifier';
 
 /** The inmates whose name holds the typed text; shared by every inmate search of the run. */
 export class NapiState extends HolderNotifier {

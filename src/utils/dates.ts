@@ -1,7 +1,8 @@
 // Every input is milliseconds since the epoch, never seconds. Formatted by hand in the device's
 // time zone: a general date library cost the start-up bundle more than these four patterns.
 
-const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+/** Indonesian weekday names, Sunday first (as Date.getDay counts). */
+export const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 /** Indonesian month names, January first. */
 export const MONTHS = [
   'Januari',

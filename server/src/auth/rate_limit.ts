@@ -31,4 +31,9 @@ export class RateLimiter {
     }
     return 0;
   }
+
+  /** Forgets the attempts under `key`. */
+  forget(key: string): void {
+    this.hits.delete(key);
+  }
 }

@@ -5,7 +5,14 @@ import { type FileStore, privateFolder } from '../files';
 import type { Clock } from '../time';
 import { migrate } from './migrate';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
-import { isSeeded, largeCategorySize, seedDatabase, seedLargeCategory, topUpDatedContent } from './seed';
+import {
+  isSeeded,
+  largeCategorySize,
+  seedDatabase,
+  seedLargeCategory,
+  seedStaffPhotos,
+  topUpDatedContent,
+} from './seed';
 
 export interface OpenOptions {
   dataDir: string;
@@ -67,6 +74,7 @@ export async function openDatabase(o: OpenOptions): Promise<Database> {
   const ctx = { db, ...o };
   if (!isSeeded(db)) await seedDatabase(ctx);
   topUpDatedContent(ctx);
+  seedStaffPhotos(ctx);
   seedLargeCategory(ctx, o.largeCategory ?? largeCategorySize());
   // The PIN of the duty roster follows the server's setting.
   db.prepare("UPDATE setting SET value = ? WHERE key = 'pin_jadwal_jaga'").run(o.pinJadwalJaga);

@@ -205,6 +205,15 @@ CREATE TABLE IF NOT EXISTS user_integrasi (
   deletedAt TEXT
 );
 
+-- Mailed password-reset links, by the SHA-256 of their token; each is used once.
+CREATE TABLE IF NOT EXISTS reset_password (
+  tokenHash TEXT PRIMARY KEY,
+  nik TEXT NOT NULL REFERENCES user_integrasi(nik) ON UPDATE CASCADE ON DELETE CASCADE,
+  createdAt TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reset_password_nik ON reset_password(nik);
+
 CREATE TABLE IF NOT EXISTS pengajuan_integrasi (
   id INTEGER PRIMARY KEY,
   nik TEXT NOT NULL REFERENCES user_integrasi(nik),

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/password';
 import { SERVER_ROOT } from '../config';
-import type { FileStore, Folder } from '../files';
+import { FILE_NAME, type FileStore, type Folder } from '../files';
 import { seededRandom } from '../pictures/canvas';
 import {
   backgroundPicture,
@@ -16,6 +17,7 @@ import {
   productPicture,
   rosterSheet,
   scenePicture,
+  staffPortrait,
 } from '../pictures/drawings';
 import { type Clock, addDays, bulanIndonesia } from '../time';
 import {
@@ -61,16 +63,41 @@ export function pictureCacheFolder(base: string): string {
   const h = createHash('sha256');
   // From the server's root, not this module's folder: the same in the sources and the bundle.
   const src = path.join(SERVER_ROOT, 'src');
-  for (const f of [
-    'pictures/canvas.ts',
-    'pictures/drawings.ts',
-    'pictures/font.ts',
-    'pictures/png.ts',
-    'db/seed_data.ts',
-  ]) {
+  for (const f of ['pictures/canvas.ts', 'pictures/drawings.ts', 'db/seed_data.ts']) {
     h.update(fs.readFileSync(path.join(src, f)));
   }
+  // and the renderer's version
+  h.update(fs.readFileSync(createRequire(import.meta.url).resolve('@resvg/resvg-js/package.json')));
+  h.update(JSON.stringify(staffPhotos()));
   return path.join(base, `korvan-pictures-${h.digest('hex').slice(0, 16)}`);
+}
+
+/** The app's staff list (its organisation page), whose photo addresses name this server's file host. */
+export const STAFF_FILE = path.join(SERVER_ROOT, '..', 'assets', 'data', 'pegawai.json');
+
+/**
+ * The staff photos the app's staff list names under "/file/foto_pegawai/", with whether the
+ * person is a woman; none when the app's file is not beside the server.
+ */
+export function staffPhotos(file = STAFF_FILE): { name: string; woman: boolean }[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return [];
+  }
+  const rows = (json as { data?: { rows?: unknown } } | null)?.data?.rows;
+  if (!Array.isArray(rows)) return [];
+  return rows.flatMap((r: unknown) => {
+    const { foto, jk } = (r ?? {}) as { foto?: unknown; jk?: unknown };
+    const name = typeof foto === 'string' ? /\/file\/foto_pegawai\/([^/?#]+)$/.exec(foto)?.[1] : undefined;
+    return name && FILE_NAME.test(name) ? [{ name, woman: jk === 'P' }] : [];
+  });
+}
+
+/** Draws the staff photos that are missing (on every start: an older database gets them too). */
+export function seedStaffPhotos(ctx: SeedContext): void {
+  for (const p of staffPhotos()) picture(ctx, 'foto_pegawai', p.name, () => staffPortrait(p.woman, p.name));
 }
 
 /** Writes a seed picture unless it is there already; draws it only when no cached copy exists. */

@@ -1,5 +1,7 @@
-import { GLYPH_HEIGHT, GLYPH_WIDTH, glyph } from './font';
-import { encodePng } from './png';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Resvg as ResvgType, ResvgRenderOptions } from '@resvg/resvg-js';
 
 /** An opaque colour as [r, g, b] (0–255), or "#rrggbb". */
 export type Colour = readonly [number, number, number] | string;
@@ -20,230 +22,145 @@ export function mix(a: Colour, b: Colour, t: number): [number, number, number] {
 }
 
 export interface TextOptions {
-  /** Size of one font cell in pixels. */
+  /** Size of one letter cell unit in pixels: capitals are 7 units high, letters 6 apart. */
   scale: number;
   colour: Colour;
   align?: 'left' | 'center' | 'right';
-  /** Extra cells between characters (default 1). */
+  /** Extra units between letters (default 1). */
   spacing?: number;
 }
 
-/** A small raster drawing surface with anti-aliased shapes, encoded to PNG at the end. */
+/** Letter cells of the text: 5 units wide and 7 high, as the monospaced face below draws them. */
+const CELL_WIDTH = 5;
+const CELL_HEIGHT = 7;
+/** DejaVu Sans Mono: advance 1233 and capital height 1493 of 2048 units to the em. */
+const ADVANCE_EM = 1233 / 2048;
+const CAP_EM = 1493 / 2048;
+const FACE = 'DejaVu Sans Mono';
+
+const n = (v: number): string => String(Math.round(v * 100) / 100);
+const css = (c: Colour): string => {
+  const [r, g, b] = rgb(c).map((v) => Math.round(Math.min(255, Math.max(0, v))));
+  return `#${((1 << 24) | (r! << 16) | (g! << 8) | b!).toString(16).slice(1)}`;
+};
+const xml = (s: string): string =>
+  s.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!);
+
+/** Folders that hold the face on common systems; without it the system's fonts are searched. */
+const FONT_FOLDERS = ['/usr/share/fonts/truetype/dejavu', '/usr/share/fonts/dejavu', '/usr/share/fonts/TTF'];
+
+let renderer: { Resvg: typeof ResvgType; font: ResvgRenderOptions['font'] } | undefined;
+
+/** resvg, the renderer the app's asset scripts use; loaded with the first picture drawn. */
+function loadRenderer(): NonNullable<typeof renderer> {
+  if (renderer) return renderer;
+  const { Resvg } = createRequire(import.meta.url)('@resvg/resvg-js') as { Resvg: typeof ResvgType };
+  const files = FONT_FOLDERS.flatMap((dir) =>
+    ['DejaVuSansMono-Bold.ttf', 'DejaVuSansMono.ttf'].map((f) => path.join(dir, f)),
+  ).filter((f) => fs.existsSync(f));
+  const font =
+    files.length > 0
+      ? { fontFiles: files, loadSystemFonts: false, defaultFontFamily: FACE, monospaceFamily: FACE }
+      : { loadSystemFonts: true, defaultFontFamily: FACE, monospaceFamily: FACE };
+  renderer = { Resvg, font };
+  return renderer;
+}
+
+/**
+ * A drawing surface that writes SVG and renders it to PNG with resvg: shapes, gradients and
+ * capital-letter text on a grid of letter cells (so that layouts can measure text beforehand).
+ */
 export class Canvas {
-  readonly pixels: Uint8ClampedArray;
+  private readonly parts: string[] = [];
+  private readonly defs: string[] = [];
 
   constructor(
     readonly width: number,
     readonly height: number,
     background: Colour = '#ffffff',
   ) {
-    this.pixels = new Uint8ClampedArray(width * height * 3);
     this.rect(0, 0, width, height, background);
   }
 
-  /** Blends colour c over pixel (x, y) with coverage a (0–1). */
-  private blend(x: number, y: number, c: readonly number[], a: number): void {
-    if (a <= 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 3;
-    const p = this.pixels;
-    if (a >= 1) {
-      p[i] = c[0]!;
-      p[i + 1] = c[1]!;
-      p[i + 2] = c[2]!;
-    } else {
-      p[i] = p[i]! + (c[0]! - p[i]!) * a;
-      p[i + 1] = p[i + 1]! + (c[1]! - p[i + 1]!) * a;
-      p[i + 2] = p[i + 2]! + (c[2]! - p[i + 2]!) * a;
-    }
-  }
-
-  /** Fills a shape given by its signed distance (negative inside) within a bounding box. */
-  private sdf(
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    c: Colour,
-    d: (x: number, y: number) => number,
-    alpha = 1,
-  ): void {
-    const col = rgb(c);
-    const xa = Math.max(0, Math.floor(x0) - 1);
-    const ya = Math.max(0, Math.floor(y0) - 1);
-    const xb = Math.min(this.width - 1, Math.ceil(x1) + 1);
-    const yb = Math.min(this.height - 1, Math.ceil(y1) + 1);
-    for (let y = ya; y <= yb; y++) {
-      for (let x = xa; x <= xb; x++) {
-        const cov = Math.min(1, Math.max(0, 0.5 - d(x + 0.5, y + 0.5)));
-        if (cov > 0) this.blend(x, y, col, cov * alpha);
-      }
-    }
+  private paint(c: Colour, alpha: number): string {
+    return `fill="${css(c)}"${alpha < 1 ? ` fill-opacity="${n(Math.max(0, alpha))}"` : ''}`;
   }
 
   rect(x: number, y: number, w: number, h: number, c: Colour, alpha = 1): this {
-    const col = rgb(c);
-    const xa = Math.max(0, Math.round(x));
-    const ya = Math.max(0, Math.round(y));
-    const xb = Math.min(this.width, Math.round(x + w));
-    const yb = Math.min(this.height, Math.round(y + h));
-    if (alpha >= 1 && xb > xa) {
-      const row = new Uint8ClampedArray((xb - xa) * 3);
-      for (let i = 0; i < row.length; i += 3) row.set(col, i);
-      for (let yy = ya; yy < yb; yy++) this.pixels.set(row, (yy * this.width + xa) * 3);
-      return this;
-    }
-    for (let yy = ya; yy < yb; yy++) for (let xx = xa; xx < xb; xx++) this.blend(xx, yy, col, alpha);
+    if (w > 0 && h > 0)
+      this.parts.push(
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" ${this.paint(c, alpha)}/>`,
+      );
     return this;
   }
 
   roundRect(x: number, y: number, w: number, h: number, r: number, c: Colour, alpha = 1): this {
-    const cx = x + w / 2;
-    const cy = y + h / 2;
-    const hw = w / 2 - r;
-    const hh = h / 2 - r;
-    this.sdf(
-      x,
-      y,
-      x + w,
-      y + h,
-      c,
-      (px, py) => {
-        const qx = Math.abs(px - cx) - hw;
-        const qy = Math.abs(py - cy) - hh;
-        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-      },
-      alpha,
-    );
+    if (w > 0 && h > 0)
+      this.parts.push(
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(r)}" ${this.paint(c, alpha)}/>`,
+      );
     return this;
   }
 
   circle(cx: number, cy: number, r: number, c: Colour, alpha = 1): this {
-    this.sdf(cx - r, cy - r, cx + r, cy + r, c, (x, y) => Math.hypot(x - cx, y - cy) - r, alpha);
+    if (r > 0) this.parts.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${this.paint(c, alpha)}/>`);
     return this;
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, c: Colour, alpha = 1): this {
-    const k = Math.min(rx, ry);
-    this.sdf(
-      cx - rx,
-      cy - ry,
-      cx + rx,
-      cy + ry,
-      c,
-      (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k,
-      alpha,
-    );
+    if (rx > 0 && ry > 0)
+      this.parts.push(
+        `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${this.paint(c, alpha)}/>`,
+      );
     return this;
   }
 
   /** A thick line with round ends. */
   line(x0: number, y0: number, x1: number, y1: number, width: number, c: Colour, alpha = 1): this {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const len2 = dx * dx + dy * dy || 1;
-    const r = width / 2;
-    this.sdf(
-      Math.min(x0, x1) - r,
-      Math.min(y0, y1) - r,
-      Math.max(x0, x1) + r,
-      Math.max(y0, y1) + r,
-      c,
-      (x, y) => {
-        const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / len2));
-        return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) - r;
-      },
-      alpha,
+    this.parts.push(
+      `<line x1="${n(x0)}" y1="${n(y0)}" x2="${n(x1)}" y2="${n(y1)}" stroke="${css(c)}" stroke-width="${n(width)}" ` +
+        `stroke-linecap="round"${alpha < 1 ? ` stroke-opacity="${n(alpha)}"` : ''}/>`,
     );
     return this;
   }
 
-  /** Fills a polygon (even-odd rule) with four sub-rows a pixel row for smooth edges. */
+  /** Fills a polygon (even-odd rule). */
   polygon(points: readonly (readonly [number, number])[], c: Colour, alpha = 1): this {
-    if (points.length < 3) return this;
-    const col = rgb(c);
-    const xs0 = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    const ya = Math.max(0, Math.floor(Math.min(...ys)));
-    const yb = Math.min(this.height - 1, Math.ceil(Math.max(...ys)));
-    const xa = Math.max(0, Math.floor(Math.min(...xs0)));
-    const xb = Math.min(this.width - 1, Math.ceil(Math.max(...xs0)));
-    const cover = new Float32Array(this.width + 1);
-    const SUB = 4;
-    for (let y = ya; y <= yb; y++) {
-      cover.fill(0);
-      let touched = false;
-      for (let s = 0; s < SUB; s++) {
-        const sy = y + (s + 0.5) / SUB;
-        const xs: number[] = [];
-        for (let i = 0; i < points.length; i++) {
-          const [ax, ay] = points[i]!;
-          const [bx, by] = points[(i + 1) % points.length]!;
-          if (ay <= sy !== by <= sy) xs.push(ax + ((sy - ay) / (by - ay)) * (bx - ax));
-        }
-        xs.sort((a, b) => a - b);
-        for (let k = 0; k + 1 < xs.length; k += 2) {
-          const l = Math.max(0, xs[k]!);
-          const r = Math.min(this.width, xs[k + 1]!);
-          if (r <= l) continue;
-          touched = true;
-          const li = Math.floor(l);
-          const ri = Math.floor(r);
-          if (li === ri) {
-            cover[li]! += (r - l) / SUB;
-          } else {
-            cover[li]! += (li + 1 - l) / SUB;
-            for (let xi = li + 1; xi < ri; xi++) cover[xi]! += 1 / SUB;
-            if (ri < this.width) cover[ri]! += (r - ri) / SUB;
-          }
-        }
-      }
-      if (!touched) continue;
-      for (let x = xa; x <= xb; x++) if (cover[x]! > 0) this.blend(x, y, col, Math.min(1, cover[x]!) * alpha);
-    }
+    if (points.length >= 3)
+      this.parts.push(
+        `<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}" fill-rule="evenodd" ${this.paint(c, alpha)}/>`,
+      );
     return this;
   }
 
   /** A vertical (or horizontal) gradient over a rectangle. */
   gradient(x: number, y: number, w: number, h: number, from: Colour, to: Colour, horizontal = false): this {
-    const xa = Math.max(0, Math.round(x));
-    const ya = Math.max(0, Math.round(y));
-    const xb = Math.min(this.width, Math.round(x + w));
-    const yb = Math.min(this.height, Math.round(y + h));
-    const steps = horizontal ? xb - xa : yb - ya;
-    const ramp = Array.from({ length: Math.max(0, steps) }, (_, i) =>
-      mix(from, to, i / Math.max(1, steps - 1)),
+    const id = `g${this.defs.length}`;
+    this.defs.push(
+      `<linearGradient id="${id}" x1="0" y1="0" x2="${horizontal ? 1 : 0}" y2="${horizontal ? 0 : 1}">` +
+        `<stop offset="0" stop-color="${css(from)}"/><stop offset="1" stop-color="${css(to)}"/></linearGradient>`,
     );
-    for (let yy = ya; yy < yb; yy++) {
-      for (let xx = xa; xx < xb; xx++) this.blend(xx, yy, ramp[horizontal ? xx - xa : yy - ya]!, 1);
-    }
+    if (w > 0 && h > 0)
+      this.parts.push(`<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" fill="url(#${id})"/>`);
     return this;
   }
 
   /** Width in pixels of a text drawn with the options. */
   textWidth(text: string, scale: number, spacing = 1): number {
-    return text.length === 0 ? 0 : (text.length * (GLYPH_WIDTH + spacing) - spacing) * scale;
+    return text.length === 0 ? 0 : (text.length * (CELL_WIDTH + spacing) - spacing) * scale;
   }
 
-  /** Draws one line of text; y is the top of the capitals. */
+  /** Draws one line of text in capitals; y is the top of the capitals. */
   text(text: string, x: number, y: number, o: TextOptions): this {
     const spacing = o.spacing ?? 1;
+    // The face's advance fills the cell and the gap; further spacing goes between the letters.
+    const size = (6 * o.scale) / ADVANCE_EM;
     const w = this.textWidth(text, o.scale, spacing);
-    let left = o.align === 'center' ? x - w / 2 : o.align === 'right' ? x - w : x;
-    left = Math.round(left);
-    const col = rgb(o.colour);
-    for (const ch of text) {
-      const g = glyph(ch);
-      for (let gy = 0; gy < GLYPH_HEIGHT; gy++) {
-        for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
-          if (!g[gy]![gx]) continue;
-          const px = left + gx * o.scale;
-          const py = Math.round(y) + gy * o.scale;
-          for (let yy = 0; yy < o.scale; yy++)
-            for (let xx = 0; xx < o.scale; xx++) this.blend(px + xx, py + yy, col, 1);
-        }
-      }
-      left += (GLYPH_WIDTH + spacing) * o.scale;
-    }
+    const left = o.align === 'center' ? x - w / 2 : o.align === 'right' ? x - w : x;
+    this.parts.push(
+      `<text x="${n(left)}" y="${n(y + CAP_EM * size)}" font-family="${FACE}" font-weight="bold" font-size="${n(size)}" ` +
+        `letter-spacing="${n((spacing - 1) * o.scale)}" fill="${css(o.colour)}" xml:space="preserve">${xml(text.toUpperCase())}</text>`,
+    );
     return this;
   }
 
@@ -265,7 +182,7 @@ export class Canvas {
 
   /** Draws a wrapped paragraph; returns the y below its last line. */
   paragraph(text: string, x: number, y: number, maxWidth: number, o: TextOptions, lineGap = 1.6): number {
-    const lineHeight = GLYPH_HEIGHT * o.scale * lineGap;
+    const lineHeight = CELL_HEIGHT * o.scale * lineGap;
     let yy = y;
     for (const l of this.wrap(text, maxWidth, o.scale)) {
       this.text(l, x, yy, o);
@@ -274,8 +191,19 @@ export class Canvas {
     return yy;
   }
 
+  /** The drawing as an SVG document. */
+  svg(): string {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
+      (this.defs.length > 0 ? `<defs>${this.defs.join('')}</defs>` : '') +
+      this.parts.join('') +
+      '</svg>'
+    );
+  }
+
   png(): Buffer {
-    return encodePng(this.width, this.height, this.pixels);
+    const { Resvg, font } = loadRenderer();
+    return Buffer.from(new Resvg(this.svg(), { font, fitTo: { mode: 'original' } }).render().asPng());
   }
 }
 

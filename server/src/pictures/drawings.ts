@@ -553,3 +553,42 @@ export function familyCardPicture(nama: string): Buffer {
   c.circle(860, 540, 60, '#1565c0', 0.25);
   return c.png();
 }
+
+/**
+ * A member of staff in the dark-blue service uniform before a studio backdrop: a drawn figure, no
+ * one's likeness. Women wear a headscarf, as most officers in the sample do.
+ */
+export function staffPortrait(woman: boolean, seed: string): Buffer {
+  const rnd = seededRandom(seed);
+  const c = new Canvas(240, 320, '#90a4ae');
+  c.gradient(0, 0, 240, 320, mix('#b3c7d6', '#cfd8dc', rnd()), '#78909c');
+  const skin = mix('#8d5524', '#e0ac69', rnd());
+  // shoulders, collar and the badge of the service
+  c.ellipse(120, 330, 118, 92, NAVY);
+  c.polygon(
+    [
+      [92, 246],
+      [120, 290],
+      [148, 246],
+    ],
+    '#eceff1',
+  );
+  c.rect(112, 258, 16, 50, '#0d1b3e');
+  c.circle(72, 282, 9, GOLD);
+  c.rect(150, 276, 40, 8, GOLD);
+  if (woman) {
+    const scarf = mix('#5d4037', '#283593', rnd());
+    c.ellipse(120, 196, 72, 66, scarf);
+    c.ellipse(120, 150, 62, 72, scarf);
+    c.ellipse(120, 150, 42, 52, skin);
+  } else {
+    c.rect(104, 186, 32, 44, skin);
+    c.ellipse(120, 148, 46, 58, skin);
+    c.ellipse(120, 102, 48, 22, '#212121');
+    c.ellipse(74, 150, 7, 13, skin);
+    c.ellipse(166, 150, 7, 13, skin);
+  }
+  for (const x of [104, 136]) c.circle(x, 146, 4.5, '#263238');
+  c.line(108, 178, 132, 178, 3, '#6d4c41');
+  return c.png();
+}

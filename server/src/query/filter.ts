@@ -48,18 +48,23 @@ export interface ParsedQuery {
 
 export const MAX_LIMIT = 99999;
 
-/** A malformed query; its message is shown to the caller as is. */
+/**
+ * A malformed query; its message is shown to the caller as is, so it never repeats what the
+ * query said (only names from the whitelist).
+ */
 export class QueryError extends Error {}
 
 function decode(part: string): string {
   try {
     return decodeURIComponent(part.replace(/\+/g, ' '));
   } catch {
-    throw new QueryError(`Penulisan query tidak valid: "${part}"`);
+    throw new QueryError('Penulisan query tidak valid');
   }
 }
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
+/** C0 and C1 controls and DEL: SQLite ends a LIKE pattern at a NUL, and no field holds them. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** Parses the query part of a URL (without the leading "?"). */
 export function parseQuery(search: string): ParsedQuery {
@@ -71,7 +76,7 @@ export function parseQuery(search: string): ParsedQuery {
     const key = decode(eq < 0 ? term : term.slice(0, eq));
     const value = eq < 0 ? '' : decode(term.slice(eq + 1));
     if (key === 'with[]') {
-      if (!NAME.test(value)) throw new QueryError(`Nama relasi tidak valid: "${value}"`);
+      if (!NAME.test(value)) throw new QueryError('Nama relasi tidak valid');
       if (!q.relations.includes(value)) q.relations.push(value);
       continue;
     }
@@ -83,15 +88,16 @@ export function parseQuery(search: string): ParsedQuery {
       continue;
     }
     const m = /^([^[\]]+)(?:\[([^[\]]*)\])?$/.exec(key);
-    if (!m || !NAME.test(m[1]!)) throw new QueryError(`Nama field tidak valid: "${key}"`);
+    if (!m || !NAME.test(m[1]!)) throw new QueryError('Nama field tidak valid');
     const field = m[1]!;
     const op = m[2];
+    if (CONTROL.test(value)) throw new QueryError(`Nilai filter "${field}" berisi karakter kontrol`);
     if (op === undefined) {
       q.conditions.push({ field, op: 'eq', value });
     } else if (op === 'sort') {
       const direction = value.toUpperCase();
       if (direction !== 'ASC' && direction !== 'DESC') {
-        throw new QueryError(`Arah urutan untuk "${field}" harus ASC atau DESC`);
+        throw new QueryError('Arah urutan harus ASC atau DESC');
       }
       q.sorts.push({ field, direction });
     } else if (op === 'with') {
@@ -99,7 +105,7 @@ export function parseQuery(search: string): ParsedQuery {
     } else if ((OPERATORS as readonly string[]).includes(op)) {
       q.conditions.push({ field, op: op as Operator, value });
     } else {
-      throw new QueryError(`Operator "[${op}]" tidak dikenal`);
+      throw new QueryError('Operator filter tidak dikenal');
     }
   }
   return q;

@@ -34,7 +34,7 @@ function escapeLike(value: string): string {
 
 function kindOf(target: QueryTarget, field: string): FieldKind {
   if (!Object.hasOwn(target.fields, field)) {
-    throw new QueryError(`Field "${field}" tidak dikenal untuk ${target.name}`);
+    throw new QueryError(`Field tidak dikenal untuk ${target.name}`);
   }
   return target.fields[field]!;
 }
@@ -87,8 +87,7 @@ function condition(target: QueryTarget, c: Condition): Sql {
  */
 export function buildSelect(target: QueryTarget, q: ParsedQuery, extra: Sql[] = []): Sql {
   for (const r of q.relations) {
-    if (!target.relations.includes(r))
-      throw new QueryError(`Relasi "${r}" tidak tersedia untuk ${target.name}`);
+    if (!target.relations.includes(r)) throw new QueryError(`Relasi tidak tersedia untuk ${target.name}`);
   }
   const where: string[] = [];
   const params: (string | number)[] = [];

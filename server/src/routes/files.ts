@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CONTENT_TYPES, PRIVATE_FOLDER } from '../files';
+import { CONTENT_TYPES, PRIVATE_FOLDER, sniffPicture } from '../files';
 import { CODE, type Ctx, envelope, requireApplicant } from '../http';
 import type { LetterKind } from '../letters';
 import type { Row } from '../wire';
@@ -29,15 +29,25 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
         return envelope(reply, CODE.FORBIDDEN, 'Anda tidak berhak mengakses berkas ini', null, 403);
     }
     let size: number;
+    let type: string;
     try {
-      const st = await fs.promises.stat(full);
-      if (!st.isFile()) return notFound(reply);
-      size = st.size;
+      const handle = await fs.promises.open(full, 'r');
+      try {
+        const st = await handle.stat();
+        if (!st.isFile()) return notFound(reply);
+        size = st.size;
+        // The type of what is stored: a sample picture under a ".jpg" name is a PNG.
+        const { buffer, bytesRead } = await handle.read(Buffer.alloc(12), 0, 12, 0);
+        const sniffed = sniffPicture(buffer.subarray(0, bytesRead));
+        type = CONTENT_TYPES[sniffed ?? path.extname(name).slice(1).toLowerCase()]!;
+      } finally {
+        await handle.close();
+      }
     } catch {
       return notFound(reply);
     }
     return reply
-      .header('Content-Type', CONTENT_TYPES[path.extname(name).slice(1).toLowerCase()]!)
+      .header('Content-Type', type)
       .header('Content-Length', String(size))
       .header('Cache-Control', folder === PRIVATE_FOLDER ? 'private, no-store' : 'public, max-age=86400')
       .send(fs.createReadStream(full));

@@ -13,13 +13,14 @@ import {
   fieldMessages,
   invalid,
   links,
+  noStore,
   ok,
   readForm,
   requireApplicant,
 } from '../http';
 import { RESOURCES } from '../resources';
 import { type Checked, type UploadForm, readUploadForm } from '../uploads';
-import { biodataSchema, loginSchema, pengajuanSchema, registrasiSchema, resetSchema } from '../validation';
+import { biodataSchema, loginSchema, pengajuanSchema, registrasiSchema } from '../validation';
 import { type Row, userIntegrasiWire } from '../wire';
 
 const PHOTOS = ['fotoKtp', 'fotoSelfie'] as const;
@@ -58,17 +59,23 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.post('/public/api/auth', async (request, reply) => {
+    noStore(reply);
     if (limited(ctx.limits.login, clientKey(request), reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = loginSchema.safeParse(form.fields);
     if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
-    const user = byNik.get(parsed.data.username.trim()) as Row | undefined;
+    const username = parsed.data.username;
+    // Per account as well, known or not: guesses from many addresses are slowed down too.
+    const account = ctx.limits.loginAccount;
+    if (limited(account, username, reply, 'Terlalu banyak percobaan login untuk akun ini.')) return reply;
+    const user = byNik.get(username) as Row | undefined;
     // Unknown NIK and wrong password take as long and answer alike.
     const good = await verifyPassword(
       parsed.data.password,
       user ? String(user.passwordHash) : await dummyHash(),
     );
     if (!user || !good) return invalid(reply, 'Username atau password salah');
+    account.succeeded(username);
     return ok(reply, await tokens.issue(tokenUser(user), clock.now()), 'Login berhasil');
   });
 
@@ -84,73 +91,94 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
       return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, value: parsed.data };
     };
 
+  const insertUser = db.prepare(
+    `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
+        pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+  );
+
   app.post('/public/api/user_integrasi', async (request, reply) => {
+    noStore(reply);
+    const who = clientKey(request);
     // Every attempt counts, before its body is read.
-    if (limited(ctx.limits.registrasi, clientKey(request), reply)) return reply;
-    const form = await readUploadForm(ctx, request, PHOTOS, registrasiCheck(clock.day()));
-    try {
-      const errors = { ...(form.checked.ok ? {} : form.checked.errors), ...photoErrors(form, true) };
-      if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
-      const f = form.checked.value;
-      const password = randomPassword();
-      const hash = await hashPassword(password);
-      const ktp = files.adoptUpload(PRIVATE_FOLDER, form.files.fotoKtp!.path, form.files.fotoKtp!.type);
-      form.adopted('fotoKtp');
-      const kk = files.adoptUpload(PRIVATE_FOLDER, form.files.fotoSelfie!.path, form.files.fotoSelfie!.type);
-      form.adopted('fotoSelfie');
-      const now = clock.iso();
-      let user: Row;
-      try {
-        user = prepared(
-          db,
-          `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
-              pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-        ).get(
-          f.nik,
-          f.nama,
-          f.noHp,
-          f.email,
-          f.tempatLahir,
-          f.tanggalLahir,
-          ktp,
-          kk,
-          f.alamat,
-          f.pekerjaan,
-          hash,
-          now,
-          now,
-        ) as Row;
-      } catch (e) {
-        files.remove(PRIVATE_FOLDER, ktp);
-        files.remove(PRIVATE_FOLDER, kk);
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
-          return invalid(reply, { nik: 'NIK sudah terdaftar, silakan login' });
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          return invalid(reply, { email: 'Email sudah digunakan akun lain' });
-        throw e;
-      }
-      await mail.send({
-        to: f.email,
-        subject: 'Akun Pengajuan Integrasi KORVAN',
-        text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
-      });
-      return ok(
+    if (limited(ctx.limits.registrasi, who, reply)) return reply;
+    const day = clock.day();
+    if (!ctx.limits.registrasiDaily.take(who, day))
+      return invalid(
         reply,
-        await tokens.issue(tokenUser(user), clock.now()),
-        `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
+        'Pendaftaran dari jaringan anda sudah mencapai batas untuk hari ini. Silakan coba lagi besok.',
       );
+    let registered = false;
+    try {
+      const form = await readUploadForm(ctx, request, PHOTOS, registrasiCheck(day));
+      try {
+        const errors = { ...(form.checked.ok ? {} : form.checked.errors), ...photoErrors(form, true) };
+        if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
+        const f = form.checked.value;
+        const password = randomPassword();
+        const hash = await hashPassword(password);
+        const now = clock.iso();
+        // Both pictures and the account, or nothing: what was moved goes again when a step fails.
+        const stored: string[] = [];
+        let user: Row;
+        try {
+          for (const field of PHOTOS) {
+            const staged = form.files[field]!;
+            stored.push(files.adoptUpload(PRIVATE_FOLDER, staged.path, staged.type));
+            form.adopted(field);
+          }
+          const [ktp, kk] = stored;
+          user = insertUser.get(
+            f.nik,
+            f.nama,
+            f.noHp,
+            f.email,
+            f.tempatLahir,
+            f.tanggalLahir,
+            ktp,
+            kk,
+            f.alamat,
+            f.pekerjaan,
+            hash,
+            now,
+            now,
+          ) as Row;
+        } catch (e) {
+          for (const name of stored) files.remove(PRIVATE_FOLDER, name);
+          if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+            return invalid(reply, { nik: 'NIK sudah terdaftar, silakan login' });
+          if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+            return invalid(reply, { email: 'Email sudah digunakan akun lain' });
+          throw e;
+        }
+        registered = true;
+        await mail.send({
+          to: f.email,
+          subject: 'Akun Pengajuan Integrasi KORVAN',
+          text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
+        });
+        return ok(
+          reply,
+          await tokens.issue(tokenUser(user), clock.now()),
+          `Registrasi anda berhasil. Login dengan NIK anda sebagai username dan password awal "${password}". Password ini juga dikirim ke email anda, simpan dengan baik.`,
+        );
+      } finally {
+        form.discard();
+      }
     } finally {
-      form.discard();
+      // Only accounts made count against the day's quota.
+      if (!registered) ctx.limits.registrasiDaily.giveBack(who, day);
     }
   });
 
   app.get<{ Params: { nik: string } }>('/public/api/user_integrasi/:nik', async (request, reply) => {
+    noStore(reply);
     const nik = await requireApplicant(ctx, request, reply, request.params.nik);
     if (!nik) return reply;
     return ok(reply, userIntegrasiWire(byNik.get(nik) as Row));
   });
 
   app.put<{ Params: { nik: string } }>('/public/api/user_integrasi/:nik', async (request, reply) => {
+    noStore(reply);
     const nik = await requireApplicant(ctx, request, reply, request.params.nik);
     if (!nik) return reply;
     const today = clock.day();
@@ -201,45 +229,8 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  app.post('/public/api/user_integrasi/reset_password', async (request, reply) => {
-    if (limited(ctx.limits.reset, clientKey(request), reply)) return reply;
-    const form = await readForm(ctx, request);
-    const parsed = resetSchema.safeParse(form.fields);
-    if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
-    // Counted for every address, registered or not, so the refusal tells nothing about accounts.
-    const address = parsed.data.email.toLowerCase();
-    if (
-      limited(
-        ctx.limits.resetAddress,
-        address,
-        reply,
-        'Terlalu banyak permintaan reset password untuk email ini.',
-      )
-    )
-      return reply;
-    const user = byEmail.get(parsed.data.email) as Row | undefined;
-    if (user) {
-      const password = randomPassword();
-      // A new token version ends every session of the old password.
-      prepared(
-        db,
-        'UPDATE user_integrasi SET passwordHash = ?, tokenVersion = tokenVersion + 1, updatedAt = ? WHERE nik = ?',
-      ).run(await hashPassword(password), clock.iso(), user.nik);
-      await mail.send({
-        to: String(user.email),
-        subject: 'Password baru akun KORVAN',
-        text: `Yth. ${String(user.nama)},\n\nPassword akun pengajuan integrasi anda telah direset.\nUsername: ${String(user.nik)}\nPassword baru: ${password}\n\nJika anda tidak meminta reset password, segera hubungi Lapas Narkotika Kelas IIA Pelarit.`,
-      });
-    }
-    // The same answer whether or not an account has that address.
-    return ok(
-      reply,
-      null,
-      'Jika email tersebut terdaftar, password baru telah dikirim ke email tersebut. Silakan periksa kotak masuk anda.',
-    );
-  });
-
   app.post('/public/api/pengajuan_integrasi', async (request, reply) => {
+    noStore(reply);
     const tokenNik = await requireApplicant(ctx, request, reply);
     if (!tokenNik) return reply;
     const form = await readForm(ctx, request);

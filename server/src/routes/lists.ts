@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CODE, type Ctx, invalid, links, ok, requireApplicant } from '../http';
+import { CODE, type Ctx, invalid, links, noStore, ok, requireApplicant } from '../http';
 import { QueryError, parseQuery, searchOf } from '../query/filter';
 import { type Sql, buildSelect } from '../query/sql';
 import { prepared } from '../db/statements';
@@ -33,6 +33,7 @@ export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw e;
     }
     if (res.name === 'pengajuan_integrasi') {
+      noStore(reply);
       // An applicant sees only their own applications.
       const asked = q.conditions.find((c) => c.field === 'nik' && c.op === 'eq')?.value;
       const nik = await requireApplicant(ctx, request, reply, asked);

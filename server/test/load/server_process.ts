@@ -13,13 +13,23 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** Starts the server as its own process on a free loopback port with the data folder `dataDir`. */
+/**
+ * Starts the server as its own process on a free loopback port with the data folder `dataDir`
+ * (and at most `openFiles` open files).
+ */
 export async function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
+  options: { openFiles?: number } = {},
 ): Promise<ServerProcess> {
-  // The bundle, as `npm start` runs the server.
-  const child = spawn(process.execPath, [serverBundle()], {
+  // The bundle, as `npm start` runs the server; with a lower open-file limit through the shell.
+  const [command, args] = options.openFiles
+    ? [
+        '/bin/sh',
+        ['-c', `ulimit -n ${options.openFiles} && exec "$0" "$1"`, process.execPath, serverBundle()],
+      ]
+    : [process.execPath, [serverBundle()]];
+  const child = spawn(command, args, {
     cwd: SERVER_ROOT,
     env: {
       ...process.env,
@@ -29,6 +39,8 @@ export async function startServerProcess(
       KORVAN_API_KEY: API_KEY,
       KORVAN_SEED_PICTURE_CACHE: os.tmpdir(),
       LOG_LEVEL: 'silent',
+      // The loads come from one address over hundreds of connections.
+      KORVAN_CONNECTIONS_PER_ADDRESS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

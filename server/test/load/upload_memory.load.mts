@@ -9,7 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
-import { API_KEY } from '../helpers';
+import { API_KEY, jpeg } from '../helpers';
 import { startServerProcess } from './server_process';
 
 const REQUESTS = 100;
@@ -23,11 +23,6 @@ function memory(pid: number): { rss: number; peak: number } {
   return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 }
 
-function jpegOf(size: number): Buffer {
-  const b = Buffer.alloc(size, 0x11);
-  b.set([0xff, 0xd8, 0xff, 0xe0], 0);
-  return b;
-}
 
 const BOUNDARY = 'korvanbebanuji';
 const textPart = (name: string, value: string) =>
@@ -42,11 +37,11 @@ it(
   async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-load-'));
     // Every request reaches the form: the worst case for memory.
-    const server = await startServerProcess(dataDir, { KORVAN_AUTH_RATE_LIMIT: '0' });
+    const server = await startServerProcess(dataDir, { KORVAN_AUTH_RATE_LIMIT: '0', KORVAN_REGISTRASI_DAILY_LIMIT: '0' });
     const pid = server.child.pid!;
     try {
       const before = memory(pid);
-      const picture = jpegOf(PICTURE_BYTES);
+      const picture = jpeg(PICTURE_BYTES);
       const notPicture = Buffer.alloc(PICTURE_BYTES, 0x25);
 
       // Half fail the text check (nothing is stored); half pass it and stream the first picture

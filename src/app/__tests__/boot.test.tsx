@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { Platform, Text } from 'react-native';
 
 import { splashClock } from '../../utils/splash_clock';
 import { Boot, BOOT_FAILED_TEXT } from '../boot';
+import { registerServiceWorker } from '../service_worker';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
+jest.mock('../service_worker', () => ({ registerServiceWorker: jest.fn() }));
 
 const SPLASH_TITLE = 'LEMBAGA PERMASYARAKATAN NARKOTIKA KELAS IIA PELARIT';
 
@@ -43,5 +51,40 @@ describe('Boot', () => {
     expect(screen.getByText(SPLASH_TITLE)).toBeTruthy();
     await act(async () => calls[1]!.resolve(Loaded));
     expect(screen.getByText('aplikasi dimuat')).toBeTruthy();
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+      jest.useFakeTimers();
+      jest.mocked(loadAsync).mockClear();
+      jest.mocked(registerServiceWorker).mockClear();
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      jest.useRealTimers();
+    });
+
+    it('fetches the text faces once the app has arrived, and registers the worker when the splash is over', async () => {
+      const { load, calls } = deferredLoad();
+      await render(<Boot load={load} />);
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      expect(loadAsync).not.toHaveBeenCalled();
+      await act(async () => calls[0]!.resolve(Loaded));
+      expect(loadAsync).toHaveBeenCalledTimes(1);
+      // 500 ms of the splash's 2 s have passed
+      await act(async () => jest.advanceTimersByTimeAsync(1499));
+      expect(registerServiceWorker).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(registerServiceWorker).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('on a phone reads the text faces at once', async () => {
+    jest.mocked(loadAsync).mockClear();
+    const { load } = deferredLoad();
+    await render(<Boot load={load} />);
+    expect(loadAsync).toHaveBeenCalledTimes(1);
   });
 });

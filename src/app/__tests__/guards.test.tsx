@@ -5,7 +5,7 @@ import { renderApp } from '../../../test/render';
 import { navigationRef, Routes } from '../../navigation/routes';
 import { readHolder, registerHolders, resetHolders } from '../../states/registry';
 import { AuthState } from '../../states/state_auth';
-import { stateHolders } from '../../states/state_list';
+import { stateHolders } from '../../states/all_holders';
 import { UtilPreferences } from '../../utils/preferences';
 import { Preferences } from '../../configs/preferences';
 import { linking } from '../linking';

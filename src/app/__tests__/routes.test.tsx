@@ -8,7 +8,7 @@ import { renderApp } from '../../../test/render';
 import { KorvanRepository } from '../../repository/korvan';
 import { readHolder, registerHolders } from '../../states/registry';
 import { AuthState } from '../../states/state_auth';
-import { stateHolders } from '../../states/state_list';
+import { stateHolders } from '../../states/all_holders';
 import { routeNames } from '../pages';
 import { generateRoute, routeTable } from '../route_table';
 import { FIRST_PAGE, navigationRef, NOT_FOUND, Routes } from '../../navigation/routes';
@@ -40,13 +40,13 @@ async function push(name: string, arg?: unknown) {
 
 describe('route table', () => {
   it('resolves every name of the table to its own page and marks the full-screen dialogs', () => {
-    expect(Object.keys(routeTable)).toHaveLength(25);
+    expect(Object.keys(routeTable)).toHaveLength(26);
     expect(Object.keys(routeTable)).toEqual([...routeNames]);
     for (const name of Object.keys(routeTable)) expect(generateRoute(name).stackName).toBe(name);
     const dialogs = Object.entries(routeTable)
       .filter(([, entry]) => entry.fullscreenDialog)
       .map(([name]) => name);
-    expect(dialogs.sort()).toEqual(['/news', '/newsDetail', '/photoPreview']);
+    expect(dialogs.sort()).toEqual(['/news', '/newsDetail', '/photoPreview', '/tiketQr']);
   });
 
   it('opens every named page through the stack', async () => {

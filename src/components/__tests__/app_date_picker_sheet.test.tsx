@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { AppDatePickerSheetHost, ROW_HEIGHT, showDatePicker } from '../app_date_picker_sheet';
+import { AppDatePickerSheetHost, clampYmd, ROW_HEIGHT, showDatePicker } from '../app_date_picker_sheet';
 
 const jan1900 = new Date(1900, 0, 1);
 
@@ -180,5 +180,19 @@ describe('month picker', () => {
     await step('Bulan', 'increment', 5);
     await step('Tahun', 'increment', 2);
     expect(shown(['Bulan', 'Tahun'])).toEqual(['September', '2027']);
+  });
+});
+
+describe('clampYmd', () => {
+  it('keeps a number in every part when the limits leave a wheel empty', () => {
+    // a minimum after the maximum within one year leaves no month to choose
+    const value = { year: 2024, month: 4, day: 10 };
+    const clamped = clampYmd(
+      value,
+      { year: 2024, month: 6, day: 1 },
+      { year: 2024, month: 2, day: 1 },
+      'date',
+    );
+    expect(Object.values(clamped).every(Number.isFinite)).toBe(true);
   });
 });

@@ -126,6 +126,20 @@ describe('AppRadioInput', () => {
     expect(screen.getByRole('radio', { name: 'Penitipan' })).toBeChecked();
   });
 
+  it('in the browser Space on a chip chooses it, without scrolling the page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onChanged = jest.fn();
+    await render(<AppRadioInput title="Jenis" options={options} onChanged={onChanged} />);
+    const preventDefault = jest.fn();
+    await fireEvent(screen.getByRole('radio', { name: 'Penitipan' }), 'keyDown', {
+      key: ' ',
+      preventDefault,
+    });
+    await fireEvent(screen.getByRole('radio', { name: 'Kunjungan' }), 'keyDown', { key: 'Tab' });
+    expect(onChanged.mock.calls).toEqual([['Penitipan']]);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
   it('a value outside the options selects nothing; the error line shows when given', async () => {
     await render(
       <AppRadioInput
@@ -256,5 +270,15 @@ describe('AppMyButton', () => {
     expect(screen.getByText('Proses Antrian')).toBeOnTheScreen();
     expect(screen.queryByText('ikon') === null).toBe(loading);
     expect(screen.queryByTestId('app-my-button-progress') !== null).toBe(loading);
+  });
+
+  it.each([
+    [false, 1, { height: 44 }],
+    [true, undefined, { minHeight: 44, maxWidth: '100%' as const }],
+  ])('wrap %p: the label takes %p lines; the button keeps to its place', async (wrap, lines, box) => {
+    const name = 'Pengaduan melalui Layanan Aspirasi dan Pengaduan Online Rakyat (SP4N LAPOR!)';
+    await render(<AppMyButton text={name} wrap={wrap} />);
+    expect(screen.getByText(name).props.numberOfLines).toBe(lines);
+    expect(screen.getByRole('button', { name })).toHaveStyle(box);
   });
 });

@@ -99,6 +99,20 @@ describe('AppTextSearch', () => {
   });
 });
 
+describe('AppTextSearch used as a button', () => {
+  it('is a button that runs its action on a press only, not when it takes the focus', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onTap = jest.fn();
+    await render(<AppTextSearch textController={new TextController()} onTap={onTap} />);
+    expect(screen.queryByPlaceholderText('Cari ...')).not.toBeOnTheScreen();
+    const button = screen.getByRole('button', { name: 'Cari ...' });
+    await fireEvent(button, 'focus');
+    expect(onTap).not.toHaveBeenCalled();
+    await fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('FadeAnimation', () => {
   it.each([
     [0, 0],
@@ -183,7 +197,7 @@ describe('ScrollOnExpand', () => {
     const ensureVisible = jest.fn();
     await renderScrolling(ensureVisible);
     // the header; each tap flips the section
-    const toggle = () => fireEvent.press(screen.getAllByRole('button', { name: 'Mekanisme' })[0]);
+    const toggle = () => fireEvent.press(screen.getAllByRole('button', { name: 'Mekanisme' })[0]!);
     await toggle();
     await advance(100);
     await toggle();

@@ -5,7 +5,7 @@ import { AntrianListModel, AntrianModel } from '../model_antrian';
 import { ApiModel, CODE } from '../model_api';
 import { BeritaListModel } from '../model_berita';
 import { FotoBerandaListModel } from '../model_foto_beranda';
-import { JadwalJagaListModel } from '../model_jadwal_jaga';
+import { JadwalJagaListModel, JadwalJagaModel } from '../model_jadwal_jaga';
 import { JadwalKhususModel } from '../model_jadwal_khusus';
 import { JumlahPenghuniModel } from '../model_jumlah_penghuni';
 import { KategoriListModel } from '../model_kategori';
@@ -70,6 +70,19 @@ describe('decoding conventions', () => {
       rows: [row('mekanisme', { kode: 'P001' }), row('mekanisme', { kode: 'K001' })],
     });
     expect(list.rows.map((r) => r.kode)).toEqual(['P001', 'K001']);
+  });
+});
+
+describe('records declared by their field table', () => {
+  it('decode, also through a decoder passed on, into their own class with its operations', () => {
+    const roster = JadwalJagaListModel.fromJson({ rows: [row('jadwalJaga')] }).rows?.[0];
+    expect(roster).toBeInstanceOf(JadwalJagaModel);
+    expect(roster?.fotoUrl()).toMatch(/\/file\/get\/foto_jadwal_jaga\//);
+    const product = ProductListModel.fromJson({ rows: [row('product')] }).rows[0];
+    expect(product).toBeInstanceOf(ProductModel);
+    expect(product?.getPictures().length).toBeGreaterThan(0);
+    expect(SettingListModel.fromRawJson('[]')).toBeInstanceOf(SettingListModel);
+    expect(BeritaListModel.fromJson(undefined)).toBeInstanceOf(BeritaListModel);
   });
 });
 

@@ -2,6 +2,7 @@
  * @jest-environment ./src/utils/api/testing/node_fetch_environment.js
  */
 import { jsonAssets } from '../../configs/assets';
+import { Environment } from '../../configs/environment';
 import { Preferences } from '../../configs/preferences';
 import rows from '../../models/__fixtures__/rows.json';
 import { FormatError } from '../../models/decode';
@@ -23,6 +24,7 @@ import {
 } from '../../utils/api/testing/http_server';
 import { UtilPreferences } from '../../utils/preferences';
 import { decodeEnvelope, type FormFields, KorvanRepository as repo } from '../korvan';
+import { SessionExpiry } from '../session_expiry';
 
 // Node runs the browser form parts (Blobs) and saves downloads as object URLs.
 jest.mock('../../utils/api/platform_files', () => jest.requireActual('../../utils/api/platform_files.web'));
@@ -323,6 +325,35 @@ describe('KorvanRepository.getPegawai', () => {
       jest.useRealTimers();
     }
   });
+
+  it('fetches photos named by a path from the backend and leaves full addresses alone', async () => {
+    const saved = jsonAssets['assets/data/pegawai.json'];
+    const T = '2024-01-08T01:00:00.000Z';
+    jsonAssets['assets/data/pegawai.json'] = {
+      code: 200,
+      data: {
+        rows: [
+          { nip: '1', nama: 'A', jk: 'L', createdAt: T, updatedAt: T, foto: '/file/foto_pegawai/1.jpg' },
+          { nip: '2', nama: 'B', jk: 'P', createdAt: T, updatedAt: T, foto: 'https://cdn.example/2.jpg' },
+          { nip: '3', nama: 'C', jk: 'P', createdAt: T, updatedAt: T, foto: null },
+        ],
+      },
+    };
+    jest.useFakeTimers();
+    try {
+      const answer = repo.getPegawai();
+      await jest.advanceTimersByTimeAsync(1000);
+      const fotos = PegawaiListModel.fromJson((await answer).data).rows.map((r) => r.foto);
+      expect(fotos).toEqual([
+        Environment.apiUrl + '/file/foto_pegawai/1.jpg',
+        'https://cdn.example/2.jpg',
+        undefined,
+      ]);
+    } finally {
+      jest.useRealTimers();
+      jsonAssets['assets/data/pegawai.json'] = saved;
+    }
+  });
 });
 
 describe('KorvanRepository applicant-bound operations', () => {
@@ -339,6 +370,21 @@ describe('KorvanRepository applicant-bound operations', () => {
     await expect(call()).rejects.toThrow('sebelum login');
     expect(server.seen).toHaveLength(0);
   });
+
+  it.each(bound.flatMap(([name, call]) => [401, 403, 500].map((status) => [name, status, call] as const)))(
+    '%s answered with HTTP %d reports a refused login only for 401 and 403',
+    async (_name, status, call) => {
+      const reported: string[] = [];
+      SessionExpiry.setHandler((token) => reported.push(token));
+      server.handle((_req, res) => json(res, status, {}));
+      try {
+        await call();
+      } finally {
+        SessionExpiry.setHandler(undefined);
+      }
+      expect(reported).toEqual(status === 500 ? [] : [ACCESS]);
+    },
+  );
 
   it.each(bound)('%s fails without a stored access token', async (_name, call) => {
     await UtilPreferences.remove(Preferences.accessToken);

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/icons/material_icons';
-import { useRef, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
@@ -20,6 +20,9 @@ import { AppRadioInput } from '../../components/app_radio_input';
 import { ScrollOnExpand } from '../../components/app_scroll_on_expand';
 import { AppScrollView } from '../../components/app_scroll_view';
 import { AppTextInput } from '../../components/app_text_input';
+import { fieldErrorsFrom } from '../../components/form/field_errors';
+import { useSubmit } from '../../components/form/use_submit';
+import { nikInputProps } from '../../components/nik_input';
 import { grey } from '../../components/palette';
 import { useTextController, type TextController } from '../../components/text_controller';
 import { Routes } from '../../configs/routes';
@@ -27,13 +30,14 @@ import { colors, font } from '../../configs/style';
 import { CODE } from '../../models/model_api';
 import { ImageModel } from '../../models/model_image';
 import type { NapiModel } from '../../models/model_napi';
+import type { SettingKey } from '../../models/model_setting';
 import { KorvanRepository } from '../../repository/korvan';
-import { readHolder, useRead } from '../../states/registry';
-import { AntrianKunjunganState, AntrianPenitipanState } from '../../states/state_antrian';
+import { useRead } from '../../states/registry';
+import { reloadTickets } from '../../states/state_antrian';
 import { ApplicationState } from '../../states/state_application';
 import {
   closedText,
-  errorsFrom,
+  errorKeys,
   isClosed,
   jenisOptions,
   successMessage,
@@ -41,6 +45,13 @@ import {
   type Jenis,
 } from './antrian_form';
 import { pickNapi } from './cari_lapas';
+import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
+import { ScheduleNotice } from './component/schedule_notice';
+import { openTicketList } from './ticket_list';
+
+function showInfo(message: unknown) {
+  return appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+}
 
 function ClearIcon() {
   return <MaterialIcons name="clear" size={20} color={grey[600]} />;
@@ -85,6 +96,8 @@ interface FormProps {
   keterangan: TextController;
   napi: TextController;
   errors: FormErrors;
+  /** the tick to remember the visitor, under the name */
+  remember: ReactNode;
   loading: boolean;
   onPickNapi: () => void;
   onSubmit: () => void;
@@ -98,6 +111,7 @@ function Form({
   keterangan,
   napi,
   errors,
+  remember,
   loading,
   onPickNapi,
   onSubmit,
@@ -107,6 +121,7 @@ function Form({
       <Mekanisme jenis={jenis} picture={picture} />
       <AppTextInput
         controller={nik}
+        {...nikInputProps}
         title="NIK"
         hintText="Nomor Induk Keluarga"
         icon={<ClearIcon />}
@@ -127,6 +142,7 @@ function Form({
         nextFocus={keterangan}
         errorText={errors.nama ?? ''}
       />
+      {remember}
       <AppTextInput
         controller={keterangan}
         title="Keterangan"
@@ -159,21 +175,20 @@ function Form({
   );
 }
 
-/** Taking a number in the online queue; closes with true after the visitor confirms a success. */
+/** Taking a number in the online queue; "Lihat Antrian" after a success opens the ticket list. */
 export function Antrian() {
   const app = useRead(ApplicationState);
   const nik = useTextController();
   const nama = useTextController();
   const napiText = useTextController();
   const keterangan = useTextController();
+  const visitor = useRememberedVisitor(nik, nama);
   const [napi, setNapi] = useState<NapiModel | undefined>(undefined);
   const [jenis, setJenis] = useState<Jenis | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
-  // the flag in state reaches the button one draw later; a second tap in between must not send
-  const sending = useRef(false);
+  const { busy, submit, isTop } = useSubmit();
 
-  const setting = (key: string) => app.getSettingByKey(key);
+  const setting = (key: SettingKey) => app.getSettingByKey(key);
 
   const onPickNapi = async () => {
     const chosen = await pickNapi();
@@ -182,13 +197,8 @@ export function Antrian() {
     napiText.setText(chosen.nama ?? '');
   };
 
-  const onSubmit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const kunjungan = readHolder(AntrianKunjunganState);
-    const penitipan = readHolder(AntrianPenitipanState);
-    setLoading(true);
-    try {
+  const onSubmit = () =>
+    submit(async (holdUntil) => {
       const answer = await KorvanRepository.postAntrian({
         nik: nik.text,
         nama: nama.text,
@@ -196,32 +206,37 @@ export function Antrian() {
         napiId: napi?.id,
         keterangan: keterangan.text,
       });
-      if (answer.code === CODE.VALIDATE) {
-        setErrors(errorsFrom(answer.message));
-      } else if (answer.code === CODE.SUCCESS) {
-        void appMyInfoDialog({
-          message: successMessage(answer.message),
-          title: 'Sukses',
-          onTapText: 'Lihat Antrian',
-          onTap: (close) => {
-            close();
-            Routes().pop(true);
-            void kunjungan.refreshData();
-            void penitipan.refreshData();
-          },
-        });
-      } else {
-        void appMyInfoDialog({
-          message: answer.message,
-          title: 'Informasi',
-          image: 'assets/svg/monitor.svg',
-        });
+      // any answer but field messages may stand for a stored ticket (a lost reply, "already
+      // taken" too): the lists load now that the backend has answered
+      if (answer.code !== CODE.VALIDATE) reloadTickets();
+      if (answer.code === CODE.SUCCESS) {
+        void visitor.afterSuccess();
+        // the ticket exists: its sheet shows on whatever page is on top now
+        const taken: Jenis = jenis ?? 'Kunjungan';
+        holdUntil(
+          appMyInfoDialog({
+            message: successMessage(answer.message),
+            title: 'Sukses',
+            onTapText: 'Lihat Antrian',
+            onTap: (close) => {
+              close();
+              if (isTop()) Routes().pop();
+              openTicketList(taken);
+            },
+          }),
+        );
+        return;
       }
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
-  };
+      // a refusal concerns this form only: a page left behind shows nothing
+      if (!isTop()) return;
+      if (answer.code === CODE.VALIDATE) {
+        const { errors: next, sheetText } = fieldErrorsFrom(answer.message, errorKeys);
+        setErrors(next);
+        if (sheetText !== undefined) holdUntil(showInfo(sheetText));
+        return;
+      }
+      holdUntil(showInfo(answer.message));
+    });
 
   let body;
   if (jenis !== undefined && isClosed(jenis, setting)) {
@@ -240,9 +255,10 @@ export function Antrian() {
         keterangan={keterangan}
         napi={napiText}
         errors={errors}
-        loading={loading}
+        remember={<RememberVisitor {...visitor} />}
+        loading={busy}
         onPickNapi={() => void onPickNapi()}
-        onSubmit={() => void onSubmit()}
+        onSubmit={onSubmit}
       />
     );
   } else {
@@ -268,6 +284,7 @@ export function Antrian() {
           onChanged={(option) => setJenis(option as Jenis)}
           errorText={errors.jenis ?? ''}
         />
+        {jenis !== undefined && <ScheduleNotice />}
         {body}
       </AppScrollView>
     </View>

@@ -53,7 +53,8 @@ export function CariLapas() {
   };
 
   let body;
-  if (text === '') {
+  // a text too short to be searched gets the notice of what to type, not the verdict of an earlier search
+  if (text === '' || (napi.isEmpty && searchFor(text) === undefined)) {
     body = (
       <FadeAnimation delay={0.5}>
         <AppInfo image="assets/svg/search.svg" title="Cari" message="Nama Lapas dan Nama Ayah" />

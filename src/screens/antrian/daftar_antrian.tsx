@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
@@ -10,21 +11,26 @@ import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
 import { AppAntrianCard } from './component/app_antrian_card';
 import { AppTabPages } from './component/app_tab_pages';
 import { RefreshablePage } from './component/refreshable_page';
-import { StoredTicketsSection } from './component/stored_tickets';
+import { StoredTicketsSection, useStoredTickets } from './component/stored_tickets';
+import { wantedTab, wantedTabTaken } from './ticket_list';
 import { colors } from '../../configs/style';
 
 type Holder = AntrianKunjunganState | AntrianPenitipanState;
 
 function TicketList({ holder, jenis }: { holder: Holder; jenis: JenisAntrian }) {
   const refresh = () => void holder.refreshData();
+  const stored = useStoredTickets(jenis, holder.error);
   let content;
-  if (holder.error) {
+  if (holder.error && stored && stored.rows.length > 0) {
+    // at the gate the kept tickets matter more than the failure: they come first
     content = (
       <>
-        <AppError error={holder.error} onReload={refresh} />
-        <StoredTicketsSection jenis={jenis} />
+        <StoredTicketsSection stored={stored} />
+        <AppError error={holder.error} onReload={refresh} compact />
       </>
     );
+  } else if (holder.error) {
+    content = <AppError error={holder.error} onReload={refresh} />;
   } else if (!holder.result) {
     content = [0, 1, 2, 3].map((i) => <AppAntrianCard key={i} />);
   } else if (holder.isEmpty) {
@@ -51,10 +57,13 @@ function TicketList({ holder, jenis }: { holder: Holder; jenis: JenisAntrian }) 
 export function DaftarAntrian() {
   const kunjungan = useWatch(AntrianKunjunganState);
   const penitipan = useWatch(AntrianPenitipanState);
+  const [initialTab] = useState(() => (wantedTab() === 'Penitipan' ? 1 : 0));
+  useEffect(wantedTabTaken, []);
   return (
     <View style={styles.page}>
       {AppCustomAppBar.defaultAppBar('Daftar Antrian Anda', { elavation: 0 })}
       <AppTabPages
+        initialIndex={initialTab}
         tabs={[
           {
             label: 'Kunjungan',

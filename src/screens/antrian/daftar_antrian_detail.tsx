@@ -7,10 +7,20 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
+import { breakLongWords } from '../../components/text_wrap';
+import { Deployment } from '../../configs/deployment';
+import { Routes } from '../../configs/routes';
 import type { ScreenProps } from '../../configs/route_args';
 import { colors, font } from '../../configs/style';
 import { AntrianModel } from '../../models/model_antrian';
-import { ticketFileName } from './component/ticket_file_name';
+import { readHolder } from '../../states/registry';
+import { JadwalUmumState } from '../../states/state_jadwal';
+import { useScreenAwake } from '../../utils/screen_awake';
+import { saveCalendarFile } from './component/calendar_file';
+import { TicketAction } from './component/ticket_action';
+import { IDENTITY_NOTE } from './component/ticket_note';
+import { hoursOn } from './component/visiting_hours';
+import { calendarFileName, ticketFileName } from './component/ticket_file_name';
 import { printTicket, type PrintSize } from './component/ticket_print';
 import { shareTicket } from './component/ticket_share';
 import { TicketOutline } from './component/ticket_outline';
@@ -30,8 +40,16 @@ function LabelValue({ label, value }: { label: string; value: string | undefined
   );
 }
 
+/** The queue number's size: 70 for three digits, smaller for longer numbers so they fit the column. */
+export function numberFontSize(no: string, columnWidth: number): number {
+  if (columnWidth <= 0) return 70;
+  // a bold digit of this face is a little under 0.6 of the type size wide
+  return Math.max(24, Math.min(70, Math.floor(columnWidth / (Math.max(no.length, 1) * 0.6))));
+}
+
 /** The part of the ticket that is printed. */
-function PrintableTicket({ model }: { model: AntrianModel }) {
+function PrintableTicket({ model, onOpenQr }: { model: AntrianModel; onOpenQr: () => void }) {
+  const [numberWidth, setNumberWidth] = useState(0);
   return (
     <View style={styles.printable}>
       <View style={styles.topRow}>
@@ -51,9 +69,15 @@ function PrintableTicket({ model }: { model: AntrianModel }) {
           <Text style={styles.text}>{model.keterangan}</Text>
         </View>
         <View style={styles.middle} />
-        <View style={styles.number}>
+        <View style={styles.number} onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width)}>
           <Text style={[styles.heading, styles.center]}>NOMOR ANTRIAN</Text>
-          <Text style={styles.no}>{model.no}</Text>
+          <Text
+            style={[styles.no, { fontSize: numberFontSize(model.no, numberWidth) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {model.no}
+          </Text>
         </View>
       </View>
       <Divider />
@@ -65,18 +89,39 @@ function PrintableTicket({ model }: { model: AntrianModel }) {
       <View style={styles.centerColumn}>
         <Text style={[styles.heading, styles.center]}>{'Waktu Kunjungan ' + (model.createdAt ?? '')}</Text>
         <View style={styles.gap20} />
-        <TicketQr value={model.id ?? ''} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tampilkan QR layar penuh"
+          onPress={onOpenQr}
+        >
+          <TicketQr value={model.id ?? ''} />
+        </Pressable>
       </View>
       <View style={styles.gap20} />
     </View>
   );
 }
 
+/** The visit as a calendar file: the weekday's general hours when the schedule is known. */
+async function addToCalendar(model: AntrianModel): Promise<void> {
+  const schedule = readHolder(JadwalUmumState);
+  await schedule.whenIdle();
+  const { buildTicketCalendar } = await import('./component/ticket_calendar');
+  const text = buildTicketCalendar({
+    ticket: model,
+    hours: hoursOn(schedule.result?.rows ?? [], model.tanggal),
+    location: Deployment.location.address,
+    now: new Date(),
+  });
+  await saveCalendarFile(text, calendarFileName(model));
+}
+
 /** One ticket with its QR code; the print icon prints its printable part. */
 export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>) {
   const printable = useRef<View>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
-  const [busy, setBusy] = useState<'print' | 'share'>();
+  const [busy, setBusy] = useState<'print' | 'share' | 'calendar'>();
+  useScreenAwake('tiket');
 
   if (arg === undefined) {
     // a reloaded web page has no ticket in its address
@@ -93,13 +138,16 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
   }
   const model = arg;
 
-  // print and share take the same picture; one at a time
-  const run = async (job: 'print' | 'share', failure: string) => {
+  const openQr = () => Routes().push('/tiketQr', model);
+
+  // print, share and the calendar file one at a time
+  const run = async (job: 'print' | 'share' | 'calendar', failure: string) => {
     if (busy || !printable.current) return;
     setBusy(job);
     try {
       if (job === 'print') await printTicket(printable.current, size.current);
-      else await shareTicket(printable.current, size.current, ticketFileName(model));
+      else if (job === 'share') await shareTicket(printable.current, size.current, ticketFileName(model));
+      else await addToCalendar(model);
     } catch {
       void appMyInfoDialog({ title: 'Informasi', message: failure, image: 'assets/svg/monitor.svg' });
     } finally {
@@ -150,10 +198,22 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
                 size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
               }}
             >
-              <PrintableTicket model={model} />
+              <PrintableTicket model={model} onOpenQr={openQr} />
+            </View>
+            {/* far enough below the code to leave a scanner its white border */}
+            <View style={styles.showQr}>
+              <TicketAction text="Tampilkan QR" icon="visibility" onPress={openQr} />
             </View>
           </TicketOutline>
-          <Text style={styles.note}>* Dimohon Membawa Kartu Identitas atau Fotocopy Kartu Identitas</Text>
+          <Text style={styles.note}>{IDENTITY_NOTE}</Text>
+          <View style={styles.actions}>
+            <TicketAction
+              text="Tambahkan ke Kalender"
+              icon="calendar-today"
+              busy={busy === 'calendar'}
+              onPress={() => void run('calendar', 'Kalender tidak dapat dibuat, coba lagi')}
+            />
+          </View>
         </FadeAnimation>
       </ScrollView>
     </View>
@@ -166,9 +226,9 @@ const styles = StyleSheet.create({
   action: { minWidth: 54, height: 48, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
   printBackground: { backgroundColor: colors.white },
   printable: {},
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10 },
   small: { ...font(400, 12), color: grey[600] },
-  right: { textAlign: 'right', flexShrink: 1 },
+  right: { textAlign: 'right', flexShrink: 1, ...breakLongWords },
   divider: { height: 1, backgroundColor: grey[300], marginVertical: 10 },
   split: { flexDirection: 'row' },
   left: { flex: 6, alignItems: 'flex-start' },
@@ -186,4 +246,6 @@ const styles = StyleSheet.create({
   value: { ...font(400, 14), color: colors.black, flex: 1, textAlign: 'right' },
   centerColumn: { alignItems: 'center' },
   note: { ...font(400, 13), color: grey[700], fontStyle: 'italic', marginHorizontal: 22.5 },
+  actions: { marginHorizontal: 22.5, marginTop: 15, marginBottom: 30 },
+  showQr: { marginTop: 16 },
 });

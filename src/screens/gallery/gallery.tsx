@@ -40,10 +40,28 @@ export function Gallery() {
   const names = state.kategori !== undefined ? state.names : undefined;
   const products = selected !== '' ? state.products.get(selected) : undefined;
   const webRefresh =
-    names?.length === 0 ? reloadKategori : selected !== '' && !state.error ? refreshProducts : undefined;
+    names === undefined && state.error !== undefined
+      ? () => void state.reloadKategori()
+      : names?.length === 0
+        ? reloadKategori
+        : selected !== '' && !state.error
+          ? refreshProducts
+          : undefined;
 
   let body;
-  if (names === undefined) {
+  if (names === undefined && state.error !== undefined) {
+    // the paced repeat goes on behind this face; "Refresh" asks at once
+    body = (
+      <View style={[styles.blank, { height: blankHeight }]}>
+        <AppBlankInfo
+          title={textOf(state.error.title)}
+          content={textOf(state.error.content)}
+          illustration={BlankInfoIllustration.warning}
+          onRefresh={() => void state.reloadKategori()}
+        />
+      </View>
+    );
+  } else if (names === undefined) {
     body = (
       <View style={styles.chips} testID="kategori-loading">
         {[0, 1, 2, 3, 4].map((index) => (

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
-import { AppError } from '../../components/app_error';
+import { AppListFace } from '../../components/app_list_face';
 import { Debouncer } from '../../components/debouncer';
 import { useTextController, useTextListener } from '../../components/text_controller';
 import { Routes } from '../../configs/routes';
@@ -49,7 +49,10 @@ export function Pencarian() {
   useTextListener(controller, onText);
 
   // searching the last keyword again stands in for a reload
-  const research = searched !== '' && !state.isLoading ? () => void state.getProducts(searched) : undefined;
+  const again = () => {
+    if (state.keyword !== '') void state.getProducts(state.keyword);
+  };
+  const research = searched !== '' && !state.isLoading ? again : undefined;
 
   const blank = (title: string, content: string, illustration: BlankInfoIllustration) => (
     <View style={[styles.blank, { height: blankHeight }]}>
@@ -57,33 +60,31 @@ export function Pencarian() {
     </View>
   );
 
-  let body;
-  if (state.isLoading) {
-    body = (
-      <View style={styles.loading}>
-        <LoadingProducts />
-      </View>
-    );
-  } else if (state.isEmpty) {
-    body = blank(
-      'Pencarian',
-      'Tidak menemukan produk yang anda cari, coba dengan keyword yang lain',
-      BlankInfoIllustration.empty,
-    );
-  } else if (state.error !== undefined) {
-    // a new search starts by changing the keyword
-    body = <AppError error={state.error} onReload={() => undefined} />;
-  } else if (state.products === undefined || state.products.rows.length === 0) {
-    body = blank('Cari', 'Masukkan keyword untuk mencari produk', BlankInfoIllustration.searching);
-  } else {
-    body = (
-      <ProductGrid
-        products={state.products.rows}
-        onTap={openProduct}
-        refreshControl={pullToRefresh(research)}
-      />
-    );
-  }
+  const body = (
+    <AppListFace
+      result={state.products}
+      error={state.error}
+      onReload={again}
+      loading={
+        state.isLoading ? (
+          <View style={styles.loading}>
+            <LoadingProducts />
+          </View>
+        ) : undefined
+      }
+      isEmpty={state.isEmpty}
+      empty={blank(
+        'Pencarian',
+        'Tidak menemukan produk yang anda cari, coba dengan keyword yang lain',
+        BlankInfoIllustration.empty,
+      )}
+      placeholder={blank('Cari', 'Masukkan keyword untuk mencari produk', BlankInfoIllustration.searching)}
+    >
+      {(products) => (
+        <ProductGrid products={products.rows} onTap={openProduct} refreshControl={pullToRefresh(research)} />
+      )}
+    </AppListFace>
+  );
 
   return (
     <View style={[styles.page, bound]}>

@@ -87,18 +87,23 @@ function ProductDetail({ product }: { product: ProductModel }) {
           {product.nama ?? ''}
         </Text>
         <Text style={[styles.section, styles.infoTitle]}>Info Produk</Text>
-        <View style={styles.info}>
-          <View>
-            <InfoLine text="Kategori" />
-            <InfoLine text="Link Tokopedia" />
-            <InfoLine text="Link Shopee" />
+        {/* a row per label, so that a value 44 high for the finger stays beside its own label */}
+        {(
+          [
+            ['Kategori', product.kategori ?? '-'],
+            ['Link Tokopedia', product.linkTokped],
+            ['Link Shopee', product.linkShopee],
+          ] as const
+        ).map(([label, value]) => (
+          <View key={label} testID={'info-' + label} style={styles.info}>
+            <View style={styles.label}>
+              <InfoLine text={label} />
+            </View>
+            <View style={styles.values}>
+              <InfoLine text={value} />
+            </View>
           </View>
-          <View style={styles.values}>
-            <InfoLine text={product.kategori ?? '-'} />
-            <InfoLine text={product.linkTokped} />
-            <InfoLine text={product.linkShopee} />
-          </View>
-        </View>
+        ))}
         {description !== undefined && (
           <View style={styles.description}>
             <Text style={styles.section}>Deskripsi</Text>
@@ -127,7 +132,8 @@ const styles = StyleSheet.create({
   name: { ...font(600, 20), color: appTheme.text },
   section: { ...font(600, 15), color: appTheme.text, marginBottom: 5 },
   infoTitle: { marginTop: 30 },
-  info: { flexDirection: 'row', gap: 20 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  label: { width: 100 },
   values: { flex: 1 },
   description: { marginTop: 20 },
   missing: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -1,7 +1,8 @@
 import MaterialIcons from '../../components/icons/material_icons';
+import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
@@ -103,7 +104,13 @@ export function Home() {
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <Image source={imageAssets['assets/images/batik.jpg']} resizeMode="cover" style={fillImage} />
+        // WebP: expo-image draws it on every platform
+        <Image
+          source={imageAssets['assets/images/batik.webp']}
+          contentFit="cover"
+          accessible={false}
+          style={fillImage}
+        />
       )}
       <View style={styles.veil} />
       <ScrollView contentContainerStyle={styles.scroll}>

@@ -4,7 +4,7 @@ import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { showDatePicker } from '../../components/app_date_picker_sheet';
-import { AppError } from '../../components/app_error';
+import { AppListFace } from '../../components/app_list_face';
 import { AppInfo } from '../../components/app_info';
 import { AppSkeleton } from '../../components/app_skeleton';
 import { appTheme } from '../../configs/style';
@@ -36,38 +36,40 @@ export function JadwalJaga() {
     if (chosen) void state.searchData(chosen);
   };
 
-  let content;
-  if (state.error) {
-    content = <AppError error={state.error} onReload={refresh} />;
-  } else if (!state.result) {
-    content = [0, 1, 2, 3].map((i) => (
-      <View key={i} style={styles.placeholder}>
-        <AppSkeleton height={200} />
-        <View style={styles.space} />
-        <AppSkeleton height={16} />
-        <View style={styles.space} />
-        <AppSkeleton height={16} width={100} />
-      </View>
-    ));
-  } else if (state.result.rows && state.result.rows.length > 0) {
-    content = (
-      <View style={styles.cards}>
-        {state.result.rows.map((row, index) => (
-          <AppJadwalJaga key={row.id ?? index} data={row} />
-        ))}
-      </View>
-    );
-  } else {
-    content = (
-      <View style={[styles.empty, { height: height / 1.5 }]}>
-        <AppInfo
-          title="Kosong"
-          message={'Tidak ada jadwal yang ditemukan pada ' + state.humanDate()}
-          image="assets/svg/empty.svg"
-        />
-      </View>
-    );
-  }
+  const content = (
+    <AppListFace
+      result={state.result}
+      error={state.error}
+      onReload={refresh}
+      isEmpty={state.isEmpty}
+      empty={
+        <View style={[styles.empty, { height: height / 1.5 }]}>
+          <AppInfo
+            title="Kosong"
+            message={'Tidak ada jadwal yang ditemukan pada ' + state.humanDate()}
+            image="assets/svg/empty.svg"
+          />
+        </View>
+      }
+      placeholder={[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.placeholder}>
+          <AppSkeleton height={200} />
+          <View style={styles.space} />
+          <AppSkeleton height={16} />
+          <View style={styles.space} />
+          <AppSkeleton height={16} width={100} />
+        </View>
+      ))}
+    >
+      {(result) => (
+        <View style={styles.cards}>
+          {result.rows?.map((row, index) => (
+            <AppJadwalJaga key={row.id ?? index} data={row} />
+          ))}
+        </View>
+      )}
+    </AppListFace>
+  );
 
   return (
     <View style={styles.page}>

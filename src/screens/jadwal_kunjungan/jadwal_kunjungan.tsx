@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
-import { AppError } from '../../components/app_error';
+import { AppListFace } from '../../components/app_list_face';
 import { useWatch } from '../../states/registry';
 import { JadwalKhususState, JadwalUmumState } from '../../states/state_jadwal';
 import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
@@ -28,18 +28,20 @@ function SchedulePage({
   wrap: boolean;
 }) {
   const refresh = () => void holder.refreshData();
-  let content;
-  if (holder.error) {
-    content = <AppError error={holder.error} onReload={refresh} />;
-  } else if (!holder.result) {
-    content = [0, 1, 2, 3].map((i) => (
-      <View key={i} style={styles.placeholder}>
-        {placeholder}
-      </View>
-    ));
-  } else {
-    content = <View style={[styles.flow, wrap && styles.wrap]}>{cards()}</View>;
-  }
+  const content = (
+    <AppListFace
+      result={holder.result}
+      error={holder.error}
+      onReload={refresh}
+      placeholder={[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.placeholder}>
+          {placeholder}
+        </View>
+      ))}
+    >
+      {() => <View style={[styles.flow, wrap && styles.wrap]}>{cards()}</View>}
+    </AppListFace>
+  );
   return (
     <RefreshablePage onRefresh={refresh} label={label}>
       {content}

@@ -4,7 +4,7 @@ import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { showDatePicker } from '../../components/app_date_picker_sheet';
-import { AppError } from '../../components/app_error';
+import { AppListFace } from '../../components/app_list_face';
 import { AppInfo } from '../../components/app_info';
 import { appTheme, font } from '../../configs/style';
 import { useWatch } from '../../states/registry';
@@ -22,7 +22,7 @@ export function JumlahPenghuni() {
 
   const pickDate = async () => {
     const chosen = await showDatePicker({
-      initial: state.date ?? new Date(),
+      initial: state.date,
       minimum: EARLIEST,
       maximum: new Date(),
       mode: 'date',
@@ -32,40 +32,42 @@ export function JumlahPenghuni() {
     void state.searchData(chosen);
   };
 
-  let content;
-  if (state.error) {
-    content = <AppError error={state.error} onReload={refresh} />;
-  } else if (state.isEmpty) {
-    content = (
-      <View style={[styles.centred, { height: (height * 2) / 3 }]}>
-        <AppInfo
-          title="Data SDP"
-          message={'Tidak ada data SDP pada ' + state.humanDate()}
-          image="assets/svg/empty.svg"
-        />
-      </View>
-    );
-  } else if (!state.data) {
-    content = (
-      <View style={styles.flow}>
-        <AppJumlahPenghuni />
-        <AppJumlahPenghuni />
-        <AppJumlahPenghuni />
-      </View>
-    );
-  } else {
-    content = (
-      <View>
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>Data Jumlah Kunjungan Pada </Text>
-          <Text style={styles.headingDate}>{state.humanDate()}</Text>
+  const content = (
+    <AppListFace
+      result={state.data}
+      error={state.error}
+      onReload={refresh}
+      isEmpty={state.isEmpty}
+      empty={
+        <View style={[styles.centred, { height: (height * 2) / 3 }]}>
+          <AppInfo
+            title="Data SDP"
+            message={'Tidak ada data SDP pada ' + state.humanDate()}
+            image="assets/svg/empty.svg"
+          />
         </View>
-        {state.data.rows.map((row, index) => (
-          <AppJumlahPenghuni key={row.id ?? index} data={row} />
-        ))}
-      </View>
-    );
-  }
+      }
+      placeholder={
+        <View style={styles.flow}>
+          <AppJumlahPenghuni />
+          <AppJumlahPenghuni />
+          <AppJumlahPenghuni />
+        </View>
+      }
+    >
+      {(data) => (
+        <View>
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>Data Jumlah Kunjungan Pada </Text>
+            <Text style={styles.headingDate}>{state.humanDate()}</Text>
+          </View>
+          {data.rows.map((row, index) => (
+            <AppJumlahPenghuni key={row.id ?? index} data={row} />
+          ))}
+        </View>
+      )}
+    </AppListFace>
+  );
 
   return (
     <View style={styles.page}>

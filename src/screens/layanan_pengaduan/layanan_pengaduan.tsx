@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
-import { AppError } from '../../components/app_error';
+import { AppListFace } from '../../components/app_list_face';
 import { AppMyButton } from '../../components/app_my_button';
 import { AppSkeleton } from '../../components/app_skeleton';
 import { appTheme, colors, font } from '../../configs/style';
 import type { IconGlyph, LayananPengaduanModel } from '../../models/model_layanan_pengaduan';
 import { useWatch } from '../../states/registry';
 import { LayananState } from '../../states/state_layanan';
-import { launchExternal } from '../../utils/launcher';
+import { openExternal } from '../../utils/open_external';
 import { pullToRefresh } from '../../components/pull_to_refresh';
 
 export const TUJUAN_LAYANAN =
@@ -38,11 +38,7 @@ export function channelColour(argb: number): string {
 }
 
 function openChannel(channel: LayananPengaduanModel) {
-  if (!channel.link) return;
-  // launchExternal decides what an unopenable link does; nothing more to show here
-  launchExternal(channel.link).catch((error: Error) => {
-    if (__DEV__) console.debug('channel not opened:', error.message);
-  });
+  openExternal(channel.link ?? '');
 }
 
 /** "Layanan Pengaduan": why the service exists and the channels to reach it. */
@@ -50,27 +46,32 @@ export function LayananPengaduan() {
   const state = useWatch(LayananState);
   const refresh = () => void state.refreshData();
 
-  let channels;
-  if (state.error) {
-    channels = <AppError error={state.error} onReload={refresh} />;
-  } else if (!state.channels) {
-    channels = [0, 1, 2].map((i) => <AppSkeleton key={i} height={40} margin={10} />);
-  } else {
-    channels = (
-      <View style={styles.flow}>
-        {state.channels.rows.map((channel, index) => (
-          <AppMyButton
-            key={channel.id ?? index}
-            text={channel.nama ?? ''}
-            color={channelColour(channel.colorValue)}
-            icon={<ChannelIcon glyph={channel.iconGlyph} />}
-            onPress={() => openChannel(channel)}
-            style={styles.button}
-          />
-        ))}
-      </View>
-    );
-  }
+  const channels = (
+    <AppListFace
+      result={state.channels}
+      error={state.error}
+      onReload={refresh}
+      placeholder={[0, 1, 2].map((i) => (
+        <AppSkeleton key={i} height={40} margin={10} />
+      ))}
+    >
+      {(list) => (
+        <View style={styles.flow}>
+          {list.rows.map((channel, index) => (
+            <AppMyButton
+              key={channel.id ?? index}
+              text={channel.nama ?? ''}
+              color={channelColour(channel.colorValue)}
+              icon={<ChannelIcon glyph={channel.iconGlyph} />}
+              onPress={() => openChannel(channel)}
+              style={styles.button}
+              wrap
+            />
+          ))}
+        </View>
+      )}
+    </AppListFace>
+  );
 
   return (
     <View style={styles.page}>

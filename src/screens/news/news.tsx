@@ -1,37 +1,39 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { AppListFace } from '../../components/app_list_face';
 import { Routes } from '../../configs/routes';
 import { appTheme } from '../../configs/style';
 import { BeritaListModel } from '../../models/model_berita';
-import { decodeEnvelope, KorvanRepository } from '../../repository/korvan';
+import { KorvanRepository } from '../../repository/korvan';
+import { ListState } from '../../states/list_state';
+import { useListen } from '../../states/registry';
 import { AppNewsContent } from './app_news_content';
 import { newsDate } from './news_date';
 
 /** "Berita": the institution's news, newest as the backend orders them. */
 export function News() {
-  const [berita, setBerita] = useState<BeritaListModel | undefined>();
-
-  useEffect(() => {
-    let open = true;
-    void KorvanRepository.getBerita().then((answer) => {
-      // a failed load keeps the placeholders
-      const decoded = decodeEnvelope(answer, BeritaListModel.fromJson);
-      if (open && decoded.ok) setBerita(decoded.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  // the screen's own list: loaded each time the screen opens
+  const [berita] = useState(
+    () => new ListState(() => KorvanRepository.getBerita(), BeritaListModel.fromJson),
+  );
+  useListen(berita);
 
   return (
     <View style={styles.page}>
       {AppCustomAppBar.defaultAppBar('Berita')}
-      <ScrollView>
-        {!berita
-          ? [0, 1, 2, 3].map((i) => <AppNewsContent key={i} />)
-          : berita.rows.map((row, index) => (
+      <ScrollView contentContainerStyle={berita.error && styles.fill}>
+        <AppListFace
+          result={berita.result}
+          error={berita.error}
+          onReload={() => void berita.refreshData()}
+          placeholder={[0, 1, 2, 3].map((i) => (
+            <AppNewsContent key={i} />
+          ))}
+        >
+          {(list) =>
+            list.rows.map((row, index) => (
               <AppNewsContent
                 key={row.id ?? index}
                 image={row.gambar}
@@ -39,7 +41,9 @@ export function News() {
                 date={newsDate(row.tanggal)}
                 onTap={() => Routes().push('/newsDetail', row)}
               />
-            ))}
+            ))
+          }
+        </AppListFace>
       </ScrollView>
     </View>
   );
@@ -47,4 +51,5 @@ export function News() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
+  fill: { flexGrow: 1 },
 });

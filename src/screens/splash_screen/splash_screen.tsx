@@ -1,7 +1,15 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { imageAssets } from '../../configs/image_assets';
 import { appTheme, colors, font } from '../../configs/style';
+import { splashLogo } from './splash_logo';
 
 /** Shown while the start-up data is read; no controls. */
 export function SplashScreen() {
@@ -10,7 +18,10 @@ export function SplashScreen() {
     <View style={styles.page}>
       <View style={styles.center}>
         <Image
-          source={imageAssets['assets/images/logo.png']}
+          source={splashLogo}
+          // the browser has the picture from index.html's splash: shown from the first frame,
+          // not after the renderer's own load, so the hand-over does not blink
+          defaultSource={Platform.OS === 'web' ? splashLogo : undefined}
           style={styles.logo}
           accessibilityIgnoresInvertColors
           accessible

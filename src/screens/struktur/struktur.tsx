@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { AppListFace } from '../../components/app_list_face';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { Deployment } from '../../configs/deployment';
 import { Environment } from '../../configs/environment';
@@ -9,7 +10,9 @@ import { Routes } from '../../configs/routes';
 import { appTheme } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
 import { PegawaiListModel } from '../../models/model_pegawai';
-import { decodeEnvelope, KorvanRepository } from '../../repository/korvan';
+import { KorvanRepository } from '../../repository/korvan';
+import { ListState } from '../../states/list_state';
+import { useListen } from '../../states/registry';
 import { AppPersonCard } from './app_person_card';
 
 export function strukturOrganisasiUrl(): string {
@@ -25,42 +28,41 @@ function openPhoto(image: string) {
 
 /** "Struktur Organisasi": the chart and the staff. */
 export function Struktur() {
-  const [pegawai, setPegawai] = useState<PegawaiListModel | undefined>();
-
-  useEffect(() => {
-    let open = true;
-    void KorvanRepository.getPegawai().then((answer) => {
-      // a failed load keeps the placeholders
-      const decoded = decodeEnvelope(answer, PegawaiListModel.fromJson);
-      if (open && decoded.ok) setPegawai(decoded.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  // the screen's own list: loaded each time the screen opens
+  const [pegawai] = useState(
+    () => new ListState(() => KorvanRepository.getPegawai(), PegawaiListModel.fromJson),
+  );
+  useListen(pegawai);
 
   const chart = strukturOrganisasiUrl();
   return (
     <View style={styles.page}>
       {AppCustomAppBar.defaultAppBar('Struktur Organisasi')}
-      <ScrollView>
-        {!pegawai ? (
-          [0, 1, 2, 3].map((i) => <AppPersonCard key={i} />)
-        ) : (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Struktur Organisasi"
-              onPress={() => openPhoto(chart)}
-              style={styles.chart}
-            >
-              <AppNetworkImage url={chart} fit="cover" style={styles.chartImage} />
-            </Pressable>
-            {pegawai.rows.map((row, index) => (
-              <AppPersonCard key={row.nip ?? index} data={row} onTap={() => openPhoto(row.foto ?? '')} />
-            ))}
-          </>
-        )}
+      <ScrollView contentContainerStyle={pegawai.error && styles.fill}>
+        <AppListFace
+          result={pegawai.result}
+          error={pegawai.error}
+          onReload={() => void pegawai.refreshData()}
+          placeholder={[0, 1, 2, 3].map((i) => (
+            <AppPersonCard key={i} />
+          ))}
+        >
+          {(list) => (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Struktur Organisasi"
+                onPress={() => openPhoto(chart)}
+                style={styles.chart}
+              >
+                <AppNetworkImage url={chart} fit="cover" style={styles.chartImage} />
+              </Pressable>
+              {list.rows.map((row, index) => (
+                <AppPersonCard key={row.nip ?? index} data={row} onTap={() => openPhoto(row.foto ?? '')} />
+              ))}
+            </>
+          )}
+        </AppListFace>
       </ScrollView>
     </View>
   );
@@ -68,6 +70,7 @@ export function Struktur() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
+  fill: { flexGrow: 1 },
   chart: { margin: 15, borderRadius: 9, overflow: 'hidden' },
   chartImage: { width: '100%', aspectRatio: 16 / 10, borderRadius: 9 },
 });

@@ -1,4 +1,5 @@
 import { offline, success } from '../../../test/fixtures/envelopes';
+import { deferred, jadwalJagaRow } from '../../../test/fixtures/informasi';
 import { ApiModel } from '../../models/model_api';
 import { antrianRow, row } from '../../models/__fixtures__/rows';
 import { ApiConsumer, type ExecuteOptions } from '../../utils/api/consumer';
@@ -6,7 +7,8 @@ import { UtilDeviceInfo } from '../../utils/device_info';
 import { readHolder, registerHolders, resetHolders, whenHoldersIdle } from '../registry';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../state_antrian';
 import { JadwalKhususState, JadwalUmumState } from '../state_jadwal';
-import { stateHolders } from '../state_list';
+import { JadwalJagaState } from '../state_jadwal_jaga';
+import { stateHolders } from '../all_holders';
 
 registerHolders(stateHolders);
 
@@ -80,5 +82,29 @@ describe('ticket and schedule holders', () => {
     await khusus.whenIdle();
     expect(khusus.error?.content).toBe('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda');
     expect(umum.error).toBeUndefined();
+  });
+});
+
+describe('a list keyed by its query', () => {
+  it('keeps the month asked last when the answer for an earlier month comes late', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<ApiModel>>>();
+    reply = (url) => {
+      const answer = deferred<ApiModel>();
+      answers.set(url, answer);
+      return answer.promise;
+    };
+    const roster = readHolder(JadwalJagaState);
+    void roster.searchData(new Date(2024, 4, 1));
+    void roster.searchData(new Date(2024, 5, 1));
+    answers
+      .get('/jadwal_jaga?bulan[like]=2024-06')!
+      .resolve(success({ rows: [jadwalJagaRow({ judul: 'Juni' })] }));
+    answers.get('/jadwal_jaga?bulan[like]=2024-05')!.resolve(success({ rows: [] }));
+    // the first load, of the current month, answers last of all
+    for (const answer of answers.values()) answer.resolve(success({ rows: [] }));
+    await whenHoldersIdle();
+    expect(roster.result?.rows?.map((r) => r.judul)).toEqual(['Juni']);
+    expect(roster.isEmpty).toBe(false);
+    expect(roster.humanDate()).toBe('Juni 2024');
   });
 });

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { offline, success } from '../../../test/fixtures/envelopes';
 import { Environment } from '../../configs/environment';
+import type { SettingKey } from '../../models/model_setting';
 import { ApiConsumer } from '../../utils/api/consumer';
 import { UtilAsset } from '../../utils/asset';
 import { splashClock } from '../../utils/splash_clock';
@@ -79,7 +80,7 @@ describe('ApplicationState start-up', () => {
     await state.whenIdle();
     expect(state.isLoading).toBe(false);
     expect(state.settings?.rows).toHaveLength(2);
-    expect(state.sosmed?.rows[0].icon).toBe('facebook');
+    expect(state.sosmed?.rows[0]?.icon).toBe('facebook');
     expect(JSON.parse(secureMap.get('setting_korvan') ?? '[]')).toEqual(settingRows);
   });
 
@@ -134,13 +135,19 @@ describe('getSettingByKey and getMekanismeByKey', () => {
     return state;
   }
 
-  it.each([
+  it.each<[SettingKey, string]>([
     ['pin_jadwal_jaga', '0'],
     ['foto_header', Environment.apiUrl + '/file/foto_setting/0'],
     ['antrian_kunjungan', '1'],
   ])('%p with only queue settings gives %p', async (key, expected) => {
     const state = await ready({ settings: [{ key: 'antrian_kunjungan', value: '1' }] });
     expect(state.getSettingByKey(key)).toBe(expected);
+  });
+
+  it('takes only the names of known settings', async () => {
+    const state = await ready({});
+    // @ts-expect-error a mistyped name does not compile; it would quietly read "0"
+    expect(state.getSettingByKey('pin_jadwal_jag')).toBe('0');
   });
 
   it('before any settings are loaded every key gives "0"', async () => {

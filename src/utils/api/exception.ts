@@ -56,6 +56,12 @@ function bodyMessage(data: unknown): unknown {
   return value === null ? undefined : value;
 }
 
+/** The backend's own sentence for a refusal, when its body carries one as a text. */
+function bodyText(data: unknown): string | undefined {
+  const value = bodyMessage(data);
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 export const MyException = {
   /** The envelope shown for one failed request. */
   getException(error: ApiError): ApiModel {
@@ -65,7 +71,7 @@ export const MyException = {
     if (status === 401 || status === 403) {
       return envelope(401, {
         title: 'Server Error',
-        content: 'redirect',
+        content: bodyText(error.response?.data) ?? 'redirect',
         image: 'assets/svg/bug_fixing.svg',
       });
     }
@@ -85,7 +91,7 @@ export const MyException = {
     }
     return envelope(500, {
       title: 'Server Error',
-      content: error.message,
+      content: bodyText(error.response?.data) ?? error.message,
       image: 'assets/svg/server_status.svg',
     });
   },

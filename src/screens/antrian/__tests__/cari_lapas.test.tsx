@@ -10,7 +10,7 @@ import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { NapiState } from '../../../states/state_napi';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { pickNapi } from '../cari_lapas';
 
 registerHolders(stateHolders);
@@ -106,6 +106,13 @@ describe('inmate search', () => {
     expect(screen.getByLabelText('Mencari')).toBeTruthy();
     await act(async () => answer(success({ rows: [] })));
     expect(screen.getByText('Data yang anda cari kosong')).toBeTruthy();
+
+    // two letters are not searched: their notice, not the verdict on "Zzz"
+    await type('Zz');
+    expect(screen.getByText('Nama Lapas dan Nama Ayah')).toBeTruthy();
+    expect(screen.queryByText('Data yang anda cari kosong')).toBeNull();
+    await wait(1000);
+    expect(screen.getByText('Nama Lapas dan Nama Ayah')).toBeTruthy();
   });
 
   it('clears the list at once with the clear icon, and cancels a search still waiting', async () => {

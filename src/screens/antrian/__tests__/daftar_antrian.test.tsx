@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
@@ -14,12 +14,14 @@ import type { ApiModel } from '../../../models/model_api';
 import { antrianRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { UtilPreferences } from '../../../utils/preferences';
 import { updatedText } from '../component/stored_tickets';
 import { ticketFileName } from '../component/ticket_file_name';
 import { DaftarAntrian } from '../daftar_antrian';
-import { DaftarAntrianDetail } from '../daftar_antrian_detail';
+import { DaftarAntrianDetail, numberFontSize } from '../daftar_antrian_detail';
+import { TiketQr } from '../tiket_qr';
+import * as Brightness from 'expo-brightness';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'UE5HREFUQQ==') }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
@@ -247,7 +249,7 @@ describe('tickets kept on the phone', () => {
     pengunjung: row('pengunjung', { nama: 'Rina Kemarin' }),
   });
 
-  it('a failed load keeps the error face and lists the kept tickets of today and later below it', async () => {
+  it('a failed load lists the kept tickets of today and later first, the error face below them', async () => {
     jest.setSystemTime(new Date('2026-12-20T09:30:00'));
     answers.Kunjungan = () => success({ rows: [kept, past] });
     answers.Penitipan = offline;
@@ -264,6 +266,10 @@ describe('tickets kept on the phone', () => {
     expect(screen.getByText('Tiket tersimpan di ponsel ini')).toBeTruthy();
     expect(screen.getByText('diperbarui 09:30')).toBeTruthy();
     expect(screen.queryByText('Rina Kemarin')).toBeNull();
+    const order = screen
+      .getAllByText(/^(Tiket tersimpan di ponsel ini|Siti Aminah|Tidak terhubung ke jaringan.*)$/)
+      .map((node) => String(node.props.children).slice(0, 12));
+    expect(order).toEqual(['Tiket tersim', 'Siti Aminah', 'Tidak terhub']);
 
     const push = jest.spyOn(Routes(), 'push').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Antrian 007, Siti Aminah/ })));
@@ -331,5 +337,80 @@ describe('sharing the ticket', () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bagikan tiket' })));
     expect(screen.getByText('Tiket tidak dapat dibagikan, coba lagi')).toBeTruthy();
+  });
+});
+
+const keepAwake = jest.requireMock('expo-keep-awake') as { __active: Set<string> };
+
+describe('the ticket at the gate', () => {
+  const model = AntrianModel.fromJson(ticket);
+
+  it('keeps the screen on while the ticket shows, and opens the code in full view', async () => {
+    const push = jest.spyOn(Routes(), 'push').mockImplementation(() => undefined);
+    const { unmount } = await renderWithProviders(<DaftarAntrianDetail arg={model} />);
+    await act(async () => undefined);
+    expect(keepAwake.__active.has('tiket')).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tampilkan QR' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tampilkan QR layar penuh' })));
+    expect(push.mock.calls).toEqual([
+      ['/tiketQr', model],
+      ['/tiketQr', model],
+    ]);
+    await act(async () => unmount());
+    expect(keepAwake.__active.has('tiket')).toBe(false);
+  });
+
+  it('shows the number, the id and a screen-sized code at full brightness, and restores it on leaving', async () => {
+    const pop = jest.spyOn(Routes(), 'pop').mockImplementation(() => undefined);
+    const { unmount } = await renderWithProviders(<TiketQr arg={model} />);
+    expect(screen.getByText('007')).toBeTruthy();
+    expect(screen.getByText('ID ANTRIAN : ANT-91')).toBeTruthy();
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
+    expect(keepAwake.__active.has('tiket-qr')).toBe(true);
+    await act(async () =>
+      fireEvent(screen.getByTestId('ticket-qr-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 420 } },
+      }),
+    );
+    expect(screen.getByTestId('ticket-qr-full').props.width).toBe(360);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tutup' })));
+    expect(pop).toHaveBeenCalled();
+    await act(async () => unmount());
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
+    expect(keepAwake.__active.has('tiket-qr')).toBe(false);
+  });
+
+  it('hands a calendar file with the weekday hours to the share sheet', async () => {
+    jest
+      .spyOn(KorvanRepository, 'jadwalUmum')
+      .mockResolvedValue(
+        success({ rows: [row('jadwalUmum', { hari: 'Senin', jamMulai: '08:30', jamSelesai: '14:00' })] }),
+      );
+    await renderWithProviders(
+      <>
+        <DaftarAntrianDetail arg={model} />
+        <AppMyInfoDialogHost />
+      </>,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tambahkan ke Kalender' })));
+    const uri = 'file:///cache/kunjungan-007-2021-01-04.ics';
+    await waitFor(() =>
+      expect(Sharing.shareAsync).toHaveBeenCalledWith(
+        uri,
+        expect.objectContaining({ mimeType: 'text/calendar' }),
+      ),
+    );
+    const { File } = jest.requireMock('expo-file-system') as { File: { written: Map<string, [string]> } };
+    const text = File.written.get(uri)![0];
+    expect(text).toContain('SUMMARY:Kunjungan Lapas Narkotika Pelarit — Antrian 007\r\n');
+    expect(text).toContain('TRIGGER:-PT1H');
+  });
+
+  it.each([
+    ['three digits keep the full size', '007', 200, 70],
+    ['five digits get smaller to fit', '12345', 100, 33],
+    ['before the column is measured', '1234', 0, 70],
+  ])('sizes the queue number: %s', (_name, no, width, size) => {
+    expect(numberFontSize(no, width)).toBe(size);
   });
 });

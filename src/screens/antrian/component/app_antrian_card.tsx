@@ -14,6 +14,11 @@ export interface AppAntrianCardProps {
 
 const CARD_HEIGHT = 90;
 
+/** 50 for the usual three digits; a four- or five-digit number a little smaller, so the name keeps its room. */
+export function cardNumberSize(no: string): number {
+  return no.length <= 3 ? 50 : Math.max(30, Math.floor(150 / no.length));
+}
+
 /** One ticket of the list; a tap opens the ticket itself. */
 export function AppAntrianCard({ model }: AppAntrianCardProps) {
   if (!model) {
@@ -34,7 +39,9 @@ export function AppAntrianCard({ model }: AppAntrianCardProps) {
       >
         <MaterialCommunityIcons name="ticket-outline" size={40} color={grey[200]} style={styles.backIcon} />
         <View style={styles.row}>
-          <Text style={styles.no}>{model.no}</Text>
+          <Text style={[styles.no, { fontSize: cardNumberSize(model.no) }]} numberOfLines={1}>
+            {model.no}
+          </Text>
           <View style={styles.gap} />
           <View style={styles.column}>
             <Text numberOfLines={1} style={styles.name}>
@@ -55,7 +62,9 @@ export function AppAntrianCard({ model }: AppAntrianCardProps) {
 const styles = StyleSheet.create({
   space: { paddingHorizontal: 15, paddingVertical: 10 },
   card: {
-    height: CARD_HEIGHT,
+    // grows with the phone's text size instead of cutting the text
+    minHeight: CARD_HEIGHT,
+    paddingVertical: 8,
     backgroundColor: appTheme.card,
     borderWidth: 0.7,
     borderColor: grey[300],

@@ -16,8 +16,8 @@ export interface TabPage {
  * Two or more pages under a grey tab bar; the selected tab sits in a white box. The pages stay
  * mounted, so a page keeps its scroll position while another tab is shown.
  */
-export function AppTabPages({ tabs }: { tabs: readonly TabPage[] }) {
-  const [selected, setSelected] = useState(0);
+export function AppTabPages({ tabs, initialIndex = 0 }: { tabs: readonly TabPage[]; initialIndex?: number }) {
+  const [selected, setSelected] = useState(initialIndex);
   return (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" style={styles.bar}>
@@ -48,9 +48,9 @@ export function AppTabPages({ tabs }: { tabs: readonly TabPage[] }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  // tabs 44 high for the finger; the bar's outer height stays 60
+  // tabs 44 high for the finger; the bar's outer height stays 60 (more at a large text size)
   bar: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     backgroundColor: grey[200],
     borderRadius: 5,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
   selected: { backgroundColor: colors.white },
   gap: { width: 10 },
-  label: { ...font(700, 14), color: colors.black },
+  label: { ...font(700, 14), color: colors.black, flexShrink: 1 },
 });

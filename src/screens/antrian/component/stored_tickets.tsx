@@ -14,10 +14,14 @@ export function updatedText(updatedAt: Date, now: Date): string {
   return 'diperbarui ' + format(updatedAt, sameDay ? 'HH:mm' : 'd MMMM yyyy HH:mm', { locale: id });
 }
 
-/** The tickets kept on the phone, shown under the error face when the list cannot be loaded. */
-export function StoredTicketsSection({ jenis }: { jenis: JenisAntrian }) {
+/**
+ * The tickets kept on the phone for a type, read again whenever `when` changes (each failed load);
+ * undefined while reading and when `when` is undefined.
+ */
+export function useStoredTickets(jenis: JenisAntrian, when: object | undefined): StoredTickets | undefined {
   const [stored, setStored] = useState<StoredTickets>();
   useEffect(() => {
+    if (!when) return;
     let live = true;
     AntrianTersimpan.read(jenis, new Date())
       .then((value) => live && setStored(value))
@@ -25,8 +29,13 @@ export function StoredTicketsSection({ jenis }: { jenis: JenisAntrian }) {
     return () => {
       live = false;
     };
-  }, [jenis]);
-  if (!stored || stored.rows.length === 0) return null;
+  }, [jenis, when]);
+  return when ? stored : undefined;
+}
+
+/** The tickets kept on the phone, shown when the list cannot be loaded. */
+export function StoredTicketsSection({ stored }: { stored: StoredTickets }) {
+  if (stored.rows.length === 0) return null;
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -41,7 +50,7 @@ export function StoredTicketsSection({ jenis }: { jenis: JenisAntrian }) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingBottom: 20 },
+  section: { paddingBottom: 4 },
   title: { ...font(700, 16), color: colors.black, marginHorizontal: 15, marginTop: 10 },
   updated: { ...font(400, 13), color: grey[600], marginHorizontal: 15 },
 });

@@ -6,7 +6,16 @@ function safePart(value: string): string {
   return value.replace(/[^A-Za-z0-9-]+/g, '-').replace(/^-+|-+$/g, '') || 'x';
 }
 
+function numberAndDate(model: AntrianModel): string {
+  return `${safePart(model.no)}-${normalDateFormat(model.tanggal.getTime())}`;
+}
+
 /** "tiket-<nomor>-<tanggal>.png", the date as yyyy-MM-dd on the phone's calendar. */
 export function ticketFileName(model: AntrianModel): string {
-  return `tiket-${safePart(model.no)}-${normalDateFormat(model.tanggal.getTime())}.png`;
+  return `tiket-${numberAndDate(model)}.png`;
+}
+
+/** "kunjungan-<nomor>-<tanggal>.ics" */
+export function calendarFileName(model: AntrianModel): string {
+  return `kunjungan-${numberAndDate(model)}.ics`;
 }

@@ -1,4 +1,3 @@
-import { html2canvas } from 'html2canvas-pro';
 import type { View } from 'react-native';
 
 import type { PrintSize } from './ticket_print';
@@ -18,8 +17,12 @@ const PRINT_CSS = `
   #${CONTAINER_ID} img { max-width: 100vw; max-height: 100vh; object-fit: contain; }
 }`;
 
-/** The printable part of the ticket drawn at twice its size, the picture both print and share use. */
-export function captureTicketCanvas(target: View): Promise<HTMLCanvasElement> {
+/**
+ * The printable part of the ticket drawn at twice its size, the picture both print and share use.
+ * The drawing library comes with the first print or share: the ticket and its QR do not wait for it.
+ */
+export async function captureTicketCanvas(target: View): Promise<HTMLCanvasElement> {
+  const { html2canvas } = await import('html2canvas-pro');
   // react-native-web hands out the DOM element as the view's instance
   const element = target as unknown as HTMLElement;
   return html2canvas(element, {

@@ -10,10 +10,15 @@ import { qrPath, ticketQrMatrix } from './qr_matrix';
 export interface TicketQrProps {
   value: string;
   size?: number;
+  /** draws the four-module white border a scanner needs inside `size` (for a view without margins) */
+  quietZone?: boolean;
+  testID?: string;
 }
 
+const QUIET = 4;
+
 /** The ticket's QR code, black rounded modules on white; a note instead when there is no usable id. */
-export function TicketQr({ value, size = 200 }: TicketQrProps) {
+export function TicketQr({ value, size = 200, quietZone = false, testID = 'ticket-qr' }: TicketQrProps) {
   const matrix = useMemo(() => (value === '' ? undefined : ticketQrMatrix(value)), [value]);
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
   if (!matrix) {
@@ -23,15 +28,17 @@ export function TicketQr({ value, size = 200 }: TicketQrProps) {
       </View>
     );
   }
+  const border = quietZone ? QUIET : 0;
+  const side = matrix.size + 2 * border;
   return (
     <Svg
-      testID="ticket-qr"
+      testID={testID}
       accessibilityLabel={'Kode QR ' + value}
       width={size}
       height={size}
-      viewBox={`0 0 ${matrix.size} ${matrix.size}`}
+      viewBox={`${-border} ${-border} ${side} ${side}`}
     >
-      <Rect x={0} y={0} width={matrix.size} height={matrix.size} fill={colors.white} />
+      <Rect x={-border} y={-border} width={side} height={side} fill={colors.white} />
       <Path d={path} fill={colors.black} />
     </Svg>
   );

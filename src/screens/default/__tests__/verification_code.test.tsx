@@ -7,7 +7,7 @@ import { SettingListModel } from '../../../models/model_setting';
 import { ApiConsumer } from '../../../utils/api/consumer';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { pinMatches } from '../pin_compare';
 import { numPadActionName, StreamUiNumPadAction } from '../stream_ui_num_pad';
 import { COMPLETE_DELAY_MS, VerificationCode } from '../verification_code';

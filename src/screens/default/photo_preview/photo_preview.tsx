@@ -8,12 +8,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useAppWindow } from '../../../components/app_column';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { usePop, useRouteInfo } from '../../../app/route_context';
@@ -49,7 +49,7 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
   const [current, setCurrent] = useState(index);
   const [zoomed, setZoomed] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const insets = useContext(SafeAreaInsetsContext);
   const { fullscreenDialog } = useRouteInfo();
   const pop = usePop();

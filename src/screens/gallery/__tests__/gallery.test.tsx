@@ -4,11 +4,12 @@ import { offline, success } from '../../../../test/fixtures/envelopes';
 import { productRow, productRows as rowsData } from '../../../../test/fixtures/products';
 import { renderWithProviders } from '../../../../test/render';
 import { Routes } from '../../../configs/routes';
+import type { ApiModel } from '../../../models/model_api';
 import { ProductModel } from '../../../models/model_product';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
 import { KATEGORI_RETRY_MAX_MS } from '../../../states/state_kategori';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import * as launcher from '../../../utils/launcher';
 import { productRows } from '../component/product_grid';
 import { Gallery } from '../gallery';
@@ -39,19 +40,41 @@ async function choose(name: string) {
 }
 
 describe('Gallery categories', () => {
-  it('shows placeholder chips while the categories keep failing, and stops asking once closed', async () => {
+  it('shows placeholder chips while the categories load and the warning face while they fail; stops asking once closed', async () => {
     getKategori.mockResolvedValue(offline());
     const view = await renderWithProviders(<Gallery />);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('kategori-loading')).toBeTruthy();
-    expect(screen.getAllByTestId('app-skeleton')).toHaveLength(5);
-    expect(screen.queryByText('Aplikasi Error')).toBeNull();
+    expect(screen.getByText('Aplikasi Error')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     const calls = getKategori.mock.calls.length;
     expect(calls).toBe(2);
 
     await view.unmount();
     await act(async () => jest.advanceTimersByTime(10 * KATEGORI_RETRY_MAX_MS));
     expect(getKategori).toHaveBeenCalledTimes(calls);
+  });
+
+  it('"Refresh" of the category face asks at once, from the placeholder chips', async () => {
+    getKategori.mockResolvedValueOnce(offline());
+    let answer: (value: ApiModel) => void = () => undefined;
+    getKategori.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderWithProviders(<Gallery />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
+    expect(getKategori).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('kategori-loading')).toBeTruthy();
+    expect(screen.getAllByTestId('app-skeleton')).toHaveLength(5);
+    await act(async () => answer(success([{ nama: 'Kerajinan Kayu' }])));
+    expect(await screen.findByRole('radio', { name: 'Kerajinan Kayu' })).toBeTruthy();
+  });
+
+  it('the repeat that brings the categories clears their error: the products show, not the warning', async () => {
+    getKategori.mockResolvedValueOnce(offline());
+    await renderWithProviders(<Gallery />);
+    expect(await screen.findByText('Aplikasi Error')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await choose('Kerajinan Kayu');
+    expect(await screen.findByText('Produk 1')).toBeTruthy();
+    expect(screen.queryByText('Aplikasi Error')).toBeNull();
   });
 
   it('asks to pick a category first, and says so when there is none', async () => {

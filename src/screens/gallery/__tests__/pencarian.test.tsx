@@ -5,7 +5,7 @@ import { productRows } from '../../../../test/fixtures/products';
 import { renderWithProviders } from '../../../../test/render';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { Pencarian, SEARCH_DEBOUNCE_MS } from '../pencarian';
 
 registerHolders(stateHolders);
@@ -89,6 +89,28 @@ describe('Pencarian faces', () => {
     expect(search).toHaveBeenCalledTimes(3);
     expect(screen.getByText(empty)).toBeTruthy();
     expect(screen.queryByText('Aplikasi Error')).toBeNull();
+  });
+
+  it('"Reload" of the error face repeats the failed search, also after the screen was reopened', async () => {
+    search.mockResolvedValueOnce(offline());
+    const first = await renderWithProviders(<Pencarian />);
+    await type('batik');
+    await wait(SEARCH_DEBOUNCE_MS);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Reload' }));
+    expect(search.mock.calls).toEqual([['batik'], ['batik']]);
+    expect(await screen.findByText('Produk 1')).toBeTruthy();
+    await first.unmount();
+
+    search.mockResolvedValueOnce(offline());
+    const second = await renderWithProviders(<Pencarian />);
+    await type('kursi');
+    await wait(SEARCH_DEBOUNCE_MS);
+    await screen.findByText('Aplikasi Error');
+    await second.unmount();
+    await renderWithProviders(<Pencarian />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(search.mock.calls.at(-1)).toEqual(['kursi']);
+    expect(await screen.findByText('Produk 1')).toBeTruthy();
   });
 
   it('reopened, it shows the last results and searches the same keyword again', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { productRow } from '../../../../test/fixtures/products';
@@ -37,6 +37,18 @@ describe('PreviewProduct info lines', () => {
     expect(screen.getByText('Kerajinan Kayu')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link'));
     expect(launch).toHaveBeenCalledWith('https://www.tokopedia.com/lapas/produk-7');
+  });
+
+  it('puts each label in one row with its own value', async () => {
+    await renderWithProviders(<PreviewProduct arg={product({ linkShopee: '-' })} />);
+    const pairs = ['Kategori', 'Link Tokopedia', 'Link Shopee'].map((label) => {
+      const row = within(screen.getByTestId('info-' + label));
+      row.getByText(label);
+      return (
+        row.queryByRole('link')?.props.accessibilityLabel ?? row.getAllByText(/.+/).at(-1)?.props.children
+      );
+    });
+    expect(pairs).toEqual(['Kerajinan Kayu', 'https://www.tokopedia.com/lapas/produk-7', '-']);
   });
 
   it.each([
@@ -104,7 +116,7 @@ describe('PreviewProduct slide show', () => {
   it('its search bar opens the product search', async () => {
     const forResult = jest.spyOn(Routes(), 'pushForResult').mockResolvedValue(undefined);
     await renderWithProviders(<PreviewProduct arg={product()} />);
-    await fireEvent.press(screen.getByPlaceholderText('Cari ...'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cari ...' }));
     expect(forResult).toHaveBeenCalledWith('/pencarian');
   });
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from '../../../components/app_column';
 
 import { AppHtml } from '../../../components/app_html';
 import { MyIconColored } from '../../../components/app_my_icon_colored';
@@ -8,7 +9,7 @@ import { MIN_TOUCH, stock } from '../../../components/palette';
 import { appTheme, colors, font } from '../../../configs/style';
 import type { ProductModel } from '../../../models/model_product';
 import { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
-import { openLink } from './open_link';
+import { openExternal } from '../../../utils/open_external';
 
 export interface AppProductProps {
   product: ProductModel;
@@ -28,7 +29,7 @@ export function hasLink(link: string): boolean {
 
 /** A product card: thumbnail, name, a short description and the marketplace icons. */
 export const AppProduct = memo(function AppProduct({ product, onTap }: AppProductProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const description = descriptionOf(product);
   const thumbnail = product.gambar.length > 0 ? product.getThumbnail() : undefined;
   const name = product.nama ?? '';
@@ -85,7 +86,7 @@ function MarketplaceIcon({ icon, label, link }: { icon: MyIconColoredIcon; label
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={() => openLink(link)}
+      onPress={() => openExternal(link)}
       style={styles.icon}
     >
       <MyIconColored icon={icon} size={30} />

@@ -17,7 +17,7 @@ import { ApiConsumer } from '../../../utils/api/consumer';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
 import { AuthState } from '../../../states/state_auth';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import * as launcher from '../../../utils/launcher';
 import { sosmedColor, sosmedGlyph } from '../component/social_media';
 import { Home, homeBackground } from '../home';

@@ -5,7 +5,7 @@ import { LinearGradientMask } from '../../../components/app_linear_gradient_mask
 import { HexColor } from '../../../models/hex_color';
 import type { SosmedModel } from '../../../models/model_sosmed';
 import { colors, font } from '../../../configs/style';
-import { launchExternal } from '../../../utils/launcher';
+import { openExternal } from '../../../utils/open_external';
 import { grey } from '../../../components/palette';
 
 const brandGlyphs: Record<string, string> = {
@@ -41,9 +41,7 @@ export function SocialMedia({ items }: { items: readonly SosmedModel[] }) {
           return (
             <LinearGradientMask key={item.id ?? index}>
               <Pressable
-                onPress={() => {
-                  if (item.link) void launchExternal(item.link).catch(() => undefined);
-                }}
+                onPress={() => openExternal(item.link ?? '')}
                 accessibilityRole="link"
                 accessibilityLabel={item.nama ?? item.icon ?? 'Sosial media'}
                 style={styles.tile}

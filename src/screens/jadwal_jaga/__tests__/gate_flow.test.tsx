@@ -9,7 +9,7 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { ApiConsumer } from '../../../utils/api/consumer';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { ApplicationState } from '../../../states/state_application';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { linking } from '../../../app/linking';
 import { Home } from '../../home/home';
 

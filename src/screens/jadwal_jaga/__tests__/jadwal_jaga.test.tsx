@@ -9,7 +9,7 @@ import { Routes } from '../../../configs/routes';
 import { ImageModel } from '../../../models/model_image';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { JadwalJaga, rosterMonthRange } from '../jadwal_jaga';
 
 registerHolders(stateHolders);
@@ -83,6 +83,22 @@ describe('JadwalJaga', () => {
         ),
       ],
     });
+  });
+
+  it.each([
+    ['jadwal desember.png', 'jadwal%20desember.png'],
+    ['regu#2.png', 'regu%232.png'],
+    ['regu?2.png', 'regu%3F2.png'],
+    ['100%.png', '100%25.png'],
+    ['a b#c?d%e.png', 'a%20b%23c%3Fd%25e.png'],
+  ])('loads the picture %p from its percent-encoded address', async (foto, encoded) => {
+    jadwalJaga.mockResolvedValue(success({ rows: [jadwalJagaRow({ foto })] }));
+    await renderRoster();
+    const card = await screen.findByRole('button', { name: 'Jadwal Piket Regu Pengamanan Desember 2026' });
+    const url = Environment.webUrl + '/file/get/foto_jadwal_jaga/' + encoded;
+    expect([screen.getByTestId('app-network-image').props.source].flat()[0]).toMatchObject({ uri: url });
+    await fireEvent.press(card);
+    expect(push.mock.calls[0]?.[1].photo[0].image).toBe(url);
   });
 
   it('offers May of last year to September of next year and nothing beyond', async () => {

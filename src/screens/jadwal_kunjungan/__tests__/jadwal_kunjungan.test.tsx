@@ -7,7 +7,7 @@ import type { ApiModel } from '../../../models/model_api';
 import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders, whenHoldersIdle } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { CARD_MARGIN, PAGE_PADDING, umumCardWidth } from '../component/app_jadwal_umum';
 import { JadwalKunjungan } from '../jadwal_kunjungan';
 

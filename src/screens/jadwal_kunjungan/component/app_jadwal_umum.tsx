@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '../../../components/icons/material_community_icons';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from '../../../components/app_column';
 
 import { AppSkeleton } from '../../../components/app_skeleton';
 import { grey, textStyles } from '../../../components/palette';
@@ -26,7 +27,7 @@ export function umumCardWidth(windowWidth: number): number {
 
 /** One weekday's visiting hours; two sit side by side. */
 export function AppJadwalUmum({ model }: { model?: JadwalUmumModel }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   if (!model) {
     return (
       <View style={styles.placeholder}>

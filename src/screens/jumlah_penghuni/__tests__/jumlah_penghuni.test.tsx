@@ -7,7 +7,7 @@ import { AppDatePickerSheetHost } from '../../../components/app_date_picker_shee
 import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { JumlahPenghuniState } from '../../../states/state_jumlah_penghuni';
 import { JumlahPenghuni } from '../jumlah_penghuni';
 
@@ -76,7 +76,7 @@ describe('JumlahPenghuni', () => {
     expect(getJumlahPenghuni).toHaveBeenLastCalledWith(new Date(2021, 2, 5, 10, 0));
   });
 
-  it('keeps the error face after a new day until "Reload"', async () => {
+  it('a new day that loads clears the error face of an earlier failure', async () => {
     getJumlahPenghuni.mockResolvedValue(offline());
     await renderScreen();
     expect(
@@ -89,13 +89,9 @@ describe('JumlahPenghuni', () => {
       nativeEvent: { actionName: 'decrement' },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
-    expect(getJumlahPenghuni).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
-    expect(screen.queryByText(/ 850 Orang/)).not.toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByText(/ 850 Orang/)).toBeOnTheScreen();
-    const asked = getJumlahPenghuni.mock.calls[2][0] as Date;
+    expect(screen.queryByRole('button', { name: 'Reload' })).not.toBeOnTheScreen();
+    const asked = getJumlahPenghuni.mock.calls[1][0] as Date;
     expect(asked.getFullYear()).toBe(new Date().getFullYear() - 1);
   });
 

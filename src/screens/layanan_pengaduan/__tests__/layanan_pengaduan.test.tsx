@@ -8,7 +8,7 @@ import { shadeForWhiteText } from '../../../components/contrast';
 import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import * as launcher from '../../../utils/launcher';
 import { LayananPengaduan, TUJUAN_LAYANAN } from '../layanan_pengaduan';
 
@@ -28,7 +28,7 @@ const HEADING = 'Beberapa Jenis Layanan aduan / saran yang kami sediakan : ';
 /** The button's colour as the platform receives it (the gradient's light end): an ARGB number. */
 function buttonColour(name: string): number {
   const [gradient] = screen.getByRole('button', { name }).children;
-  if (typeof gradient === 'string') throw new Error('the button holds no gradient');
+  if (gradient === undefined || typeof gradient === 'string') throw new Error('the button holds no gradient');
   return (gradient.props.colors as number[])[1]!;
 }
 

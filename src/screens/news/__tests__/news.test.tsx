@@ -21,8 +21,9 @@ function beritaRow(judul: string, konten = '<p>Isi berita</p>') {
     tanggal: '2021-03-05T09:00:00+07:00',
     konten,
     gambar: GAMBAR,
-    createdAt: '2021-03-05T09:00:00+07:00',
-    updatedAt: '2021-03-05T09:00:00+07:00',
+    // written into the system two days after the news date, which is the date shown
+    createdAt: '2021-03-07T09:00:00+07:00',
+    updatedAt: '2021-03-07T09:00:00+07:00',
   };
 }
 
@@ -40,14 +41,22 @@ afterEach(() => {
 });
 
 describe('News', () => {
-  it('holds four placeholders while loading, and keeps them when the load fails', async () => {
+  it('holds four placeholders while loading; a failed load shows the error face, whose Reload loads again', async () => {
     const answer = deferred<ApiModel>();
     getBerita.mockReturnValue(answer.promise);
     await renderWithProviders(<News />);
     expect(screen.getAllByTestId('news-placeholder')).toHaveLength(4);
     await act(async () => answer.resolve(offline()));
-    expect(screen.getAllByTestId('news-placeholder')).toHaveLength(4);
+    expect(screen.queryByTestId('news-placeholder')).not.toBeOnTheScreen();
+    expect(
+      screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda'),
+    ).toBeOnTheScreen();
+
+    getBerita.mockResolvedValue(success({ rows: [beritaRow('Tes urine')] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('button', { name: 'Tes urine' })).toBeOnTheScreen();
     expect(screen.queryByText(/Tidak terhubung/)).not.toBeOnTheScreen();
+    expect(getBerita).toHaveBeenCalledTimes(2);
   });
 
   it('lists the items in order with their Indonesian dates; a tap opens the item', async () => {
@@ -56,7 +65,8 @@ describe('News', () => {
     const entries = await screen.findAllByRole('button', { name: /^(Tes urine|Pelatihan rotan)$/ });
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['Tes urine', 'Pelatihan rotan']);
     expect(screen.getAllByText('Jumat, 05 Maret 2021')).toHaveLength(2);
-    await fireEvent.press(entries[1]);
+    expect(screen.queryByText('Minggu, 07 Maret 2021')).toBeNull();
+    await fireEvent.press(entries[1]!);
     const [name, arg] = push.mock.calls[0];
     expect(name).toBe('/newsDetail');
     expect(arg).toBeInstanceOf(BeritaModel);

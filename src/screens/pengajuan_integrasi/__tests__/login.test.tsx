@@ -10,7 +10,7 @@ import { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { PengajuanIntegrasi } from '../pengajuan_integrasi';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -4,6 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { success } from '../../../../test/fixtures/envelopes';
 import { Text } from 'react-native';
 
+import * as infoDialog from '../../../components/app_my_info_dialog';
 import { navigationRef } from '../../../configs/routes';
 import { ApiModel } from '../../../models/model_api';
 import { NapiModel } from '../../../models/model_napi';
@@ -13,7 +14,7 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { GlobalStates } from '../../../states/global_states';
 import { readHolder, registerHolders } from '../../../states/registry';
 import { AuthState, SESSION_ENDED } from '../../../states/state_auth';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { MekanismePengajuanIntegrasiState } from '../../../states/state_mekanisme_pengajuan_integrasi';
 import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integrasi';
 import { ApiConsumer } from '../../../utils/api/consumer';
@@ -228,6 +229,33 @@ describe('an ended login', () => {
     expect(screen.queryByText('redirect')).toBeNull();
     await waitFor(() => expect(screen.getByPlaceholderText('Username')).toBeOnTheScreen());
     expect(screen.queryByPlaceholderText('Hubungan')).toBeNull();
+    expect(secureMap.has('accessToken')).toBe(false);
+    expect(readHolder(AuthState).isLogin).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/pengajuanIntegrasi']);
+  });
+
+  it('a refused token while downloading a letter ends the login the same way', async () => {
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await push('/pengajuanIntegrasi');
+    await loginAs(NIK_SITI);
+    await screen.findByText('Rudi Bin Siti');
+    const approved = PengajuanIntegrasiModel.fromJson(
+      pengajuanRow({ status: '2', statusPengajuan: { id: 2, status: 'Disetujui' } }),
+    );
+    await push('/pengajuanIntegrasiMekanisme', approved);
+    // the real repository call, answered by a refusing executor
+    const download = jest.spyOn(ApiConsumer(), 'download').mockResolvedValue({ ok: false, error: refused() });
+    const sheets = jest.spyOn(infoDialog, 'appMyInfoDialog');
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Unduh Surat Jaminan Keluarga' })),
+    );
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(await sheetTitle('Informasi')).toBeOnTheScreen();
+    expect(screen.getByText(SESSION_ENDED)).toBeOnTheScreen();
+    // the refusal itself is never shown, not even for a moment
+    expect(sheets.mock.calls.map(([options]) => options.message)).toEqual([SESSION_ENDED]);
+    await waitFor(() => expect(screen.getByPlaceholderText('Username')).toBeOnTheScreen());
     expect(secureMap.has('accessToken')).toBe(false);
     expect(readHolder(AuthState).isLogin).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/pengajuanIntegrasi']);

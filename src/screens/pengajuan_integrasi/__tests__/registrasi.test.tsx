@@ -7,7 +7,7 @@ import { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { readHolder, registerHolders } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { initialBirthDate } from '../form/birth_date';
 import { PengajuanIntegrasi } from '../pengajuan_integrasi';
 import { freshStores, push, renderIntegrasi, secureMap, sheetTitle } from '../testing/integrasi_helpers';

@@ -7,7 +7,7 @@ import { ApiModel } from '../../../models/model_api';
 import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders } from '../../../states/registry';
-import { stateHolders } from '../../../states/state_list';
+import { stateHolders } from '../../../states/all_holders';
 import { MultipartFileExtended } from '../../../utils/api/multipart_file_extended';
 import { previewArgs } from '../../default/photo_preview/photo_preview';
 import { freshStores, loginAs, push, renderIntegrasi, sheetTitle } from '../testing/integrasi_helpers';
@@ -78,8 +78,7 @@ describe('UbahBiodata', () => {
     ubahBiodata.mockResolvedValue(ApiModel.create(200, undefined, row('userIntegrasi')));
     await openBiodata();
     await act(async () => fireEvent.changeText(screen.getByDisplayValue('Siti Aminah'), 'Siti Rahma'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hapus gambar Dokumen KK' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pilih gambar Dokumen KK' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti gambar Dokumen KK' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gallery' })));
     const calls = getBiodata.mock.calls.length;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah Biodata' })));
@@ -94,6 +93,23 @@ describe('UbahBiodata', () => {
     expect(screen.getByText('Biodata berhasil diubah')).toBeOnTheScreen();
     expect(getBiodata.mock.calls.length).toBeGreaterThan(calls);
     expect(screen.queryByDisplayValue('Siti Rahma')).toBeNull();
+  });
+
+  it('offers a stored picture for replacing only; removing the new one brings the stored one back', async () => {
+    ubahBiodata.mockResolvedValue(success(null, 'Tersimpan'));
+    await openBiodata();
+    // the backend keeps a stored picture until a new one replaces it: no removal is offered
+    expect(screen.queryByRole('button', { name: 'Hapus gambar Dokumen KTP' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hapus gambar Dokumen KK' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ganti gambar Dokumen KTP' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gallery' })));
+    expect(screen.getByTestId('app-image-picker-file')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hapus gambar Dokumen KTP' })));
+    expect(screen.queryByTestId('app-image-picker-file')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ganti gambar Dokumen KTP' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah Biodata' })));
+    const sent = ubahBiodata.mock.calls[0][0];
+    expect([sent.fotoKtp, sent.fotoSelfie]).toEqual([undefined, undefined]);
   });
 
   it('changing only the name sends no picture part', async () => {

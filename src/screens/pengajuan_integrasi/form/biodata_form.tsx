@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../components/icons/material_icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
@@ -7,13 +7,15 @@ import { AppImagePicker } from '../../../components/app_image_picker';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
+import { nikInputProps } from '../../../components/nik_input';
 import { type TextController, useTextController } from '../../../components/text_controller';
 import { type ApiModel, CODE } from '../../../models/model_api';
 import type { FormFields } from '../../../repository/korvan';
 import { showToast } from '../../../utils/toast';
 import { pickBirthDate } from './birth_date';
-import { type FieldErrors, fieldErrorsFrom } from './field_errors';
-import { uploadPart } from './upload_part';
+import { type FieldErrors, fieldErrorsFrom } from '../../../components/form/field_errors';
+import { type HoldUntil, useSubmit } from '../../../components/form/use_submit';
+import { isStoredPicture, uploadPart } from './upload_part';
 import { colors } from '../../../configs/style';
 import { grey } from '../../../components/palette';
 
@@ -54,11 +56,34 @@ export interface BiodataFormProps {
   /** headers for the stored pictures */
   imageHeaders?: Record<string, string>;
   send: (fields: FormFields) => Promise<ApiModel>;
-  onSuccess: (answer: ApiModel) => void;
+  onSuccess: (answer: ApiModel, page: SubmitPage) => void;
+  /** an applicant's own form: a refused login tells the person itself (the login ends) */
+  applicant?: boolean;
+}
+
+/** What a success handler needs of the form's page. */
+export interface SubmitPage {
+  /** whether the form's page is still the one on top (pop only then) */
+  isTop: () => boolean;
+  holdUntil: HoldUntil;
 }
 
 function showInfo(message: unknown) {
-  void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+  return appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+}
+
+/**
+ * A stored picture cannot be removed (the backend keeps it until a new one replaces it), so its
+ * picker offers only a replacement; removing a newly picked one brings the stored one back.
+ */
+function removal(
+  value: string | undefined,
+  stored: string | undefined,
+  set: (v: string | undefined) => void,
+) {
+  const keeps = isStoredPicture(stored) ? stored : undefined;
+  if (value === undefined || value === keeps) return undefined;
+  return () => set(keeps);
 }
 
 /** The applicant's inputs, the two document pictures and the submit button. */
@@ -69,6 +94,7 @@ export function BiodataForm({
   imageHeaders,
   send,
   onSuccess,
+  applicant = false,
 }: BiodataFormProps) {
   const nik = useTextController();
   const nama = useTextController(initial?.nama ?? '');
@@ -80,22 +106,11 @@ export function BiodataForm({
   const alamat = useTextController(initial?.alamat ?? '');
   const [ktp, setKtp] = useState(initial?.fotoKtp);
   const [kk, setKk] = useState(initial?.fotoSelfie);
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<BiodataKey>>({});
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, submit, isTop } = useSubmit();
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+  const onSubmit = () =>
+    submit(async (holdUntil) => {
       const fotoSelfie = uploadPart(kk);
       const fotoKtp = uploadPart(ktp);
       const fields: FormFields = {
@@ -111,22 +126,21 @@ export function BiodataForm({
         alamat: alamat.text,
       };
       const answer = await send(fields);
+      if (answer.code === CODE.SUCCESS) {
+        onSuccess(answer, { isTop, holdUntil });
+        return;
+      }
+      // a refusal concerns this form only: a page left behind shows nothing
+      if (!isTop()) return;
       if (answer.code === CODE.VALIDATE) {
         const { errors: next, sheetText } = fieldErrorsFrom(answer.message, BIODATA_KEYS);
-        if (mounted.current) setErrors(next);
-        if (sheetText !== undefined) showInfo(sheetText);
+        setErrors(next);
+        if (sheetText !== undefined) holdUntil(showInfo(sheetText));
         else showToast(CHECK_INPUT);
-      } else if (answer.code === CODE.SUCCESS) {
-        onSuccess(answer);
-      } else if (answer.code !== CODE.TOKEN_EXPIRED) {
-        // an ended login tells the person itself
-        showInfo(answer.message);
+      } else if (!(applicant && answer.code === CODE.TOKEN_EXPIRED)) {
+        holdUntil(showInfo(answer.message));
       }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+    });
 
   const clearLater = (controller: TextController) => () => setTimeout(() => controller.clear(), 100);
   const cross = <MaterialIcons name="clear" size={22} color={grey[600]} />;
@@ -140,6 +154,7 @@ export function BiodataForm({
       <View style={styles.form}>
         {withNik && (
           <AppTextInput
+            {...nikInputProps}
             controller={nik}
             title="NIK"
             hintText="Nomor Induk keluarga"
@@ -237,7 +252,7 @@ export function BiodataForm({
           errorText={errors.fotoKtp ?? ''}
           headers={imageHeaders}
           onPicked={setKtp}
-          onRemove={() => setKtp(undefined)}
+          onRemove={removal(ktp, initial?.fotoKtp, setKtp)}
         />
         <AppImagePicker
           title="Dokumen KK"
@@ -246,14 +261,9 @@ export function BiodataForm({
           errorText={errors.fotoSelfie ?? ''}
           headers={imageHeaders}
           onPicked={setKk}
-          onRemove={() => setKk(undefined)}
+          onRemove={removal(kk, initial?.fotoSelfie, setKk)}
         />
-        <AppMyButton
-          text={buttonText}
-          color={colors.formAccent}
-          loading={loading}
-          onPress={() => void submit()}
-        />
+        <AppMyButton text={buttonText} color={colors.formAccent} loading={busy} onPress={onSubmit} />
       </View>
     </FadeAnimation>
   );

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppWebRefreshAction } from '../../../components/app_bar_icon_action';
 import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
-import { AppError } from '../../../components/app_error';
+import { AppListFace } from '../../../components/app_list_face';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { AppSkeleton } from '../../../components/app_skeleton';
 import { useWatch } from '../../../states/registry';
@@ -24,17 +24,20 @@ export function PanduanMekanisme() {
         contentContainerStyle={state.error ? styles.fillContent : styles.list}
         refreshControl={pullToRefresh(refresh)}
       >
-        {state.error ? (
-          <AppError error={state.error} onReload={refresh} />
-        ) : state.list === undefined ? (
-          [0, 1, 2, 3].map((i) => (
+        <AppListFace
+          result={state.list}
+          error={state.error}
+          onReload={refresh}
+          placeholder={[0, 1, 2, 3].map((i) => (
             <View key={i} style={styles.placeholder}>
               <AppSkeleton height={80} width="100%" borderRadius={10} />
             </View>
-          ))
-        ) : (
-          state.list.rows.map((row, i) => <AppListIconText key={row.id ?? i} text={row.mekanisme ?? ''} />)
-        )}
+          ))}
+        >
+          {(list) =>
+            list.rows.map((row, i) => <AppListIconText key={row.id ?? i} text={row.mekanisme ?? ''} />)
+          }
+        </AppListFace>
       </ScrollView>
     </View>
   );

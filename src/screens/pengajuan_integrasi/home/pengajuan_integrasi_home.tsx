@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppAnnouncement } from '../../../components/app_announcement';
 import { AppDashedBorder } from '../../../components/app_dashed_border';
-import { AppError } from '../../../components/app_error';
+import { AppListFace } from '../../../components/app_list_face';
 import { AppOvalPhoto } from '../../../components/app_oval_photo';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { grey } from '../../../components/palette';
@@ -101,30 +101,35 @@ export function PengajuanIntegrasiHome() {
           </View>
         </View>
         <View style={styles.body}>
-          {state.error ? (
-            <AppError error={state.error} onReload={refresh} />
-          ) : state.list === undefined ? (
-            [0, 1, 2].map((i) => <AppPengajuanIntegrasiCard key={i} />)
-          ) : (
-            <>
-              {state.list.rows.map((row, i) => (
-                <View key={row.id ?? i} style={styles.cardGap}>
-                  <AppPengajuanIntegrasiCard data={row} />
-                </View>
-              ))}
-              <View style={styles.gap10} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Tambah Pengajuan Baru"
-                onPress={() => Routes().push('/tambahPengajuan')}
-                style={styles.addTile}
-              >
-                <AppDashedBorder />
-                <FontAwesome5 name="hands-helping" size={30} color={grey[300]} solid />
-                <Text style={styles.addText}>Tambah Pengajuan Baru</Text>
-              </Pressable>
-            </>
-          )}
+          <AppListFace
+            result={state.list}
+            error={state.error}
+            onReload={refresh}
+            placeholder={[0, 1, 2].map((i) => (
+              <AppPengajuanIntegrasiCard key={i} />
+            ))}
+          >
+            {(list) => (
+              <>
+                {list.rows.map((row, i) => (
+                  <View key={row.id ?? i} style={styles.cardGap}>
+                    <AppPengajuanIntegrasiCard data={row} />
+                  </View>
+                ))}
+                <View style={styles.gap10} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Tambah Pengajuan Baru"
+                  onPress={() => Routes().push('/tambahPengajuan')}
+                  style={styles.addTile}
+                >
+                  <AppDashedBorder />
+                  <FontAwesome5 name="hands-helping" size={30} color={grey[300]} solid />
+                  <Text style={styles.addText}>Tambah Pengajuan Baru</Text>
+                </Pressable>
+              </>
+            )}
+          </AppListFace>
         </View>
       </FadeAnimation>
     </ScrollView>

@@ -1,11 +1,13 @@
 import MaterialIcons from '../../../components/icons/material_icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
+import { type FieldErrors, fieldErrorsFrom } from '../../../components/form/field_errors';
+import { useSubmit } from '../../../components/form/use_submit';
 import { useTextController } from '../../../components/text_controller';
 import { Routes } from '../../../configs/routes';
 import { appTheme, colors, font } from '../../../configs/style';
@@ -17,7 +19,6 @@ import { PengajuanIntegrasiState } from '../../../states/state_pengajuan_integra
 import { showToast } from '../../../utils/toast';
 import { pickNapi } from '../../antrian/cari_lapas';
 import { CHECK_INPUT } from '../form/biodata_form';
-import { type FieldErrors, fieldErrorsFrom } from '../form/field_errors';
 import { grey } from '../../../components/palette';
 
 const KEYS = ['hubungan', 'napiId'] as const;
@@ -27,16 +28,8 @@ export function TambahPengajuan() {
   const hubungan = useTextController();
   const napiName = useTextController();
   const [napi, setNapi] = useState<NapiModel>();
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<(typeof KEYS)[number]>>({});
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, submit, isTop } = useSubmit();
 
   const chooseNapi = async () => {
     const chosen = await pickNapi();
@@ -45,43 +38,47 @@ export function TambahPengajuan() {
     napiName.setText(chosen.nama ?? '');
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const list = readHolder(PengajuanIntegrasiState);
-    setLoading(true);
-    try {
+  const onSubmit = () =>
+    submit(async (holdUntil) => {
       const answer = await KorvanRepository.postPengajuanIntegrasi({
         hubungan: hubungan.text,
         napiId: napi?.id,
       });
+      if (answer.code === CODE.SUCCESS) {
+        void readHolder(PengajuanIntegrasiState).refreshData();
+        // the application exists, wherever the person is now; only this page is closed
+        if (isTop()) Routes().pop();
+        holdUntil(
+          appMyInfoDialog({
+            message: typeof answer.message === 'string' ? answer.message : 'Pengajuan integrasi berhasil',
+            title: 'Sukses',
+          }),
+        );
+        return;
+      }
+      // a refusal concerns this form only: a page left behind shows nothing
+      if (!isTop()) return;
       if (answer.code === CODE.VALIDATE) {
         const { errors: next, sheetText } = fieldErrorsFrom(answer.message, KEYS);
-        if (mounted.current) setErrors(next);
+        setErrors(next);
         if (sheetText !== undefined) {
-          void appMyInfoDialog({ message: sheetText, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+          holdUntil(
+            appMyInfoDialog({ message: sheetText, title: 'Informasi', image: 'assets/svg/monitor.svg' }),
+          );
         } else {
           showToast(CHECK_INPUT);
         }
-      } else if (answer.code === CODE.SUCCESS) {
-        void list.refreshData();
-        Routes().pop();
-        void appMyInfoDialog({
-          message: typeof answer.message === 'string' ? answer.message : 'Pengajuan integrasi berhasil',
-          title: 'Sukses',
-        });
       } else if (answer.code !== CODE.TOKEN_EXPIRED) {
-        void appMyInfoDialog({
-          message: answer.message,
-          title: 'Informasi',
-          image: 'assets/svg/monitor.svg',
-        });
+        // a refused login tells the person itself
+        holdUntil(
+          appMyInfoDialog({
+            message: answer.message,
+            title: 'Informasi',
+            image: 'assets/svg/monitor.svg',
+          }),
+        );
       }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.page}>
@@ -117,8 +114,8 @@ export function TambahPengajuan() {
         <AppMyButton
           text="Ajukan Pengajuan"
           color={appTheme.primaryColor}
-          loading={loading}
-          onPress={() => void submit()}
+          loading={busy}
+          onPress={onSubmit}
         />
       </ScrollView>
     </View>

@@ -7,6 +7,9 @@ import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
+import { type FieldErrors, fieldErrorsFrom } from '../../../components/form/field_errors';
+import { useSubmit } from '../../../components/form/use_submit';
+import { nikInputProps } from '../../../components/nik_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
@@ -18,10 +21,10 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { AuthHeader } from '../form/auth_header';
-import { loginErrorsFrom, type LoginErrors } from './login_errors';
+import { LOGIN_KEYS, type LoginKey } from './login_fields';
 
 function showInfo(message: unknown) {
-  void appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
+  return appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
 }
 
 /** The login of the integration area: NIK and password. */
@@ -30,34 +33,29 @@ export function Login() {
   const username = useTextController();
   const password = useTextController();
   const [showPassword, setShowPassword] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [errors, setErrors] = useState<LoginErrors>({});
+  const [errors, setErrors] = useState<FieldErrors<LoginKey>>({});
+  const { busy, submit } = useSubmit();
 
-  const login = async () => {
-    if (loading) return;
-    setLoading(true);
-    try {
+  const login = () =>
+    submit(async (holdUntil) => {
       const answer = await KorvanRepository.auth(username.text, password.text);
       if (__DEV__) console.debug('login answer code', answer.code);
       if (answer.code === CODE.VALIDATE) {
-        const { errors: next, sheetText } = loginErrorsFrom(answer.message);
+        const { errors: next, sheetText } = fieldErrorsFrom(answer.message, LOGIN_KEYS);
         setErrors(next);
-        if (sheetText !== undefined) showInfo(sheetText);
+        if (sheetText !== undefined) holdUntil(showInfo(sheetText));
       } else if (answer.code === CODE.SUCCESS) {
         const data = isMap(answer.data) ? answer.data : {};
         const { accessToken, refreshToken } = data;
         if (typeof accessToken === 'string' && typeof refreshToken === 'string') {
           void auth.setToken(accessToken, refreshToken);
         } else {
-          showInfo(KorvanRepository.formatError().message);
+          holdUntil(showInfo(KorvanRepository.formatError().message));
         }
       } else {
-        showInfo(answer.message);
+        holdUntil(showInfo(answer.message));
       }
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -66,6 +64,7 @@ export function Login() {
       <FadeAnimation delay={1}>
         <View style={styles.form}>
           <AppTextInput
+            {...nikInputProps}
             controller={username}
             hintText="Username"
             textInputAction="next"
@@ -91,7 +90,7 @@ export function Login() {
             }
             iconLabel={showPassword ? 'Sembunyikan password' : 'Tampilkan password'}
             onTapIcon={() => setShowPassword((value) => !value)}
-            onSubmitted={() => void login()}
+            onSubmitted={login}
           />
           <Pressable
             onPress={() => Routes().push('/resetPassword')}
@@ -102,12 +101,7 @@ export function Login() {
             <Text style={styles.forgotText}>Lupa Password ?</Text>
           </Pressable>
           <View style={styles.gap20} />
-          <AppMyButton
-            text="Login"
-            color={colors.formAccent}
-            loading={loading}
-            onPress={() => void login()}
-          />
+          <AppMyButton text="Login" color={colors.formAccent} loading={busy} onPress={login} />
           <View style={styles.orRow}>
             <Drawhorizontalline left />
             <Text style={styles.or}>Atau</Text>

@@ -9,7 +9,7 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { AuthHeader } from '../form/auth_header';
-import { BiodataForm } from '../form/biodata_form';
+import { BiodataForm, type SubmitPage } from '../form/biodata_form';
 import { colors } from '../../../configs/style';
 
 export const REGISTRASI_BERHASIL =
@@ -19,24 +19,29 @@ export const REGISTRASI_BERHASIL =
 export function Registrasi() {
   const auth = useRead(AuthState);
 
-  const onSuccess = (answer: ApiModel) => {
+  const onSuccess = (answer: ApiModel, { isTop, holdUntil }: SubmitPage) => {
     const data = isMap(answer.data) ? answer.data : {};
     const { accessToken, refreshToken } = data;
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
-      void appMyInfoDialog({
-        message: KorvanRepository.formatError().message,
-        title: 'Informasi',
-        image: 'assets/svg/monitor.svg',
-      });
+      holdUntil(
+        appMyInfoDialog({
+          message: KorvanRepository.formatError().message,
+          title: 'Informasi',
+          image: 'assets/svg/monitor.svg',
+        }),
+      );
       return;
     }
     void auth.setToken(accessToken, refreshToken);
-    Routes().pop();
-    void appMyInfoDialog({
-      message: answer.message ?? REGISTRASI_BERHASIL,
-      title: 'Registrasi Berhasil',
-      image: 'assets/svg/working.svg',
-    });
+    // the account exists, wherever the person is now; only this page is closed
+    if (isTop()) Routes().pop();
+    holdUntil(
+      appMyInfoDialog({
+        message: answer.message ?? REGISTRASI_BERHASIL,
+        title: 'Registrasi Berhasil',
+        image: 'assets/svg/working.svg',
+      }),
+    );
   };
 
   return (

@@ -7,44 +7,40 @@ import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
+import { fieldErrorsFrom } from '../../../components/form/field_errors';
+import { useSubmit } from '../../../components/form/use_submit';
 import { useTextController } from '../../../components/text_controller';
 import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { AuthHeader } from '../form/auth_header';
-import { fieldErrorsFrom } from '../form/field_errors';
 import { colors } from '../../../configs/style';
 import { grey } from '../../../components/palette';
 
 function showInfo(message: unknown, image: string) {
-  void appMyInfoDialog({ message, title: 'Informasi', image });
+  return appMyInfoDialog({ message, title: 'Informasi', image });
 }
 
 /** Asks the backend to reset the password of the account with the given e-mail address. */
 export function ResetPassword() {
   const email = useTextController();
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, submit } = useSubmit();
 
-  const reset = async () => {
-    if (loading) return;
-    setLoading(true);
-    try {
+  const reset = () =>
+    submit(async (holdUntil) => {
       const answer = await KorvanRepository.resetPassword(email.text);
       if (__DEV__) console.debug('reset password answer code', answer.code);
       setError('');
       if (answer.code === CODE.VALIDATE) {
         const { errors, sheetText } = fieldErrorsFrom(answer.message, ['email'] as const);
-        if (sheetText !== undefined) showInfo(sheetText, 'assets/svg/monitor.svg');
+        if (sheetText !== undefined) holdUntil(showInfo(sheetText, 'assets/svg/monitor.svg'));
         else setError(errors.email);
       } else if (answer.code === CODE.SUCCESS) {
-        showInfo(answer.message, 'assets/svg/moonlight.svg');
+        holdUntil(showInfo(answer.message, 'assets/svg/moonlight.svg'));
       } else {
-        showInfo(answer.message, 'assets/svg/monitor.svg');
+        holdUntil(showInfo(answer.message, 'assets/svg/monitor.svg'));
       }
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -63,12 +59,7 @@ export function ResetPassword() {
             onTapIcon={() => email.clear()}
           />
           <View style={styles.gap10} />
-          <AppMyButton
-            text="Reset password"
-            color={colors.formAccent}
-            loading={loading}
-            onPress={() => void reset()}
-          />
+          <AppMyButton text="Reset password" color={colors.formAccent} loading={busy} onPress={reset} />
         </View>
       </FadeAnimation>
     </ScrollView>

@@ -10,7 +10,7 @@ import { useRead } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { useApplicantImageHeaders } from '../form/applicant_image_headers';
 import { AuthHeader } from '../form/auth_header';
-import { BiodataForm, type BiodataInitial } from '../form/biodata_form';
+import { BiodataForm, type BiodataInitial, type SubmitPage } from '../form/biodata_form';
 import { colors } from '../../../configs/style';
 
 /** The logged-in person's biodata, to change; only newly picked pictures are sent. */
@@ -37,14 +37,16 @@ export function UbahBiodata() {
     if (auth.isLogin && auth.tokenModel) void auth.getBiodata().catch(() => undefined);
   }, [auth]);
 
-  const onSuccess = (answer: ApiModel) => {
+  const onSuccess = (answer: ApiModel, { isTop, holdUntil }: SubmitPage) => {
     void auth.getBiodata().catch(() => undefined);
-    Routes().pop();
-    void appMyInfoDialog({
-      message: answer.message ?? 'Biodata berhasil diubah',
-      title: 'Sukses',
-      image: 'assets/svg/working.svg',
-    });
+    if (isTop()) Routes().pop();
+    holdUntil(
+      appMyInfoDialog({
+        message: answer.message ?? 'Biodata berhasil diubah',
+        title: 'Sukses',
+        image: 'assets/svg/working.svg',
+      }),
+    );
   };
 
   return (
@@ -53,6 +55,7 @@ export function UbahBiodata() {
       <AuthHeader title="Biodata" />
       <BiodataForm
         withNik={false}
+        applicant
         initial={initial}
         buttonText="Ubah Biodata"
         imageHeaders={headers}

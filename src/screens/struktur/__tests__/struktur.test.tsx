@@ -39,14 +39,22 @@ afterEach(() => {
 });
 
 describe('Struktur', () => {
-  it('holds four placeholders until the staff arrive, and keeps them on a failure', async () => {
+  it('holds four placeholders until the staff arrive; a failure shows the error face, whose Reload loads again', async () => {
     const answer = deferred<ApiModel>();
     getPegawai.mockReturnValue(answer.promise);
     await renderWithProviders(<Struktur />);
     expect(screen.getAllByLabelText('Memuat')).toHaveLength(4);
     await act(async () => answer.resolve(offline()));
-    expect(screen.getAllByLabelText('Memuat')).toHaveLength(4);
+    expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
+    expect(
+      screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda'),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Struktur Organisasi' })).not.toBeOnTheScreen();
+
+    getPegawai.mockResolvedValue(success({ rows: [pegawai('Siti Aminah', 'P')] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('button', { name: 'Struktur Organisasi' })).toBeOnTheScreen();
+    expect(getPegawai).toHaveBeenCalledTimes(2);
   });
 
   it('shows the chart and a card per person with the sex written out', async () => {

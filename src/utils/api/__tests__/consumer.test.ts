@@ -41,6 +41,13 @@ const serverError = (content: unknown, image: string) => ({ title: 'Server Error
 const appError = (content: unknown, image: string) => ({ title: 'Aplikasi Error', content, image });
 const formatError = appError('Format Server Tidak Valid', 'assets/svg/location_search.svg');
 
+/**
+ * The answer comes first: a request cut off by the short deadline on a busy machine may never
+ * have reached the server, and the failure then names the time-out instead of a missing record.
+ */
+const answered = (api: { code: CODE; message: unknown }) =>
+  expect(api.code === CODE.SUCCESS ? 'answered' : api.message).toBe('answered');
+
 type Answer = (res: ServerResponse) => void;
 const cases: [string, Answer, CODE, unknown, unknown][] = [
   [
@@ -72,6 +79,27 @@ const cases: [string, Answer, CODE, unknown, unknown][] = [
     (res) => json(res, 403, {}),
     CODE.TOKEN_EXPIRED,
     serverError('redirect', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    "HTTP 401 with the backend's refusal",
+    (res) => json(res, 401, { code: 401, message: 'Aplikasi tidak dikenali', data: null }),
+    CODE.TOKEN_EXPIRED,
+    serverError('Aplikasi tidak dikenali', 'assets/svg/bug_fixing.svg'),
+    undefined,
+  ],
+  [
+    "HTTP 400 with the backend's refusal",
+    (res) => json(res, 400, { code: 400, message: 'Dokumen belum dapat diunduh', data: null }),
+    CODE.ERROR,
+    serverError('Dokumen belum dapat diunduh', 'assets/svg/server_status.svg'),
+    undefined,
+  ],
+  [
+    'HTTP 400 whose message is no text',
+    (res) => json(res, 400, { code: 400, message: { nik: 'x' } }),
+    CODE.ERROR,
+    serverError('Http status error [400]', 'assets/svg/server_status.svg'),
     undefined,
   ],
   [
@@ -148,8 +176,8 @@ describe('ApiConsumer.execute against a real server', () => {
 
   it('sends GET to the base URL + path with the two identification headers and nothing else of its own', async () => {
     server.handle((_req, res) => json(res, 200, { code: 200 }));
-    await client.execute({ url: '/setting' });
-    await client.execute({ url: '/setting' });
+    answered(await client.execute({ url: '/setting' }));
+    answered(await client.execute({ url: '/setting' }));
     expect(server.seen).toHaveLength(2);
     const [first] = server.seen;
     expect(first?.method).toBe('GET');
@@ -165,7 +193,7 @@ describe('ApiConsumer.execute against a real server', () => {
     server.handle((_req, res) => json(res, 200, { code: 200 }));
     const photo = (name: string) =>
       MultipartFileExtended.fromFileSync('data:image/png;base64,iVBORw0KGgo=', 'image/png', name);
-    await client.execute({
+    const api = await client.execute({
       url: '/user_integrasi',
       method: MethodRequest.POST,
       formData: [
@@ -177,6 +205,7 @@ describe('ApiConsumer.execute against a real server', () => {
       ],
       headers: { Authorization: 'Bearer t' },
     });
+    answered(api);
     const seen = server.seen[0]!;
     expect(seen.method).toBe('POST');
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -208,7 +237,8 @@ describe('ApiConsumer.execute against a real server', () => {
 
   it('sends a JSON body as UTF-8 JSON', async () => {
     server.handle((_req, res) => json(res, 200, { code: 200 }));
-    await client.execute({ url: '/cari', method: MethodRequest.POST, json: { nama: 'Budi Ñ' } });
+    const api = await client.execute({ url: '/cari', method: MethodRequest.POST, json: { nama: 'Budi Ñ' } });
+    answered(api);
     const seen = server.seen[0]!;
     expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(seen.body.toString('utf8'))).toEqual({ nama: 'Budi Ñ' });
@@ -258,12 +288,53 @@ describe('ApiConsumer.download', () => {
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error.code).toBe(code);
   });
+
+  it("shows the backend's reason for a refused letter (HTTP 400), not the status", async () => {
+    const reason = 'Dokumen tidak bisa di unduh karena status pengajuan "Diproses"';
+    server.handle((_req, res) => json(res, 400, { code: 400, message: reason, data: null }));
+    const result = await client.download({ url: '/penjamin_integrasi.pdf?id=1&nik=2' });
+    expect(!result.ok && result.error.message).toEqual(serverError(reason, 'assets/svg/server_status.svg'));
+  });
 });
 
 describe('ApiConsumer()', () => {
   it('is one instance with the configured time-out in seconds', () => {
     expect(ApiConsumer()).toBe(ApiConsumer());
     expect(ApiConsumer().timeout).toBe(20);
+  });
+});
+
+describe('a client built without a time-out', () => {
+  const saved = process.env.EXPO_PUBLIC_API_TIMEOUT;
+  afterEach(() => {
+    jest.useRealTimers();
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    else process.env.EXPO_PUBLIC_API_TIMEOUT = saved;
+  });
+
+  it.each([
+    [20_000, 'unset', undefined],
+    [5_000, '"5"', '5'],
+  ])('gives up on a silent server after %p ms when the setting is %s', async (ms, _name, setting) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_API_TIMEOUT;
+    else process.env.EXPO_PUBLIC_API_TIMEOUT = setting;
+    // the setting is read once, when the environment module loads
+    let Client!: typeof ApiConsumerClient;
+    jest.isolateModules(() => {
+      Client = (jest.requireActual('../consumer') as typeof import('../consumer')).ApiConsumerClient;
+    });
+    server.handle(() => undefined);
+    jest.useFakeTimers();
+    const silent = new Client({ fetch: nodeFetch(), baseUrl: server.origin + '/public/api' });
+    let api: Awaited<ReturnType<ApiConsumerClient['execute']>> | undefined;
+    const done = silent.execute({ url: '/setting' }).then((answer) => (api = answer));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(api).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(api?.message).toEqual(
+      serverError(`Receiving data timeout[${ms}ms]`, 'assets/svg/server_status.svg'),
+    );
   });
 });
 

@@ -31,7 +31,7 @@ export function AppPengajuanIntegrasiCard({ data }: { data?: PengajuanIntegrasiM
       </View>
       <View style={styles.firstLine}>
         <Text style={styles.date}>{data.humanDate}</Text>
-        <View style={styles.badge}>
+        <View testID="status-badge" style={styles.badge}>
           <Text style={styles.badgeText}>{status}</Text>
         </View>
       </View>
@@ -66,8 +66,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginLeft: 8,
+    // a long status wraps inside the card beside the date
+    flexShrink: 1,
+    maxWidth: '60%',
   },
-  badgeText: { ...font(600, 12), color: colors.white },
+  badgeText: { ...font(600, 12), color: colors.white, textAlign: 'center' },
   napi: { ...font(400, 13), color: grey[700], marginTop: 4 },
   gap5: { height: 5 },
   hubungan: { ...font(400, 14), color: appTheme.text },

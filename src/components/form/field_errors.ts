@@ -1,6 +1,11 @@
-import { isMap } from '../../../models/decode';
+import { isMap } from '../../models/decode';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+
+function lineOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return Array.isArray(value) ? value.map(String).join(', ') : String(value);
+}
 
 /**
  * The field lines of a VALIDATE answer. A map fills each key from its own entry (a key the map
@@ -17,9 +22,8 @@ export function fieldErrorsFrom<K extends string>(
   }
   const map = isMap(message) ? message : {};
   for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null)
-      errors[key] = Array.isArray(value) ? value.join(', ') : String(value);
+    const line = lineOf(map[key]);
+    if (line !== undefined) errors[key] = line;
   }
   return { errors };
 }

@@ -1,8 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 
-// Holders import their base from here; components take it from utils directly.
-export { ChangeNotifier, type Listener } from '../utils/change_notifier';
-
 /**
  * The base of every state holder: a ChangeNotifier that knows which of its loads are still on
  * their way, so a caller can wait for them instead of guessing.

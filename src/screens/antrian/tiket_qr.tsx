@@ -1,0 +1,91 @@
+import MaterialIcons from '../../components/icons/material_icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppInfo } from '../../components/app_info';
+import { grey, MIN_TOUCH } from '../../components/palette';
+import { breakLongWords } from '../../components/text_wrap';
+import type { ScreenProps } from '../../configs/route_args';
+import { Routes } from '../../configs/routes';
+import { colors, font } from '../../configs/style';
+import { useScreenAwake } from '../../utils/screen_awake';
+import { useFullBrightness } from '../../utils/screen_brightness';
+import { TicketQr } from './component/ticket_qr';
+
+/** The ticket's code alone on a white screen, as large as the screen allows, for the gate's scanner. */
+export function TiketQr({ arg }: ScreenProps<'/tiketQr'>) {
+  const insets = useSafeAreaInsets();
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  useScreenAwake('tiket-qr');
+  useFullBrightness();
+
+  const close = (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tutup"
+        onPress={() => Routes().pop()}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={28} color={grey[800]} />
+        <Text style={styles.closeText}>Tutup</Text>
+      </Pressable>
+    </View>
+  );
+
+  if (arg === undefined) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        {close}
+        <AppInfo
+          image="assets/svg/empty.svg"
+          title="Tiket tidak ditemukan"
+          message="Buka dari Daftar Antrian"
+        />
+      </View>
+    );
+  }
+  const side = Math.floor(Math.min(area.width, area.height));
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {close}
+      <Text style={styles.caption}>NOMOR ANTRIAN</Text>
+      <Text style={styles.no} numberOfLines={1} adjustsFontSizeToFit>
+        {arg.no}
+      </Text>
+      <Text style={styles.id}>{'ID ANTRIAN : ' + (arg.id ?? '')}</Text>
+      <View
+        testID="ticket-qr-area"
+        style={styles.area}
+        onLayout={(e) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
+        {side > 0 && <TicketQr value={arg.id ?? ''} size={side} quietZone testID="ticket-qr-full" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  close: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  closeText: { ...font(600, 16), color: grey[800] },
+  caption: { ...font(700, 16), color: colors.black, textAlign: 'center' },
+  no: { ...font(700, 48), color: colors.black, textAlign: 'center', paddingHorizontal: 15 },
+  id: {
+    ...font(400, 14),
+    color: grey[800],
+    textAlign: 'center',
+    paddingHorizontal: 15,
+    ...breakLongWords,
+  },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+});

@@ -1,0 +1,2 @@
+/** A page cannot change the screen's brightness. */
+export function useFullBrightness(): void {}
