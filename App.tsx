@@ -9,7 +9,7 @@ import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
 import { Style } from './src/configs/style';
-import { navigationRef, type RoutesImpl } from './src/configs/routes';
+import { navigationRef, type RoutesImpl } from './src/navigation/routes';
 import { registerHolders } from './src/states/registry';
 import { stateHolders } from './src/states/all_holders';
 import { FirebaseNotification } from './src/utils/services/firebase_notification';

@@ -9,6 +9,11 @@ const layerZones = [
     from: ['./src/repository/**', './src/states/state_*', './src/app/**', './src/screens/**'],
     message: 'Components take what they show as props: no repository, holders, navigator or screens.',
   },
+  {
+    target: './src/states',
+    from: ['./src/screens/**', './src/components/**', './src/app/**', './src/navigation/**'],
+    message: 'State holders report what happened; the screens and the app show it and navigate.',
+  },
   ...['models', 'repository', 'utils'].map((layer) => ({
     target: `./src/${layer}`,
     from: ['./src/screens/**', './src/components/**', './src/app/**'],

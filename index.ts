@@ -8,7 +8,7 @@ import { Environment } from './src/configs/environment';
 
 /** The rest of the app: its own chunk on the web, fetched while the splash already shows. */
 async function loadApp(): Promise<ComponentType> {
-  const [{ App }, { Routes }] = await Promise.all([import('./App'), import('./src/configs/routes')]);
+  const [{ App }, { Routes }] = await Promise.all([import('./App'), import('./src/navigation/routes')]);
   const routes = Routes();
   return function Root() {
     return createElement(App, { routes });

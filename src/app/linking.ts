@@ -1,33 +1,23 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { isRouteName, type RouteName } from '../configs/route_names';
 import {
   FIRST_PAGE,
   NOT_FOUND,
   UNNAMED_PAGE,
   type RouteParams,
   type StackParamList,
-} from '../configs/routes';
-import { routeTable } from './route_table';
+} from '../navigation/routes';
+import type { RouteName } from '../navigation/route_args';
+import { isRouteName, pagesWhere } from './pages';
 
 /** Pages whose argument is a record: an address cannot carry it, so a reload there goes home. */
-export const recordRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  '/location',
-  '/newsDetail',
-  '/pengajuanIntegrasiMekanisme',
-  '/photoPreview',
-  '/daftarAntrianDetail',
-  '/previewProduct',
-  '/tiketQr',
-]);
+export const recordRoutes: ReadonlySet<RouteName> = pagesWhere((page) => page.takes !== undefined);
 
 /** Where the roster's address leads. */
 export const PIN_GATE = '/verificationCode';
 
 /** Pages reached only through the PIN gate: their address opens the gate. */
-export const pinRoutes: ReadonlySet<RouteName> = new Set(
-  (Object.keys(routeTable) as RouteName[]).filter((name) => routeTable[name].needsPin),
-);
+export const pinRoutes: ReadonlySet<RouteName> = pagesWhere((page) => page.pin);
 
 type StackState = PartialState<NavigationState<StackParamList>>;
 type AnyState = NavigationState | PartialState<NavigationState>;

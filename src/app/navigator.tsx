@@ -10,8 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteInfoContext } from '../components/route_info';
-import { isRouteName } from '../configs/route_names';
+import { RouteInfoContext } from '../navigation/route_info';
 import {
   FIRST_PAGE,
   NOT_FOUND,
@@ -19,11 +18,15 @@ import {
   UNNAMED_PAGE,
   type RouteParams,
   type StackParamList,
-} from '../configs/routes';
+} from '../navigation/routes';
 import { NotFound } from '../screens/default/not_found';
-import type { PlainRouteName } from '../configs/route_args';
-import { useWatch } from '../states/registry';
-import { AuthState, showLoginScreen } from '../states/state_auth';
+import type { PlainRouteName } from '../navigation/route_args';
+import { registeredHolders, useWatch } from '../states/registry';
+import { AuthState } from '../states/state_auth';
+import { HomeMenuContext } from '../screens/home/menu_items';
+import { homeMenu } from './home_menu';
+import { isRouteName } from './pages';
+import { SessionEndedWatcher, showLoginScreen } from './login_redirect';
 import { PIN_GATE, recordRoutes } from './linking';
 import { routeTable, type RouteEntry } from './route_table';
 import { colors } from '../configs/style';
@@ -147,7 +150,7 @@ function ClosingShield() {
 /** One stack: the first page, every page of the table, the not-found page. */
 export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
   return (
-    <>
+    <HomeMenuContext.Provider value={homeMenu}>
       <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>
         <Stack.Screen name={FIRST_PAGE} component={firstPage} />
         {tablePages.map((page) => (
@@ -157,7 +160,8 @@ export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
         <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPage} />
       </Stack.Navigator>
       <ClosingShield />
-    </>
+      {registeredHolders().includes(AuthState) && <SessionEndedWatcher />}
+    </HomeMenuContext.Provider>
   );
 }
 

@@ -1,1 +1,1 @@
-export { RouteInfoContext, usePop, useRouteInfo, type RouteInfo } from '../components/route_info';
+export { RouteInfoContext, usePop, useRouteInfo, type RouteInfo } from '../navigation/route_info';

@@ -1,11 +1,8 @@
 import { BlankPage } from './app_blank_page';
 
-/** The error message map of a failed load: "title", "content", "image" (an SVG asset path). */
-export interface ErrorMessageMap {
-  title?: unknown;
-  content?: unknown;
-  image?: unknown;
-}
+import type { ErrorMessageMap } from '../models/model_api';
+
+export type { ErrorMessageMap } from '../models/model_api';
 
 export interface AppErrorProps {
   error: ErrorMessageMap;

@@ -27,6 +27,13 @@ export function codeOf(value: number | undefined): CODE {
   }
 }
 
+/** The error message map of a failed load: "title", "content", "image" (an SVG asset path). */
+export interface ErrorMessageMap {
+  title?: unknown;
+  content?: unknown;
+  image?: unknown;
+}
+
 /** The message of a failure envelope made on the phone: what the error view shows. */
 export interface ErrorMessage {
   title: string;

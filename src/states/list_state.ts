@@ -1,5 +1,4 @@
-import type { ErrorMessageMap } from '../components/app_error';
-import type { ApiModel } from '../models/model_api';
+import type { ApiModel, ErrorMessageMap } from '../models/model_api';
 import { decodeEnvelope } from '../repository/korvan';
 import { HolderNotifier } from './holder_notifier';
 import { listErrorOf } from './list_error';

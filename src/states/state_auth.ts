@@ -1,8 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
-import { appMyInfoDialog } from '../components/app_my_info_dialog';
 import { Preferences } from '../configs/preferences';
-import { navigationRef } from '../configs/routes';
 import { TokenModel } from '../models/model_token';
 import { UserIntegrasiModel } from '../models/model_user_integrasi';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
@@ -16,6 +12,8 @@ export class AuthState extends HolderNotifier {
   tokenModel: TokenModel | undefined;
   isLogin = false;
   biodata: UserIntegrasiModel | undefined;
+  /** How many logins the backend has refused; the app brings the login screen up for each. */
+  sessionsEnded = 0;
   /** The stored login has been read and its token decoded (or found undecodable). */
   loginChecked = false;
 
@@ -90,8 +88,8 @@ export class AuthState extends HolderNotifier {
   }
 
   /**
-   * The backend refused the stored login: end it as `logout` does, bring the login screen up and
-   * say why. An answer to an older login does not end a newer one.
+   * The backend refused the stored login: end it as `logout` does and report it, so that the app
+   * brings the login screen up and says why. An answer to an older login does not end a newer one.
    */
   async endExpiredSession(rejectedToken: string): Promise<void> {
     if (this.ending) return;
@@ -100,9 +98,8 @@ export class AuthState extends HolderNotifier {
       await UtilPreferences.init();
       const current = await UtilPreferences.getString(Preferences.accessToken);
       if (!this.isLogin || current !== rejectedToken) return;
+      this.sessionsEnded++;
       await this.logout();
-      showLoginScreen();
-      void appMyInfoDialog({ message: SESSION_ENDED, title: 'Informasi', image: 'assets/svg/monitor.svg' });
     } finally {
       this.ending = false;
     }
@@ -115,31 +112,3 @@ export class AuthState extends HolderNotifier {
 }
 
 export const SESSION_ENDED = 'Sesi login anda telah berakhir, silakan login kembali.';
-
-const GATE = '/pengajuanIntegrasi';
-// Pages that show an applicant's own data; the biodata form is opened from the app's home.
-const APPLICANT_PAGES: ReadonlySet<string> = new Set([
-  '/tambahPengajuan',
-  '/pengajuanIntegrasiMekanisme',
-  '/ubahBiodata',
-]);
-
-/**
- * Closes the pages above the integration gate, which now shows the login. Without a gate in the
- * stack, an applicant page is replaced by one; elsewhere nothing moves.
- */
-export function showLoginScreen(): void {
-  if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const names = routes.map((route) => route.name);
-  const gate = names.lastIndexOf(GATE);
-  if (gate >= 0) {
-    const above = routes.length - 1 - gate;
-    if (above > 0) navigationRef.dispatch(StackActions.pop(above));
-    return;
-  }
-  const first = names.findIndex((name) => APPLICANT_PAGES.has(name));
-  if (first < 0) return;
-  navigationRef.dispatch(StackActions.pop(routes.length - first));
-  navigationRef.dispatch(StackActions.push(GATE, { name: GATE }));
-}

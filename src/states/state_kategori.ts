@@ -1,4 +1,4 @@
-import type { ErrorMessageMap } from '../components/app_error';
+import type { ErrorMessageMap } from '../models/model_api';
 import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAccessToken } from '../../../test/fixtures/tokens';
 import { renderApp } from '../../../test/render';
-import { navigationRef, Routes } from '../../configs/routes';
+import { navigationRef, Routes } from '../../navigation/routes';
 import { readHolder, registerHolders, resetHolders } from '../../states/registry';
 import { AuthState } from '../../states/state_auth';
 import { stateHolders } from '../../states/all_holders';

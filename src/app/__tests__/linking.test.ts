@@ -1,5 +1,5 @@
-import { routeNames } from '../../configs/route_names';
-import { FIRST_PAGE, NOT_FOUND, UNNAMED_PAGE } from '../../configs/routes';
+import { routeNames } from '../pages';
+import { FIRST_PAGE, NOT_FOUND, UNNAMED_PAGE } from '../../navigation/routes';
 import { linking, nameFromPath, pathFromState, pinRoutes, recordRoutes, stateFromPath } from '../linking';
 
 const addressable = routeNames.filter((name) => !recordRoutes.has(name) && !pinRoutes.has(name));

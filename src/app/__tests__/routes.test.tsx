@@ -9,9 +9,9 @@ import { KorvanRepository } from '../../repository/korvan';
 import { readHolder, registerHolders } from '../../states/registry';
 import { AuthState } from '../../states/state_auth';
 import { stateHolders } from '../../states/all_holders';
-import { routeNames } from '../../configs/route_names';
-import { routeTable } from '../route_table';
-import { FIRST_PAGE, generateRoute, navigationRef, NOT_FOUND, Routes } from '../../configs/routes';
+import { routeNames } from '../pages';
+import { generateRoute, routeTable } from '../route_table';
+import { FIRST_PAGE, navigationRef, NOT_FOUND, Routes } from '../../navigation/routes';
 
 jest.mock('../route_table', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -24,7 +24,7 @@ jest.mock('../route_table', () => {
     const Screen = ({ arg }: { arg?: unknown }) => <T>{name + ' ' + JSON.stringify(arg ?? null)}</T>;
     table[name] = { ...entry, screen: Screen };
   }
-  return { routeTable: table };
+  return { ...actual, routeTable: table };
 });
 
 registerHolders(stateHolders);

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { appTheme, colors, font } from '../../configs/style';
 
 /** An unknown page name. Opened by address it has no page below, so its back control leads home. */

@@ -16,8 +16,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../components/animation/native_driver';
-import { usePop, useRouteInfo } from '../../app/route_context';
-import { Routes } from '../../configs/routes';
+import { usePop, useRouteInfo } from '../../navigation/route_info';
+import { Routes } from '../../navigation/routes';
 import { readable } from '../../components/palette';
 import { appTheme, colors, font } from '../../configs/style';
 import { useWatch } from '../../states/registry';

@@ -8,13 +8,10 @@ import { FadeAnimation } from '../../components/animation/fade_animation';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { imageAssets } from '../../configs/assets';
-import { Deployment } from '../../configs/deployment';
-import type { PlainRouteName } from '../../configs/route_args';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { colors, fillImage, font } from '../../configs/style';
 import { Environment } from '../../configs/environment';
 import { ImageModel } from '../../models/model_image';
-import { LocationModel } from '../../models/model_location';
 import { useRead, useWatch } from '../../states/registry';
 import { ApplicationState } from '../../states/state_application';
 import { AuthState } from '../../states/state_auth';
@@ -22,7 +19,7 @@ import { AppMenuBox, ViewType } from './component/app_menu_box';
 import { HomeCarousel } from './component/home_carousel';
 import { HomeHeader } from './component/home_header';
 import { SocialMedia } from './component/social_media';
-import { visibleMenu, type MenuKey } from './menu_items';
+import { useHomeMenu, visibleMenu, type MenuItem } from './menu_items';
 
 /** The address of a home photo in the carousel. */
 export function fotoBerandaUrl(foto: string | undefined): string {
@@ -41,15 +38,6 @@ export function homeBackground(app: ApplicationState): string | undefined {
   return app.getSettingByKey('foto_background');
 }
 
-async function openAfter(name: PlainRouteName, next: PlainRouteName, accept: (result: unknown) => boolean) {
-  try {
-    const result = await Routes().pushForResult(name);
-    if (accept(result)) Routes().push(next);
-  } catch (error) {
-    if (__DEV__) console.debug('navigation failed:', (error as Error).message);
-  }
-}
-
 function confirmLogout(auth: AuthState) {
   void appMyInfoDialog({
     message: 'Apakah anda yakin untuk keluar ?',
@@ -63,43 +51,18 @@ function confirmLogout(auth: AuthState) {
   });
 }
 
-function menuAction(key: MenuKey, auth: AuthState): () => void {
-  const routes = Routes();
-  switch (key) {
-    case 'galery':
-      return () => routes.push('/gallery');
-    case 'antrianOnline':
-      return () => void openAfter('/antrianOnline', '/daftarAntrian', (r) => r !== undefined && r !== null);
-    case 'daftarAntrian':
-      return () => routes.push('/daftarAntrian');
-    case 'lokasi': {
-      const { id, name, latitude, longitude } = Deployment.location;
-      return () => routes.push('/location', new LocationModel(id, name, latitude, longitude));
-    }
-    case 'dataSdp':
-      return () => routes.push('/jumlahPenghuni');
-    case 'jadwalKunjungan':
-      return () => routes.push('/jadwalKunjungan');
-    case 'jadwalPiket':
-      return () => void openAfter('/verificationCode', '/jadwalJaga', (r) => r === true);
-    case 'pengajuanIntegrasi':
-      return () => routes.push('/pengajuanIntegrasi');
-    case 'biodata':
-      return () => routes.push('/ubahBiodata');
-    case 'layananPengaduan':
-      return () => routes.push('/layananPengaduan');
-    case 'logout':
-      return () => confirmLogout(auth);
-  }
+function menuAction(item: MenuItem, auth: AuthState): () => void {
+  return item.open ?? (() => confirmLogout(auth));
 }
 
 function Menu({ viewType }: { viewType: ViewType }) {
   // Only the menu follows the login state, so "Biodata" and "Logout" appear and vanish live.
   const auth = useWatch(AuthState);
+  const items = useHomeMenu();
   return (
     <FadeAnimation delay={1}>
       <View style={[styles.menu, viewType === ViewType.LIST && styles.menuList]}>
-        {visibleMenu(auth.isLogin).map((item) => (
+        {visibleMenu(items, auth.isLogin).map((item) => (
           <AppMenuBox
             key={item.key}
             icon={item.icon}
@@ -107,7 +70,7 @@ function Menu({ viewType }: { viewType: ViewType }) {
             picture={item.picture}
             description={item.description}
             viewType={viewType}
-            onPress={menuAction(item.key, auth)}
+            onPress={menuAction(item, auth)}
           />
         ))}
       </View>
