@@ -1,5 +1,6 @@
 import type { View } from 'react-native';
 
+import { downloadBlob } from '../../../utils/browser_download';
 import type { PrintSize } from './ticket_print';
 import { captureTicketCanvas } from './ticket_print.web';
 
@@ -7,19 +8,6 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/png'),
   );
-}
-
-function download(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // the download has taken the picture by then
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /**
@@ -41,5 +29,5 @@ export async function shareTicket(target: View, _size: PrintSize, fileName: stri
       // no share sheet after all (e.g. the tap's permission ran out while drawing): download
     }
   }
-  download(blob, fileName);
+  downloadBlob(blob, fileName);
 }
