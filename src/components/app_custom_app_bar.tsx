@@ -5,7 +5,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePop, useRouteInfo } from './route_info';
+import { usePop, useRouteInfo } from '../navigation/route_info';
 import { AppAnimatedTitle } from './app_animated_title';
 import { AppTextSearch } from './app_text_search';
 import { stock } from './palette';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../configs/routes';
+import { Routes } from '../navigation/routes';
 import { appTheme, colors, font, space } from '../configs/style';
 import { AppDashedBorder } from './app_dashed_border';
 import { AppImageSourceSheet } from './app_image_source_sheet';

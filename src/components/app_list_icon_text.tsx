@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Routes } from '../configs/routes';
+import { Routes } from '../navigation/routes';
 import { AppHtml } from './app_html';
 import { AppNetworkImage } from './app_network_image';
 import { grey } from './palette';

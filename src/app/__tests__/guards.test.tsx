@@ -12,7 +12,7 @@ import { linking } from '../linking';
 
 jest.mock('../route_table', () => {
   const { Pressable, Text: T, View } = jest.requireActual('react-native');
-  const { usePop } = jest.requireActual('../route_context');
+  const { usePop } = jest.requireActual('../../navigation/route_info');
   const actual = jest.requireActual('../route_table');
   const table: Record<string, unknown> = {};
   // every page shows its name and a back control of its own

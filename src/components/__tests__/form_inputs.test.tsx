@@ -177,7 +177,7 @@ describe('AppImagePicker', () => {
 
   it('a filled box opens the preview with its value and never the sheet', async () => {
     const push = jest
-      .spyOn(jest.requireActual('../../configs/routes').Routes(), 'push')
+      .spyOn(jest.requireActual('../../navigation/routes').Routes(), 'push')
       .mockImplementation(() => {});
     const value = 'file:///data/user/0/app/cache/ktp.jpg';
     await render(<AppImagePicker {...base} value={value} onPicked={jest.fn()} />);

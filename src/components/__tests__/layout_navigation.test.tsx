@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, type View } from 'react-native';
 
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { FadeAnimation, fadeDelayMs } from '../animation/fade_animation';
 import { AppCustomAppBar } from '../app_custom_app_bar';
 import { AppExpandableNotifier } from '../app_expandable_notifier';

@@ -25,7 +25,7 @@ import { useSubmit } from '../../components/form/use_submit';
 import { nikInputProps } from '../../components/nik_input';
 import { grey } from '../../components/palette';
 import { useTextController, type TextController } from '../../components/text_controller';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { colors, font } from '../../configs/style';
 import { CODE } from '../../models/model_api';
 import { ImageModel } from '../../models/model_image';

@@ -11,7 +11,7 @@ import { AppTextInput } from '../../components/app_text_input';
 import { Debouncer } from '../../components/debouncer';
 import { grey } from '../../components/palette';
 import { useControllerText, useTextController } from '../../components/text_controller';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import type { NapiModel } from '../../models/model_napi';
 import { useWatch } from '../../states/registry';
 import { NapiState } from '../../states/state_napi';

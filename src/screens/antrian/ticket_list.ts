@@ -1,4 +1,4 @@
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import type { JenisAntrian } from '../../states/antrian_tersimpan';
 
 // The list's address takes no argument (it opens by address too): the tab asked for is handed

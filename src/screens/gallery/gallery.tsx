@@ -5,7 +5,7 @@ import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
 import { AppRadioInput } from '../../components/app_radio_input';
 import { AppSkeleton } from '../../components/app_skeleton';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import type { ProductModel } from '../../models/model_product';
 import { useWatch } from '../../states/registry';
 import { KategoriState } from '../../states/state_kategori';

@@ -7,7 +7,7 @@ import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { Debouncer } from '../../components/debouncer';
 import { useTextController, useTextListener } from '../../components/text_controller';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import type { ProductModel } from '../../models/model_product';
 import { useWatch } from '../../states/registry';
 import { PencarianState } from '../../states/state_pencarian';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNetworkImage } from '../../components/app_network_image';
 import { grey } from '../../components/palette';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { appTheme, font } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
 import type { JadwalJagaModel } from '../../models/model_jadwal_jaga';

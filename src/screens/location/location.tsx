@@ -3,7 +3,7 @@ import { PermissionsAndroid, Platform, StyleSheet, useWindowDimensions, View } f
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
-import type { ScreenProps } from '../../configs/route_args';
+import type { ScreenProps } from '../../navigation/route_args';
 import { LOCATION_ZOOM, locationArg } from './location_arg';
 import { colors } from '../../configs/style';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
-import type { ScreenProps } from '../../configs/route_args';
+import type { ScreenProps } from '../../navigation/route_args';
 import { colors, font } from '../../configs/style';
 import { LEAFLET_CSS } from './leaflet_css';
 import { LOCATION_ZOOM, locationArg, mapAppUrl } from './location_arg';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCustomAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { appTheme } from '../../configs/style';
 import { BeritaListModel } from '../../models/model_berita';
 import { KorvanRepository } from '../../repository/korvan';

@@ -6,7 +6,7 @@ import { AppListFace } from '../../components/app_list_face';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { Deployment } from '../../configs/deployment';
 import { Environment } from '../../configs/environment';
-import { Routes } from '../../configs/routes';
+import { Routes } from '../../navigation/routes';
 import { appTheme } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
 import { PegawaiListModel } from '../../models/model_pegawai';

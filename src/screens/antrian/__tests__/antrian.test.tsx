@@ -7,7 +7,7 @@ import { offline, success } from '../../../../test/fixtures/envelopes';
 import { renderApp, renderWithProviders } from '../../../../test/render';
 import { AppNavigator } from '../../../app/navigator';
 import { AppMyInfoDialogHost, closeAppMyInfoDialog } from '../../../components/app_my_info_dialog';
-import { navigationRef, Routes } from '../../../configs/routes';
+import { navigationRef, Routes } from '../../../navigation/routes';
 import { ApiModel } from '../../../models/model_api';
 import { SettingListModel } from '../../../models/model_setting';
 import { antrianRow, row } from '../../../models/__fixtures__/rows';

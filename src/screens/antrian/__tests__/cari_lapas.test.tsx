@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { renderApp } from '../../../../test/render';
-import { navigationRef, Routes } from '../../../configs/routes';
+import { navigationRef, Routes } from '../../../navigation/routes';
 import type { NapiModel } from '../../../models/model_napi';
 import { row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';

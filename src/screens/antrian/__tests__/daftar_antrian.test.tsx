@@ -8,7 +8,7 @@ import { captureRef } from 'react-native-view-shot';
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { renderWithProviders } from '../../../../test/render';
 import { AppMyInfoDialogHost, closeAppMyInfoDialog } from '../../../components/app_my_info_dialog';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { AntrianModel } from '../../../models/model_antrian';
 import type { ApiModel } from '../../../models/model_api';
 import { antrianRow, row } from '../../../models/__fixtures__/rows';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { offline } from '../../../../test/fixtures/envelopes';
 import { renderWithProviders } from '../../../../test/render';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { SettingListModel } from '../../../models/model_setting';
 import { ApiConsumer } from '../../../utils/api/consumer';
 import { readHolder, registerHolders, resetHolders } from '../../../states/registry';

@@ -16,8 +16,8 @@ import {
 import { useAppWindow } from '../../../components/app_column';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePop, useRouteInfo } from '../../../app/route_context';
-import type { PhotoPreviewArg, ScreenProps } from '../../../configs/route_args';
+import { usePop, useRouteInfo } from '../../../navigation/route_info';
+import type { PhotoPreviewArg, ScreenProps } from '../../../navigation/route_args';
 import { colors, font } from '../../../configs/style';
 import { clamp, ZoomablePhoto } from './zoomable_photo';
 import type { PreviewPhoto } from './photo_source';

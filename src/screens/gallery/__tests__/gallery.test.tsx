@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { productRow, productRows as rowsData } from '../../../../test/fixtures/products';
 import { renderWithProviders } from '../../../../test/render';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import type { ApiModel } from '../../../models/model_api';
 import { ProductModel } from '../../../models/model_product';
 import { KorvanRepository } from '../../../repository/korvan';

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { productRow } from '../../../../test/fixtures/products';
 import { renderWithProviders } from '../../../../test/render';
 import { Environment } from '../../../configs/environment';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { ImageModel } from '../../../models/model_image';
 import { ProductModel } from '../../../models/model_product';
 import * as launcher from '../../../utils/launcher';

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
 import { useTextController } from '../../../components/text_controller';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 
 /** Opens the product search; when it closes, no field keeps the focus, so no keyboard shows. */
 export async function openSearch(): Promise<void> {

@@ -7,7 +7,7 @@ import { fakeAccessToken } from '../../../../test/fixtures/tokens';
 import { renderWithProviders } from '../../../../test/render';
 import { AppMyInfoDialogHost } from '../../../components/app_my_info_dialog';
 import { Environment } from '../../../configs/environment';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { FotoBerandaListModel } from '../../../models/model_foto_beranda';
 import { ImageModel } from '../../../models/model_image';
 import { SettingListModel } from '../../../models/model_setting';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { jadwalJagaRow } from '../../../../test/fixtures/informasi';
 import { renderApp } from '../../../../test/render';
-import { navigationRef } from '../../../configs/routes';
+import { navigationRef } from '../../../navigation/routes';
 import { SettingListModel } from '../../../models/model_setting';
 import { KorvanRepository } from '../../../repository/korvan';
 import { ApiConsumer } from '../../../utils/api/consumer';

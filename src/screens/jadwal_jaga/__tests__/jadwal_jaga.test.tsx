@@ -5,7 +5,7 @@ import { jadwalJagaRow } from '../../../../test/fixtures/informasi';
 import { renderWithProviders } from '../../../../test/render';
 import { AppDatePickerSheetHost } from '../../../components/app_date_picker_sheet';
 import { Environment } from '../../../configs/environment';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { ImageModel } from '../../../models/model_image';
 import { KorvanRepository } from '../../../repository/korvan';
 import { registerHolders, resetHolders } from '../../../states/registry';

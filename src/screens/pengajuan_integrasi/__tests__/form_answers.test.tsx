@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { success } from '../../../../test/fixtures/envelopes';
 import { fakeAccessToken } from '../../../../test/fixtures/tokens';
-import type { RouteName } from '../../../configs/route_names';
-import { navigationRef, Routes } from '../../../configs/routes';
+import type { RouteName } from '../../../navigation/route_args';
+import { navigationRef, Routes } from '../../../navigation/routes';
 import { ApiModel } from '../../../models/model_api';
 import { pengajuanRow, row } from '../../../models/__fixtures__/rows';
 import { KorvanRepository } from '../../../repository/korvan';

@@ -5,7 +5,7 @@ import { success } from '../../../../test/fixtures/envelopes';
 import { Text } from 'react-native';
 
 import * as infoDialog from '../../../components/app_my_info_dialog';
-import { navigationRef } from '../../../configs/routes';
+import { navigationRef } from '../../../navigation/routes';
 import { ApiModel } from '../../../models/model_api';
 import { NapiModel } from '../../../models/model_napi';
 import { PengajuanIntegrasiModel } from '../../../models/model_pengajuan_integrasi';

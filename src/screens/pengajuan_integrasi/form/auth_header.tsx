@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
 import { imageAssets } from '../../../configs/assets';
-import { usePop } from '../../../app/route_context';
+import { usePop } from '../../../navigation/route_info';
 import { colors, fillImage, font } from '../../../configs/style';
 
 // The lamps and the clock over the header, each fading in after its own delay.

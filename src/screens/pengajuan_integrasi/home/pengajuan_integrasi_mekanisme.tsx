@@ -6,7 +6,7 @@ import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { grey } from '../../../components/palette';
-import type { ScreenProps } from '../../../configs/route_args';
+import type { ScreenProps } from '../../../navigation/route_args';
 import { appTheme, colors } from '../../../configs/style';
 import { CODE } from '../../../models/model_api';
 import { PengajuanIntegrasiModel } from '../../../models/model_pengajuan_integrasi';

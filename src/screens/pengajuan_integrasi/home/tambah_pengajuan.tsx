@@ -9,7 +9,7 @@ import { AppTextInput } from '../../../components/app_text_input';
 import { type FieldErrors, fieldErrorsFrom } from '../../../components/form/field_errors';
 import { useSubmit } from '../../../components/form/use_submit';
 import { useTextController } from '../../../components/text_controller';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { appTheme, colors, font } from '../../../configs/style';
 import { CODE } from '../../../models/model_api';
 import type { NapiModel } from '../../../models/model_napi';

@@ -13,7 +13,7 @@ import { nikInputProps } from '../../../components/nik_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { colors, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
 import { CODE } from '../../../models/model_api';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import { isMap } from '../../../models/decode';
 import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';

@@ -10,9 +10,8 @@ import { AppNavigator } from '../../../app/navigator';
 import { AppDatePickerSheetHost } from '../../../components/app_date_picker_sheet';
 import { AppMyInfoDialogHost, closeAppMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppToastHost } from '../../../components/app_toast_host';
-import type { RouteArgList } from '../../../configs/route_args';
-import type { RouteName } from '../../../configs/route_names';
-import { navigationRef, Routes } from '../../../configs/routes';
+import type { RouteArgList, RouteName } from '../../../navigation/route_args';
+import { navigationRef, Routes } from '../../../navigation/routes';
 import { readHolder, resetHolders } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import type { ApiModel } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
 import { useRead } from '../../../states/registry';

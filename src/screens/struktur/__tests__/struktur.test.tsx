@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { offline, success } from '../../../../test/fixtures/envelopes';
 import { deferred } from '../../../../test/fixtures/informasi';
 import { renderWithProviders } from '../../../../test/render';
-import { Routes } from '../../../configs/routes';
+import { Routes } from '../../../navigation/routes';
 import type { ApiModel } from '../../../models/model_api';
 import { ImageModel } from '../../../models/model_image';
 import { KorvanRepository } from '../../../repository/korvan';

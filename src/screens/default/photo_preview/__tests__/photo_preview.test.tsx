@@ -2,9 +2,9 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderWithProviders } from '../../../../../test/render';
-import { RouteInfoContext } from '../../../../app/route_context';
-import { Routes } from '../../../../configs/routes';
-import type { PhotoPreviewArg } from '../../../../configs/route_args';
+import { RouteInfoContext } from '../../../../navigation/route_info';
+import { Routes } from '../../../../navigation/routes';
+import type { PhotoPreviewArg } from '../../../../navigation/route_args';
 import { PhotoPreview, previewArgs } from '../photo_preview';
 import { photoSourceKind } from '../photo_source';
 import { maxZoom, ZoomTracker } from '../zoomable_photo';

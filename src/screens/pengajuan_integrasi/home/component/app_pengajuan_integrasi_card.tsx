@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSkeleton } from '../../../../components/app_skeleton';
 import { grey, readable } from '../../../../components/palette';
-import { Routes } from '../../../../configs/routes';
+import { Routes } from '../../../../navigation/routes';
 import { appTheme, colors, font } from '../../../../configs/style';
 import type { PengajuanIntegrasiModel } from '../../../../models/model_pengajuan_integrasi';
 

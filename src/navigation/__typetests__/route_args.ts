@@ -3,8 +3,7 @@
 import { BeritaModel } from '../../models/model_berita';
 import { ImageModel } from '../../models/model_image';
 import { ProductModel } from '../../models/model_product';
-import type { RouteArgs, ScreenProps } from '../route_args';
-import type { RouteName } from '../route_names';
+import type { RouteArgs, RouteName, ScreenProps } from '../route_args';
 import { Routes } from '../routes';
 
 function expectType<T>(value: T): T {

@@ -1,1 +1,0 @@
-export { RouteInfoContext, usePop, useRouteInfo, type RouteInfo } from '../navigation/route_info';

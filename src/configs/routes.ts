@@ -1,2 +1,0 @@
-// Navigation lives in src/navigation/; this path still leads there.
-export * from '../navigation/routes';
