@@ -17,14 +17,10 @@ async function openAfter(first: string, next: string, accept: (result: unknown) 
   }
 }
 
-/** What a box does: the PIN gate first, a page that reports back and then the next, or the page. */
+/** What a box does: the PIN gate first, or the page. */
 function openerOf(name: RouteName, box: MenuBox, pin: boolean): () => void {
   const routes = Routes() as unknown as LoosePush;
   if (pin) return () => void openAfter(PIN_GATE, name, (result) => result === true);
-  const next = box.then;
-  if (next !== undefined) {
-    return () => void openAfter(name, next, (result) => result !== undefined && result !== null);
-  }
   const arg = box.arg;
   if (arg !== undefined) return () => routes.push(name, arg());
   return () => routes.push(name);

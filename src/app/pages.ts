@@ -40,8 +40,6 @@ export interface MenuBox {
   order: number;
   /** what the box opens the page with */
   arg?: () => unknown;
-  /** opened next when the page closes with a result */
-  then?: string;
 }
 
 /** Everything about one page. */
@@ -161,7 +159,6 @@ export const pages = {
   },
   '/antrianOnline': {
     load: () => import('../screens/antrian/antrian').then((m) => m.Antrian),
-    gives: gives<boolean>(),
     menu: {
       title: 'Antrian Online',
       icon: MyIconColoredIcon.human_queue,
@@ -169,7 +166,6 @@ export const pages = {
         'Menu antrian online, disediakan untuk membuat antrian secara online yang dapat di akses dari manapun dan kapanpun.',
       picture: pictures + 'antrian_online.jpg',
       order: 2,
-      then: '/daftarAntrian',
     },
   },
   '/daftarAntrian': {

@@ -93,7 +93,7 @@ describe('route table', () => {
 
     let backed: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      backed = Routes().pushForResult('/antrianOnline');
+      backed = Routes().pushForResult('/verificationCode');
     });
     await act(async () => navigationRef.goBack());
     await expect(backed).resolves.toBeUndefined();

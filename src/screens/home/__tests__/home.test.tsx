@@ -134,8 +134,6 @@ describe('menu actions that wait for a result', () => {
     ['Jadwal Piket', '/verificationCode', true, '/jadwalJaga'],
     ['Jadwal Piket', '/verificationCode', undefined, undefined],
     ['Jadwal Piket', '/verificationCode', 'true', undefined],
-    ['Antrian Online', '/antrianOnline', true, '/daftarAntrian'],
-    ['Antrian Online', '/antrianOnline', undefined, undefined],
   ])('%p: %p closing with %p opens %p', async (title, first, result, next) => {
     const forResult = jest.spyOn(Routes(), 'pushForResult').mockResolvedValue(result);
     spies.push(forResult);
@@ -144,6 +142,17 @@ describe('menu actions that wait for a result', () => {
     expect(forResult).toHaveBeenCalledWith(first);
     if (next) expect(push).toHaveBeenCalledWith(next);
     else expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('menu actions that open their page', () => {
+  it('opens the queue form, which opens the ticket list itself', async () => {
+    const forResult = jest.spyOn(Routes(), 'pushForResult');
+    spies.push(forResult);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Antrian Online' }));
+    expect(push).toHaveBeenCalledWith('/antrianOnline');
+    expect(forResult).not.toHaveBeenCalled();
   });
 });
 
