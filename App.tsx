@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appColumnStyles } from './src/components/app_column_frame';
+import { appColumnStyles } from './src/components/app_column';
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';

@@ -2,7 +2,7 @@ import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppColumnFrame } from '../components/app_column_frame';
+import { AppColumnFrame } from '../components/app_column';
 import { AppRoundedButton } from '../components/app_rounded_button';
 import { shadeForWhiteText } from '../components/contrast';
 import { appTheme, colors, font, fontFiles } from '../configs/style';

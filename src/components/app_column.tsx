@@ -1,8 +1,20 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ScaledSize } from 'react-native';
 
-import { APP_COLUMN_WIDTH } from './app_column';
 import { grey } from './palette';
+
+/** In a browser wider than a phone the app sits in a centred column no wider than this. */
+export const APP_COLUMN_WIDTH = 560;
+
+/**
+ * The window as the app's pages see it: on the web its width is the column's, so carousels,
+ * ovals and cards keep the proportions they have on a phone.
+ */
+export function useAppWindow(): ScaledSize {
+  const window = useWindowDimensions();
+  if (Platform.OS !== 'web' || window.width <= APP_COLUMN_WIDTH) return window;
+  return { ...window, width: APP_COLUMN_WIDTH };
+}
 
 /** A wide browser shows the app as a phone-wide column on a neutral ground (a phone fills it). */
 export const appColumnStyles = StyleSheet.create({
