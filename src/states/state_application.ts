@@ -61,6 +61,16 @@ const startupLists: StartupList<CachedList>[] = [
   }),
 ];
 
+/** A cached text that does not decode is removed, so only this run stops on it, not every later one. */
+async function decodeCached(entry: StartupList<CachedList>, raw: string): Promise<CachedList> {
+  try {
+    return entry.fromRawJson(raw);
+  } catch (error) {
+    await UtilPreferences.remove(entry.key);
+    throw error;
+  }
+}
+
 /** The start-up data: last known values from the cache at once, fresh ones from the backend after. */
 export class ApplicationState extends HolderNotifier {
   settings: SettingListModel | undefined;
@@ -105,7 +115,7 @@ export class ApplicationState extends HolderNotifier {
       await UtilPreferences.init();
       for (const entry of startupLists) {
         const raw = await UtilPreferences.getString(entry.key);
-        if (raw !== undefined) entry.set(this, entry.fromRawJson(raw));
+        if (raw !== undefined) entry.set(this, await decodeCached(entry, raw));
       }
       // The splash stays at least this long since it first showed, even when the cache answered at once.
       await this.waitSplash();

@@ -123,6 +123,41 @@ describe('ApplicationState start-up', () => {
     await jest.advanceTimersByTimeAsync(SPLASH_MS * 2);
     expect(execute).not.toHaveBeenCalled();
   });
+
+  // a text left in the store would stop every later run the same way
+  it.each([
+    ['setting_korvan', '{not json'],
+    ['mekanisme', '{"rows": 1}'],
+    ['foto_beranda', '[{"id": 1, "foto": 2}'],
+    ['sosmed', '[{"icon": 7}]'],
+  ])('a cached %p that does not decode is removed and the next run starts clean', async (key, raw) => {
+    const good = {
+      setting_korvan: JSON.stringify(settingRows),
+      mekanisme: '[]',
+      foto_beranda: '[]',
+      sosmed: '[]',
+    } as Record<string, string>;
+    good[key] = raw;
+    const read = (k: string) =>
+      k === 'setting_korvan' ? (secureMap.get(k) ?? null) : AsyncStorage.getItem(k);
+    secureMap.set('setting_korvan', good.setting_korvan ?? '');
+    for (const k of ['mekanisme', 'foto_beranda', 'sosmed']) await AsyncStorage.setItem(k, good[k] ?? '');
+
+    const first = new ApplicationState();
+    await first.whenIdle();
+    expect(await read(key)).toBeNull();
+    // the lists read before the broken one stay, and their texts stay stored
+    const order = ['setting_korvan', 'mekanisme', 'foto_beranda', 'sosmed'];
+    for (const k of order.slice(0, order.indexOf(key))) expect(await read(k)).toBe(good[k]);
+    expect(execute).not.toHaveBeenCalled();
+
+    const next = new ApplicationState();
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await next.whenIdle();
+    expect(next.isLoading).toBe(false);
+    expect(execute.mock.calls.map(([arg]) => arg.url)).toContain('/sosmed');
+    expect(next.sosmed).toBeDefined();
+  });
 });
 
 describe('getSettingByKey and getMekanismeByKey', () => {
