@@ -10,7 +10,8 @@ import { appTheme } from '../configs/style';
 const MASK_WIDTH = 120;
 
 export interface AppOvalPhotoProps {
-  url: string;
+  /** none: the primary colour alone */
+  url: string | undefined;
   height: number;
   /** the band around the photo (a shadow, say) */
   style?: StyleProp<ViewStyle>;
@@ -31,7 +32,9 @@ export function AppOvalPhoto({ url, height, style }: AppOvalPhotoProps) {
             { width, height, left: (MASK_WIDTH - width) / 2, transform: [{ scaleX: MASK_WIDTH / width }] },
           ]}
         >
-          <AppNetworkImage url={url} fit="cover" showFailureIcon={false} style={styles.fill} />
+          {url !== undefined && (
+            <AppNetworkImage url={url} fit="cover" showFailureIcon={false} style={styles.fill} />
+          )}
           <View style={styles.veil} />
         </View>
       </View>

@@ -155,6 +155,16 @@ export class ApplicationState extends HolderNotifier {
     return value;
   }
 
+  /**
+   * The address of a picture the settings name, or undefined when they name none ("" or the "0"
+   * of a missing setting): there is nothing to ask the backend for, the fallback shows at once.
+   */
+  getSettingPhoto(key: 'foto_background' | 'foto_header'): string | undefined {
+    const value = this.getSettingValue(key);
+    if (value === '' || value === '0') return undefined;
+    return this.getSettingByKey(key);
+  }
+
   getMekanismeByKey(jenis: string): string {
     const kode = jenis === 'Kunjungan' ? 'K001' : 'P001';
     const found = this.mekanisme?.rows.find((row) => row.kode === kode);

@@ -34,8 +34,7 @@ export function fotoBerandaUrl(foto: string | undefined): string {
 export function homeBackground(app: ApplicationState): string | undefined {
   const value = app.getSettingValue('foto_background');
   if (value.includes('http')) return value;
-  if (value === '' || value === '0') return undefined;
-  return app.getSettingByKey('foto_background');
+  return app.getSettingPhoto('foto_background');
 }
 
 function confirmLogout(auth: AuthState) {
@@ -114,7 +113,7 @@ export function Home() {
       )}
       <View style={styles.veil} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <HomeHeader headerUrl={app.getSettingByKey('foto_header')} />
+        <HomeHeader headerUrl={app.getSettingPhoto('foto_header')} />
         <HomeCarousel photos={photos} onTap={openPhoto} />
         <View style={styles.titleRow}>
           <Text style={styles.menuTitle} accessibilityRole="header">

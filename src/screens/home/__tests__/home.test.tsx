@@ -178,6 +178,41 @@ describe('social media glyphs and colours', () => {
   });
 });
 
+describe('the pictures the settings name', () => {
+  const settingPictures = () =>
+    screen
+      .queryAllByTestId('app-network-image')
+      .map((image) => [image.props.source].flat()[0]?.uri as string)
+      .filter((uri) => uri.includes('/file/foto_setting/'));
+  const base = Environment.apiUrl + '/file/foto_setting/';
+
+  // a missing picture would be asked for as "/file/foto_setting/0" and fail
+  it.each([
+    ['no settings loaded', undefined, []],
+    ['settings without pictures', [{ key: 'antrian_kunjungan', value: '1' }], []],
+    [
+      'empty names',
+      [
+        { key: 'foto_background', value: '' },
+        { key: 'foto_header', value: '' },
+      ],
+      [],
+    ],
+    [
+      'both named',
+      [
+        { key: 'foto_background', value: 'bg.jpg' },
+        { key: 'foto_header', value: 'h.jpg' },
+      ],
+      [base + 'bg.jpg', base + 'h.jpg'],
+    ],
+  ])('%s: home asks only for the named pictures', async (_, rows, expected) => {
+    readHolder(ApplicationState).settings = rows ? SettingListModel.fromJson({ rows }) : undefined;
+    await renderHome();
+    expect(settingPictures()).toEqual(expected);
+  });
+});
+
 describe('homeBackground', () => {
   it.each([
     ['https://cdn.example/bg.jpg', 'https://cdn.example/bg.jpg'],

@@ -8,7 +8,7 @@ import { colors, font } from '../../../configs/style';
 const HEADER_HEIGHT = 190;
 
 /** The header photo with its oval lower edge, and the institution's logos and name over it. */
-export function HomeHeader({ headerUrl }: { headerUrl: string }) {
+export function HomeHeader({ headerUrl }: { headerUrl: string | undefined }) {
   return (
     <View style={styles.wrap}>
       <AppOvalPhoto url={headerUrl} height={HEADER_HEIGHT} />

@@ -47,7 +47,7 @@ export function PengajuanIntegrasiHome() {
       <StatusBar style="light" />
       <FadeAnimation delay={0.5}>
         <View style={styles.header}>
-          <AppOvalPhoto url={app.getSettingByKey('foto_header')} height={BAND_HEIGHT} style={styles.band} />
+          <AppOvalPhoto url={app.getSettingPhoto('foto_header')} height={BAND_HEIGHT} style={styles.band} />
           {biodata && (
             <View style={styles.greetingRow}>
               <Pressable
