@@ -12,48 +12,23 @@ import { stock } from './palette';
 import type { TextController } from './text_controller';
 import { colors, space } from '../configs/style';
 
-/** Bar text and icons in dark grey (white under a dark theme) instead of the theme's defaults. */
-export const cleanStyle = true;
-
 const BAR_HEIGHT = 56;
+// the app has one light theme: bar text and icons in dark grey
+const BAR_FOREGROUND = stock.darkGrey;
 
-function barForeground(): string {
-  // the app has one light theme
-  return cleanStyle ? stock.darkGrey : colors.white;
-}
-
-export interface DefaultAppBarOptions {
+export interface DefaultAppBarProps {
+  title: string;
   actions?: ReactNode[];
-  /** accepted for callers' sake; the bar is always white */
-  backgroundColor?: string;
-  /** accepted; the bar never has a bottom part */
-  bottom?: ReactNode;
-  /** accepted; the theme decides */
-  brightness?: 'light' | 'dark';
   elavation?: number;
   /** absent: a back arrow (a close cross on full-screen dialogs) when there is a page to go back to */
   leading?: ReactNode;
 }
 
-export interface SearchAppBarOptions {
+export interface SearchAppBarProps {
+  textController: TextController;
   actions?: ReactNode[];
-  /** accepted; the search bar shows none */
-  leading?: ReactNode;
   onTap?: () => void;
 }
-
-/** The app bars of the screens. */
-export const AppCustomAppBar = {
-  defaultAppBar(title: string, options: DefaultAppBarOptions = {}): ReactNode {
-    return <DefaultAppBar title={title} {...options} />;
-  },
-  setTitleAppBar(title: string): ReactNode {
-    return <AppAnimatedTitle title={title} color={barForeground()} />;
-  },
-  searchAppBar(textController: TextController, options: SearchAppBarOptions = {}): ReactNode {
-    return <SearchAppBar textController={textController} {...options} />;
-  },
-};
 
 function useTopInset(): number {
   return useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -81,14 +56,9 @@ function AutomaticLeading({ color }: { color: string }) {
   );
 }
 
-export function DefaultAppBar({
-  title,
-  actions = [],
-  elavation = 2,
-  leading,
-}: DefaultAppBarOptions & { title: string }) {
+export function DefaultAppBar({ title, actions = [], elavation = 2, leading }: DefaultAppBarProps) {
   const top = useTopInset();
-  const color = barForeground();
+  const color = BAR_FOREGROUND;
   return (
     <View
       testID="app-bar"
@@ -112,11 +82,7 @@ export function DefaultAppBar({
   );
 }
 
-export function SearchAppBar({
-  textController,
-  actions = [],
-  onTap,
-}: SearchAppBarOptions & { textController: TextController }) {
+export function SearchAppBar({ textController, actions = [], onTap }: SearchAppBarProps) {
   const top = useTopInset();
   return (
     <View style={[styles.searchBar, { paddingTop: top, height: BAR_HEIGHT + top }]}>

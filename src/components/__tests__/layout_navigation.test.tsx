@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, type View } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
 import { FadeAnimation, fadeDelayMs } from '../animation/fade_animation';
-import { AppCustomAppBar } from '../app_custom_app_bar';
+import { DefaultAppBar } from '../app_custom_app_bar';
 import { AppExpandableNotifier } from '../app_expandable_notifier';
 import { ExpandablePanel } from '../app_expandable_panel';
 import { AppListIconText } from '../app_list_icon_text';
@@ -44,9 +44,9 @@ describe('Debouncer', () => {
   });
 });
 
-describe('defaultAppBar', () => {
+describe('DefaultAppBar', () => {
   it('slides a new title in over 200 ms; the same title does not move', async () => {
-    const bar = (title: string) => AppCustomAppBar.defaultAppBar(title, { backgroundColor: '#FF0000' });
+    const bar = (title: string) => <DefaultAppBar title={title} />;
     await render(<>{bar('Berita')}</>);
     await screen.rerender(<>{bar('Berita')}</>);
     expect(screen.getAllByText(/Berita|Galeri/)).toHaveLength(1);
@@ -59,16 +59,8 @@ describe('defaultAppBar', () => {
     expect(screen.getByRole('header', { name: 'Galeri' })).toBeOnTheScreen();
   });
 
-  it('takes its elevation and actions and ignores the background colour', async () => {
-    await render(
-      <>
-        {AppCustomAppBar.defaultAppBar('Lokasi', {
-          elavation: 0,
-          backgroundColor: '#FF0000',
-          actions: [<Text key="a">aksi</Text>],
-        })}
-      </>,
-    );
+  it('takes its elevation and actions on a white bar', async () => {
+    await render(<DefaultAppBar title="Lokasi" elavation={0} actions={[<Text key="a">aksi</Text>]} />);
     expect(screen.getByText('aksi')).toBeOnTheScreen();
     expect(screen.getByTestId('app-bar')).toHaveStyle({ elevation: 0, backgroundColor: '#FFFFFF' });
   });

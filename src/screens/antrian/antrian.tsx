@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppAnnouncement } from '../../components/app_announcement';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { Expandable } from '../../components/app_expandable';
 import { AppExpandableNotifier } from '../../components/app_expandable_notifier';
 import {
@@ -271,7 +271,7 @@ export function Antrian() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Antrian Online')}
+      <DefaultAppBar title="Antrian Online" />
       <AppScrollView
         style={styles.page}
         contentContainerStyle={styles.list}

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppInfo } from '../../components/app_info';
 import { AppListTitle } from '../../components/app_list_title';
 import { AppTextInput } from '../../components/app_text_input';
@@ -82,7 +82,7 @@ export function CariLapas() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Cari Nama WBP')}
+      <DefaultAppBar title="Cari Nama WBP" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <View style={styles.search}>
           <AppTextInput

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppError } from '../../components/app_error';
 import { AppInfo } from '../../components/app_info';
 import { useWatch } from '../../states/registry';
@@ -61,7 +61,7 @@ export function DaftarAntrian() {
   useEffect(wantedTabTaken, []);
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Daftar Antrian Anda', { elavation: 0 })}
+      <DefaultAppBar title="Daftar Antrian Anda" elavation={0} />
       <AppTabPages
         initialIndex={initialTab}
         tabs={[

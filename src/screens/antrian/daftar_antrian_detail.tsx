@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
@@ -127,7 +127,7 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
     // a reloaded web page has no ticket in its address
     return (
       <View style={styles.page}>
-        {AppCustomAppBar.defaultAppBar('Detail Tiket')}
+        <DefaultAppBar title="Detail Tiket" />
         <AppInfo
           image="assets/svg/empty.svg"
           title="Tiket tidak ditemukan"
@@ -183,9 +183,7 @@ export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Detail Tiket ' + (model.jenis ?? ''), {
-        actions: [shareAction, printAction],
-      })}
+      <DefaultAppBar title={'Detail Tiket ' + (model.jenis ?? '')} actions={[shareAction, printAction]} />
       <ScrollView style={styles.fill}>
         <FadeAnimation delay={0.5}>
           <TicketOutline>

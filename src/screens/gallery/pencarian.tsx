@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { SearchAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { Debouncer } from '../../components/debouncer';
 import { useTextController, useTextListener } from '../../components/text_controller';
@@ -88,9 +88,10 @@ export function Pencarian() {
 
   return (
     <View style={[styles.page, bound]}>
-      {AppCustomAppBar.searchAppBar(controller, {
-        actions: [<AppWebRefreshAction key="refresh" onPress={research} />],
-      })}
+      <SearchAppBar
+        textController={controller}
+        actions={[<AppWebRefreshAction key="refresh" onPress={research} />]}
+      />
       <FadeAnimation delay={0.5} style={styles.fill}>
         {body}
       </FadeAnimation>

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { showDatePicker } from '../../components/app_date_picker_sheet';
 import { AppListFace } from '../../components/app_list_face';
 import { AppInfo } from '../../components/app_info';
@@ -73,8 +73,9 @@ export function JadwalJaga() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Jadwal Piket', {
-        actions: [
+      <DefaultAppBar
+        title="Jadwal Piket"
+        actions={[
           <AppWebRefreshAction key="refresh" onPress={refresh} />,
           <AppBarIconAction
             key="calendar"
@@ -82,8 +83,8 @@ export function JadwalJaga() {
             label="Pilih bulan"
             onPress={() => void pickMonth()}
           />,
-        ],
-      })}
+        ]}
+      />
       <ScrollView refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>{content}</FadeAnimation>
       </ScrollView>

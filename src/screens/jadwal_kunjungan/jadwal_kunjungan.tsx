@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { useWatch } from '../../states/registry';
 import { JadwalKhususState, JadwalUmumState } from '../../states/state_jadwal';
@@ -55,7 +55,7 @@ export function JadwalKunjungan() {
   const khusus = useWatch(JadwalKhususState);
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Jadwal Kunjungan', { elavation: 0 })}
+      <DefaultAppBar title="Jadwal Kunjungan" elavation={0} />
       <AppTabPages
         tabs={[
           {

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { showDatePicker } from '../../components/app_date_picker_sheet';
 import { AppListFace } from '../../components/app_list_face';
 import { AppInfo } from '../../components/app_info';
@@ -71,8 +71,9 @@ export function JumlahPenghuni() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Data SDP', {
-        actions: [
+      <DefaultAppBar
+        title="Data SDP"
+        actions={[
           <AppWebRefreshAction key="refresh" onPress={refresh} />,
           <AppBarIconAction
             key="calendar"
@@ -80,8 +81,8 @@ export function JumlahPenghuni() {
             label="Pilih tanggal"
             onPress={() => void pickDate()}
           />,
-        ],
-      })}
+        ]}
+      />
       <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>{content}</FadeAnimation>
       </ScrollView>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { AppMyButton } from '../../components/app_my_button';
 import { AppSkeleton } from '../../components/app_skeleton';
@@ -75,9 +75,10 @@ export function LayananPengaduan() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Layanan Pengaduan', {
-        actions: [<AppWebRefreshAction key="refresh" onPress={refresh} />],
-      })}
+      <DefaultAppBar
+        title="Layanan Pengaduan"
+        actions={[<AppWebRefreshAction key="refresh" onPress={refresh} />]}
+      />
       <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>
           <Text style={styles.purpose}>{TUJUAN_LAYANAN}</Text>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { PermissionsAndroid, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import type { ScreenProps } from '../../navigation/route_args';
 import { LOCATION_ZOOM, locationArg } from './location_arg';
 import { colors } from '../../configs/style';
@@ -42,7 +42,7 @@ export function Location({ arg }: ScreenProps<'/location'>) {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Lokasi')}
+      <DefaultAppBar title="Lokasi" />
       <MapView
         testID="location-map"
         style={styles.map}

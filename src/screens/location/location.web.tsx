@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import type { ScreenProps } from '../../navigation/route_args';
 import { colors, font } from '../../configs/style';
 import { LEAFLET_CSS } from './leaflet_css';
@@ -73,7 +73,7 @@ export function Location({ arg }: ScreenProps<'/location'>) {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Lokasi')}
+      <DefaultAppBar title="Lokasi" />
       <View ref={box} testID="location-map" style={styles.map} />
       <View style={styles.bar}>
         <Text accessibilityRole="link" style={styles.link} {...link}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { Routes } from '../../navigation/routes';
 import { appTheme } from '../../configs/style';
@@ -22,7 +22,7 @@ export function News() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Berita')}
+      <DefaultAppBar title="Berita" />
       <ScrollView contentContainerStyle={berita.error && styles.fill}>
         <AppListFace
           result={berita.result}

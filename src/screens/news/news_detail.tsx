@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppHtml } from '../../components/app_html';
 import { AppInfo } from '../../components/app_info';
 import { AppNetworkImage } from '../../components/app_network_image';
@@ -17,7 +17,7 @@ export function NewsDetail({ arg }: ScreenProps<'/newsDetail'>) {
   if (arg === undefined) {
     return (
       <View style={styles.page}>
-        {AppCustomAppBar.defaultAppBar('Detail')}
+        <DefaultAppBar title="Detail" />
         <AppInfo title="Detail" message="Berita tidak ditemukan" image="assets/svg/empty.svg" />
       </View>
     );
@@ -31,7 +31,7 @@ export function NewsDetail({ arg }: ScreenProps<'/newsDetail'>) {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Detail')}
+      <DefaultAppBar title="Detail" />
       <ScrollView>
         <Pressable accessibilityRole="button" accessibilityLabel="Lihat gambar" onPress={openPhoto}>
           <AppNetworkImage url={berita.gambar ?? ''} fit="cover" style={newsPicture} />

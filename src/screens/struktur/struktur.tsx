@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { AppNetworkImage } from '../../components/app_network_image';
 import { Deployment } from '../../configs/deployment';
@@ -37,7 +37,7 @@ export function Struktur() {
   const chart = strukturOrganisasiUrl();
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Struktur Organisasi')}
+      <DefaultAppBar title="Struktur Organisasi" />
       <ScrollView contentContainerStyle={pegawai.error && styles.fill}>
         <AppListFace
           result={pegawai.result}

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
-import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
+import { SearchAppBar } from '../../../components/app_custom_app_bar';
 import { useTextController } from '../../../components/text_controller';
 import { Routes } from '../../../navigation/routes';
 
@@ -15,8 +15,5 @@ export async function openSearch(): Promise<void> {
 /** The search bar used as a button that opens the product search. */
 export function SearchBarButton({ actions }: { actions?: ReactNode[] }) {
   const controller = useTextController();
-  return AppCustomAppBar.searchAppBar(controller, {
-    actions,
-    onTap: () => void openSearch(),
-  });
+  return <SearchAppBar textController={controller} actions={actions} onTap={() => void openSearch()} />;
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppWebRefreshAction } from '../../../components/app_bar_icon_action';
-import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../../components/app_custom_app_bar';
 import { AppListFace } from '../../../components/app_list_face';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { AppSkeleton } from '../../../components/app_skeleton';
@@ -17,9 +17,10 @@ export function PanduanMekanisme() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Panduan Pengajuan Integrasi', {
-        actions: [<AppWebRefreshAction key="refresh" label="Muat ulang panduan" onPress={refresh} />],
-      })}
+      <DefaultAppBar
+        title="Panduan Pengajuan Integrasi"
+        actions={[<AppWebRefreshAction key="refresh" label="Muat ulang panduan" onPress={refresh} />]}
+      />
       <ScrollView
         contentContainerStyle={state.error ? styles.fillContent : styles.list}
         refreshControl={pullToRefresh(refresh)}

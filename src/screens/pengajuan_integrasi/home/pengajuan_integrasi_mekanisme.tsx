@@ -2,7 +2,7 @@ import MaterialIcons from '../../../components/icons/material_icons';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../../components/app_custom_app_bar';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { grey } from '../../../components/palette';
@@ -86,7 +86,7 @@ export function PengajuanIntegrasiMekanisme({ arg }: ScreenProps<'/pengajuanInte
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Pengajuan Integrasi')}
+      <DefaultAppBar title="Pengajuan Integrasi" />
       <ScrollView contentContainerStyle={styles.list}>
         <AppListIconText
           icon={documentIcon}

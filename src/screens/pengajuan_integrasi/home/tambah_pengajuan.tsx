@@ -2,7 +2,7 @@ import MaterialIcons from '../../../components/icons/material_icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppCustomAppBar } from '../../../components/app_custom_app_bar';
+import { DefaultAppBar } from '../../../components/app_custom_app_bar';
 import { AppMyButton } from '../../../components/app_my_button';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { AppTextInput } from '../../../components/app_text_input';
@@ -82,7 +82,7 @@ export function TambahPengajuan() {
 
   return (
     <View style={styles.page}>
-      {AppCustomAppBar.defaultAppBar('Pengajuan Integrasi')}
+      <DefaultAppBar title="Pengajuan Integrasi" />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           Detail Warga Binaan
