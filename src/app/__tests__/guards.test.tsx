@@ -74,6 +74,17 @@ describe('guarded addresses', () => {
     expect(stack()).toEqual(['/', '/jadwalJaga']);
   });
 
+  it('one right PIN opens the roster once: a later opening asks at the gate again', async () => {
+    await renderApp(First);
+    Routes().unlock('/jadwalJaga');
+    await act(async () => Routes().push('/jadwalJaga'));
+    expect(await screen.findByText('page /jadwalJaga')).toBeOnTheScreen();
+    await act(async () => Routes().pop());
+    await act(async () => Routes().push('/jadwalJaga'));
+    await waitFor(() => expect(stack()).toEqual(['/', '/verificationCode']));
+    expect(screen.queryByText('page /jadwalJaga')).toBeNull();
+  });
+
   it.each(['/tambahPengajuan', '/ubahBiodata'])(
     '%s opened without a login leads to the login gate',
     async (path) => {
@@ -97,7 +108,12 @@ describe('guarded addresses', () => {
 });
 
 describe('back controls', () => {
-  it('a double tap on a back arrow closes exactly one page', async () => {
+  // The second tap comes at once, on the leaving page and the page below, or while the page
+  // still fades out (300 ms), on the page below alone.
+  it.each([
+    [0, ['/registrasi', '/login']],
+    [150, ['/login']],
+  ])('a double tap on a back arrow closes exactly one page (second tap after %p ms)', async (gap, second) => {
     jest.useFakeTimers();
     try {
       await renderApp(First);
@@ -106,10 +122,9 @@ describe('back controls', () => {
       await act(async () => jest.advanceTimersByTime(400));
       const back = (name: string) =>
         screen.getByLabelText('Kembali ' + name, { includeHiddenElements: true });
-      // the second tap lands on the leaving page, or on the same spot of the page below
       await fireEvent.press(back('/registrasi'));
-      await fireEvent.press(back('/registrasi'));
-      await fireEvent.press(back('/login'));
+      await act(async () => jest.advanceTimersByTime(gap));
+      for (const name of second) await fireEvent.press(back(name));
       expect(stack()).toEqual(['/', '/login']);
       // on the web the page below takes taps at once: a shield lies over it while the page fades
       expect(screen.getByTestId('closing-shield')).toBeTruthy();
@@ -120,6 +135,8 @@ describe('back controls', () => {
       await fireEvent.press(back('/login'));
       expect(stack()).toEqual(['/']);
     } finally {
+      // the last close's shield must not outlive the test
+      await act(async () => jest.runOnlyPendingTimers());
       jest.useRealTimers();
     }
   });

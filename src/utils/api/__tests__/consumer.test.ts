@@ -20,17 +20,19 @@ import { nodeUpload } from '../testing/node_upload';
 // In Node the browser form parts apply: a file part is a Blob read from its address.
 jest.mock('../platform_files', () => jest.requireActual('../platform_files.web'));
 
+/** The time-out of the client whose requests are meant to time out. */
 const TIMEOUT_MS = 300;
+/** Requests that get an answer: a busy machine may hold the first one well past TIMEOUT_MS. */
+const ANSWERED_TIMEOUT_MS = 10_000;
 let server: TestServer;
 let client: ApiConsumerClient;
+let hasty: ApiConsumerClient;
 
 beforeAll(async () => {
   server = await startServer();
-  client = new ApiConsumerClient({
-    fetch: nodeFetch(),
-    baseUrl: server.origin + '/public/api',
-    timeoutMs: TIMEOUT_MS,
-  });
+  const baseUrl = server.origin + '/public/api';
+  client = new ApiConsumerClient({ fetch: nodeFetch(), baseUrl, timeoutMs: ANSWERED_TIMEOUT_MS });
+  hasty = new ApiConsumerClient({ fetch: nodeFetch(), baseUrl, timeoutMs: TIMEOUT_MS });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -133,22 +135,16 @@ const cases: [string, Answer, CODE, unknown, unknown][] = [
   ['a non-JSON body', (res) => res.writeHead(200).end('<html>'), CODE.ERROR, formatError, undefined],
   ['JSON that is not an object', (res) => json(res, 200, [1, 2]), CODE.ERROR, formatError, undefined],
   ['a code given as text', (res) => json(res, 200, { code: '200' }), CODE.ERROR, formatError, undefined],
-  [
-    'a server that never answers',
-    () => undefined,
-    CODE.ERROR,
-    serverError(`Receiving data timeout[${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
-    undefined,
-  ],
+];
+
+const silences: [string, Answer][] = [
+  ['a server that never answers', () => undefined],
   [
     'headers and then a stalled body',
     (res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"code":');
     },
-    CODE.ERROR,
-    serverError(`Receiving data timeout[${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
-    undefined,
   ],
 ];
 
@@ -159,6 +155,16 @@ describe('ApiConsumer.execute against a real server', () => {
     expect(api.code).toBe(code);
     expect(api.message).toEqual(message);
     expect(api.data).toEqual(data);
+  });
+
+  it.each(silences)('%s gives the time-out envelope', async (_name, answer) => {
+    server.handle((_req, res) => answer(res));
+    const api = await hasty.execute({ url: '/setting' });
+    expect(api.code).toBe(CODE.ERROR);
+    expect(api.message).toEqual(
+      serverError(`Receiving data timeout[${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
+    );
+    expect(api.data).toBeUndefined();
   });
 
   it('gives the network envelope for a refused connection', async () => {
