@@ -44,6 +44,8 @@ export interface BuildOptions {
   now?: () => Date;
   /** Folder of drawn seed pictures shared between databases; overrides the setting (tests). */
   pictureCache?: string;
+  /** Where the log lines go instead of the standard output (tests). */
+  logStream?: { write(line: string): void };
 }
 
 export interface Server {
@@ -176,7 +178,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers["x-apikey"]'] },
+        : {
+            level: config.logLevel,
+            redact: ['req.headers.authorization', 'req.headers["x-apikey"]'],
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     trustProxy: fastifyTrustProxy(config.trustProxy),
     // A request without Host is answered below with an envelope, not by Node's bare 400.
     http: { requireHostHeader: false },

@@ -133,12 +133,17 @@ export async function requireApplicant(
   const m = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_.-]+)$/i.exec(header.trim()) : null;
   const claims = m ? await ctx.tokens.verifyAccess(m[1]!) : undefined;
   const account = claims
-    ? (prepared(ctx.db, 'SELECT tokenVersion FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL').get(
-        claims.nik,
-      ) as { tokenVersion: number } | undefined)
+    ? (prepared(
+        ctx.db,
+        'SELECT tokenVersion, createdAt FROM user_integrasi WHERE nik = ? AND deletedAt IS NULL',
+      ).get(claims.nik) as { tokenVersion: number; createdAt: string } | undefined)
     : undefined;
-  // A password reset raises the version: every token issued before it is refused.
-  const tokenNik = account && account.tokenVersion === claims?.version ? claims.nik : undefined;
+  // A password reset or a move raises the version: every token issued before it is refused. A
+  // new account of the same NIK has a version no earlier account had, and its own creation.
+  const tokenNik =
+    account && account.tokenVersion === claims?.version && account.createdAt === claims.createdAt
+      ? claims.nik
+      : undefined;
   if (!tokenNik) {
     envelope(reply, CODE.UNAUTHORIZED, 'Sesi login tidak valid, silakan login kembali', null, 401);
     return undefined;

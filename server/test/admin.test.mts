@@ -71,6 +71,11 @@ describe('admin list', () => {
       assert.doesNotMatch(r.out, /scrypt|tokenVersion|eyJ/);
     }
     assert.deepEqual(admin('list', '--nik', '0000000000000000'), { code: 0, out: 'Tidak ada akun yang cocok.', err: '' });
+    for (const option of ['--nama', '--email', '--nik']) {
+      const r = admin('list', option, 'a'.repeat(60_000));
+      assert.deepEqual([r.code, r.out], [1, ''], option);
+      assert.equal(r.err, `Pilihan ${option} terlalu panjang (maksimal 100 karakter)`);
+    }
   });
 });
 
@@ -87,6 +92,8 @@ describe('admin free', () => {
     assert.equal(await biodata(owner, squatter.token), 401);
     const ownerAccount = await register(t, { nik: owner, nama: 'Pemilik Asli', email: `asli.${owner}@contoh.id` });
     assert.equal(await biodata(owner, ownerAccount.token), 200);
+    // The stranger's tokens were issued for the removed account, not for the owner's new one.
+    assert.equal(await biodata(owner, squatter.token), 401);
     const list = await t.call(`/pengajuan_integrasi?nik[eq]=${owner}`, { token: ownerAccount.token });
     assert.deepEqual((list.body.data as { rows: unknown[] }).rows, [], 'the stranger\u2019s applications are gone');
     // The stranger's e-mail address is free too.
@@ -122,7 +129,10 @@ describe('admin move', () => {
     const list = await t.call(`/pengajuan_integrasi?nik[eq]=${right}`, { token });
     assert.equal((list.body.data as { rows: unknown[] }).rows.length, 1);
     assert.equal(await biodata(wrong, account.token), 401);
-    await register(t, { nik: wrong, email: `lain.${wrong}@contoh.id` });
+    const next = await register(t, { nik: wrong, email: `lain.${wrong}@contoh.id` });
+    assert.equal(await biodata(wrong, next.token), 200);
+    assert.equal(await biodata(wrong, account.token), 401, 'a token of the moved account opens the new one');
+    assert.equal(await biodata(right, token), 200);
   });
 
   it('refuses a taken, malformed or unknown NIK or e-mail, changing nothing', async () => {

@@ -316,6 +316,28 @@ describe('registration', () => {
     });
     assert.match((sameEmail.body.message as Rec).email as string, /sudah digunakan/);
   });
+
+  it('answers success when the welcome mail fails, and logs the failure for staff', async () => {
+    const lines: string[] = [];
+    const down = await startServer(
+      { LOG_LEVEL: 'error' },
+      {
+        mail: { send: () => Promise.reject(new Error('SMTP 451: mailbox unavailable')) },
+        logStream: { write: (line) => void lines.push(line) },
+      },
+    );
+    try {
+      const me = await register(down);
+      assert.equal(typeof (await login(down, me.nik, me.password)), 'string', 'the account exists');
+      const logged = lines.map((l) => JSON.parse(l) as Rec).find((l) => l.msg === 'welcome mail not sent');
+      assert.ok(logged, lines.join(''));
+      assert.equal(logged.nik, me.nik);
+      assert.match(String((logged.err as Rec).message), /SMTP 451/);
+      assert.ok(!lines.join('').includes(me.password), 'the password stays out of the log');
+    } finally {
+      await down.close();
+    }
+  });
 });
 
 describe('biodata', () => {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ZodType } from 'zod';
+import { nextTokenVersion } from '../auth/token_version';
 import { type FileStore, PRIVATE_FOLDER } from '../files';
 import type { Clock } from '../time';
 import { email as emailSchema, nik as nikSchema } from '../validation';
@@ -22,6 +23,9 @@ export interface AccountFilter {
   email?: string;
   nama?: string;
 }
+
+/** The longest NIK, e-mail address or name an account holds. */
+const FILTER_MAX = 100;
 
 /** A refusal meant for the person at the command line. */
 export class AdminError extends Error {}
@@ -49,6 +53,10 @@ export class Accounts {
 
   /** Accounts by exact NIK, e-mail address (any case) or a part of the name; all without a filter. */
   list(filter: AccountFilter = {}): AccountView[] {
+    // No stored name or address is longer; a long pattern is more than SQLite's LIKE takes.
+    for (const [option, value] of Object.entries(filter))
+      if (value !== undefined && value.length > FILTER_MAX)
+        throw new AdminError(`Pilihan --${option} terlalu panjang (maksimal ${FILTER_MAX} karakter)`);
     const where: string[] = ['u.deletedAt IS NULL'];
     const params: string[] = [];
     if (filter.nik !== undefined) {
@@ -128,10 +136,10 @@ export class Accounts {
         this.db.prepare('DELETE FROM reset_password WHERE nik = ?').run(nik);
         this.db
           .prepare(
-            `UPDATE user_integrasi SET nik = ?, email = COALESCE(?, email), tokenVersion = tokenVersion + 1,
+            `UPDATE user_integrasi SET nik = ?, email = COALESCE(?, email), tokenVersion = ?,
              updatedAt = ? WHERE nik = ?`,
           )
-          .run(target, newEmail ?? null, this.clock.iso(), nik);
+          .run(target, newEmail ?? null, nextTokenVersion(this.db), this.clock.iso(), nik);
         this.db.prepare('UPDATE pengajuan_integrasi SET nik = ? WHERE nik = ?').run(target, nik);
       })
       .immediate();

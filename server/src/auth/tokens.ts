@@ -18,7 +18,10 @@ export interface TokenUser {
   createdAt: string;
   updatedAt: string;
   deletedAt: string | null;
-  /** The account's token version: raised by a password reset, which ends earlier sessions. */
+  /**
+   * The account's token version, from a counter all accounts share: raised by a password reset or
+   * a move, which end earlier sessions, and never repeated by a new account of the same NIK.
+   */
   tokenVersion: number;
 }
 
@@ -26,6 +29,8 @@ export interface TokenUser {
 export interface AccessClaims {
   nik: string;
   version: number;
+  /** when the account was made: a token opens only the account it was issued for */
+  createdAt: string;
 }
 
 export interface TokenPair {
@@ -113,7 +118,7 @@ export class TokenService {
   }
 
   /**
-   * The NIK and token version named by a valid access token (signed by us, not expired, with an
+   * The NIK, token version and account creation named by a valid access token (signed by us, not expired, with an
    * expiry), or undefined for anything else.
    */
   async verifyAccess(token: string): Promise<AccessClaims | undefined> {
@@ -125,11 +130,13 @@ export class TokenService {
         algorithms: ['HS256'],
         requiredClaims: ['exp', 'iat'],
       });
-      const user = payload.user as { username?: unknown } | undefined;
+      const user = payload.user as { username?: unknown; createdAt?: unknown } | undefined;
       const nik = user?.username;
+      const createdAt = user?.createdAt;
       const version = typeof payload.key === 'string' ? /^(\d{1,9})\.[0-9a-f]{32}$/.exec(payload.key) : null;
-      if (typeof nik !== 'string' || !/^\d{16}$/.test(nik) || !version) return undefined;
-      return { nik, version: Number(version[1]) };
+      if (typeof nik !== 'string' || !/^\d{16}$/.test(nik) || !version || typeof createdAt !== 'string')
+        return undefined;
+      return { nik, version: Number(version[1]), createdAt };
     } catch {
       return undefined;
     }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import { dummyHash, hashPassword, randomPassword, verifyPassword } from '../auth/password';
+import { nextTokenVersion } from '../auth/token_version';
 import type { TokenUser } from '../auth/tokens';
 import { prepared } from '../db/statements';
 import { PRIVATE_FOLDER } from '../files';
@@ -93,7 +94,8 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const insertUser = db.prepare(
     `INSERT INTO user_integrasi (nik, nama, noHp, email, tempatLahir, tanggalLahir, fotoKtp, fotoSelfie, alamat,
-        pekerjaan, passwordHash, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+        pekerjaan, passwordHash, tokenVersion, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+        RETURNING *`,
   );
 
   app.post('/public/api/user_integrasi', async (request, reply) => {
@@ -139,6 +141,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
             f.alamat,
             f.pekerjaan,
             hash,
+            nextTokenVersion(db),
             now,
             now,
           ) as Row;
@@ -151,11 +154,17 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
           throw e;
         }
         registered = true;
-        await mail.send({
-          to: f.email,
-          subject: 'Akun Pengajuan Integrasi KORVAN',
-          text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
-        });
+        try {
+          await mail.send({
+            to: f.email,
+            subject: 'Akun Pengajuan Integrasi KORVAN',
+            text: `Yth. ${f.nama},\n\nAkun pengajuan integrasi anda telah dibuat.\nUsername: ${f.nik}\nPassword: ${password}\n\nLapas Narkotika Kelas IIA Pelarit`,
+          });
+        } catch (e) {
+          // The account exists and the answer carries its password: the person is told of
+          // success; staff learn from the log that the copy by mail did not go out.
+          request.log.error({ err: e, nik: f.nik, to: f.email }, 'welcome mail not sent');
+        }
         return ok(
           reply,
           await tokens.issue(tokenUser(user), clock.now()),

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashPassword, randomPassword } from '../auth/password';
+import { nextTokenVersion } from '../auth/token_version';
 import { prepared } from '../db/statements';
 import {
   type Ctx,
@@ -158,8 +159,8 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: Ctx): void {
           prepared(db, 'DELETE FROM reset_password WHERE nik = ?').run(found.nik);
           prepared(
             db,
-            'UPDATE user_integrasi SET passwordHash = ?, tokenVersion = tokenVersion + 1, updatedAt = ? WHERE nik = ?',
-          ).run(hash, clock.iso(), found.nik);
+            'UPDATE user_integrasi SET passwordHash = ?, tokenVersion = ?, updatedAt = ? WHERE nik = ?',
+          ).run(hash, nextTokenVersion(db), clock.iso(), found.nik);
           return found;
         })
         .immediate();
