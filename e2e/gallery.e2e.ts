@@ -24,10 +24,20 @@ async function activeDot(page: Page): Promise<number> {
 }
 
 async function waitForDot(page: Page, index: number): Promise<void> {
-  const until = Date.now() + 5000;
-  while ((await activeDot(page)) !== index) {
-    if (Date.now() > until) assert.fail(`dot ${index} did not become active (now ${await activeDot(page)})`);
-    await page.waitForTimeout(50);
+  const root = await visible(page.getByTestId('product-slides')).elementHandle();
+  try {
+    await page.waitForFunction(
+      ([slides, i]) =>
+        Array.from(slides.querySelectorAll('[data-testid^="dot"]')).findIndex(
+          (dot) => dot.getAttribute('data-testid') === 'dot-active',
+        ) === i,
+      [root, index] as const,
+      { timeout: 5000 },
+    );
+  } catch {
+    assert.fail(`dot ${index} did not become active (now ${await activeDot(page)})`);
+  } finally {
+    await root.dispose();
   }
 }
 

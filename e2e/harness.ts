@@ -10,7 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { DEFAULT_API_KEY, ROOT, ensureWebBuild } from '../scripts/web_build.mjs';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_WEB_URL,
+  ROOT,
+  ensureWebBuild,
+  readStamp,
+  sameSettings,
+} from '../scripts/web_build.mjs';
 import { serverBundle } from '../server/scripts/bundle.mjs';
 
 /**
@@ -82,6 +89,13 @@ function waitForUrl(child: ChildProcess, log: () => string, timeoutMs: number): 
 
 /** Builds the web app if needed, starts the server (with extra settings, if any) and the browser. */
 export async function startSystem(serverEnv: Record<string, string> = {}): Promise<System> {
+  if (process.env.KORVAN_E2E_PREBUILT === '1') {
+    // the runner exported once for every journey; one of them exporting again would change the
+    // files under the others' feet
+    if (!sameSettings(readStamp(), API_KEY, DEFAULT_WEB_URL))
+      throw new Error('web build journey belum ada: jalankan dengan `npm run test:e2e`');
+    return startSystemOn(serverEnv);
+  }
   let exportLog = '';
   try {
     await ensureWebBuild(API_KEY, undefined, (line: string) => (exportLog += line));
@@ -93,6 +107,10 @@ export async function startSystem(serverEnv: Record<string, string> = {}): Promi
       .join('\n');
     throw new Error(`${e instanceof Error ? e.message : String(e)}\n${tail}`);
   }
+  return startSystemOn(serverEnv);
+}
+
+async function startSystemOn(serverEnv: Record<string, string>): Promise<System> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-e2e-'));
   let output = '';
   const spawnServer = async (port: string): Promise<{ child: ChildProcess; url: string }> => {

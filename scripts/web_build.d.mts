@@ -17,6 +17,7 @@ export interface ExportOptions {
   release?: boolean;
 }
 
+export function readStamp(dist?: string): BuildStamp | undefined;
 export function sameSettings(stamp: BuildStamp | undefined, apiKey: string, webUrl: string): boolean;
 export function exportArgs(
   dist: string,

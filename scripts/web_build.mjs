@@ -57,7 +57,8 @@ function newestMtime(p) {
   return newest;
 }
 
-function readStamp(dist) {
+/** The stamp of the build in `dist`, or undefined when there is none. */
+export function readStamp(dist = DIST) {
   try {
     return JSON.parse(fs.readFileSync(path.join(dist, STAMP), 'utf8'));
   } catch {
@@ -170,12 +171,62 @@ export function exportWeb(
   });
 }
 
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/**
+ * Runs `fn` holding the export lock of `dist` (a folder beside it, naming its holder's pid):
+ * journeys started side by side must not export into the same folder at once. A lock whose
+ * holder has died is taken over.
+ */
+async function withExportLock(dist, fn) {
+  const lock = `${dist}.lock`;
+  const owner = path.join(lock, 'pid');
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      fs.writeFileSync(owner, String(process.pid));
+      break;
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+    }
+    let pid = NaN;
+    try {
+      pid = Number(fs.readFileSync(owner, 'utf8'));
+    } catch {
+      // just made: its pid follows
+    }
+    if (Number.isInteger(pid) && pid > 0 && !alive(pid)) {
+      fs.rmSync(lock, { recursive: true, force: true });
+      continue;
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  try {
+    return await fn();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Exports dist/ when it is not current, and always for a release; returns whether it exported. */
 export async function ensureWebBuild(apiKey = DEFAULT_API_KEY, dist = DIST, log, options = {}) {
   const release = options.release ?? process.env.KORVAN_RELEASE_BUILD === '1';
-  const reason = release ? 'build rilis, dari cache kosong' : staleReason(apiKey, dist, options.webUrl);
-  if (!reason) return false;
-  (log ?? ((l) => process.stdout.write(l)))(`Mengekspor web build (${reason})...\n`);
-  await exportWeb(apiKey, dist, log, { ...options, release });
-  return true;
+  const reasonNow = () =>
+    release ? 'build rilis, dari cache kosong' : staleReason(apiKey, dist, options.webUrl);
+  if (!reasonNow()) return false;
+  return withExportLock(dist, async () => {
+    // whoever held the lock before may have made the very build asked for
+    const reason = reasonNow();
+    if (!reason) return false;
+    (log ?? ((l) => process.stdout.write(l)))(`Mengekspor web build (${reason})...\n`);
+    await exportWeb(apiKey, dist, log, { ...options, release });
+    return true;
+  });
 }

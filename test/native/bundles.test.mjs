@@ -2,7 +2,7 @@
 // top level, a bad platform file) fails here, not on somebody's phone.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,22 +22,35 @@ function filesUnder(dir) {
   return fs.readdirSync(dir, { recursive: true }).map((f) => path.join(dir, String(f)));
 }
 
-describe('phone bundles', () => {
+/** Runs a command to its end: its exit code and what it printed. */
+function run(cmd, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
+// the two exports side by side: each is mostly one busy process
+describe('phone bundles', { concurrency: true }, () => {
   for (const platform of ['android', 'ios']) {
-    it(`${platform}: exports one Hermes bundle with the app's assets`, { timeout: 240_000 }, () => {
+    it(`${platform}: exports one Hermes bundle with the app's assets`, { timeout: 240_000 }, async () => {
       const out = fs.mkdtempSync(path.join(os.tmpdir(), `korvan-${platform}-`));
       dirs.push(out);
-      const run = spawnSync(
+      const exported = await run(
         path.join(ROOT, 'node_modules', '.bin', 'expo'),
         ['export', '--platform', platform, '--output-dir', out],
-        {
-          cwd: ROOT,
-          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-          encoding: 'utf8',
-          timeout: 230_000,
-        },
+        { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, timeout: 230_000 },
       );
-      assert.equal(run.status, 0, `expo export --platform ${platform} gagal:\n${run.stdout}\n${run.stderr}`);
+      assert.equal(
+        exported.status,
+        0,
+        `expo export --platform ${platform} gagal:\n${exported.stdout}\n${exported.stderr}`,
+      );
       const files = filesUnder(out);
       const bundles = files.filter((f) => f.endsWith('.hbc'));
       // phones load every screen from the one bundle: import() is resolved inside it
