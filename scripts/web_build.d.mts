@@ -36,3 +36,4 @@ export function ensureWebBuild(
   log?: (line: string) => void,
   options?: ExportOptions,
 ): Promise<boolean>;
+export function withExportLock<T>(dist: string, fn: () => Promise<T>): Promise<T>;

@@ -185,7 +185,7 @@ function alive(pid) {
  * journeys started side by side must not export into the same folder at once. A lock whose
  * holder has died is taken over.
  */
-async function withExportLock(dist, fn) {
+export async function withExportLock(dist, fn) {
   const lock = `${dist}.lock`;
   const owner = path.join(lock, 'pid');
   for (;;) {
