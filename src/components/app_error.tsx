@@ -11,8 +11,19 @@ export interface AppErrorProps {
   compact?: boolean;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/**
+ * A message as lines: a field map (the backend sends one where a text was expected) gives its
+ * messages, one a line, never "[object Object]".
+ */
+export function messageText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (Array.isArray(value))
+    return value
+      .map(messageText)
+      .filter((line) => line !== '')
+      .join('\n');
+  if (typeof value === 'object') return messageText(Object.values(value));
+  return String(value);
 }
 
 /** The common face of a failed load, with "Reload". */
@@ -20,8 +31,8 @@ export function AppError({ error, onReload, compact = false }: AppErrorProps) {
   const image = typeof error.image === 'string' && error.image !== '' ? error.image : undefined;
   return (
     <BlankPage
-      title={text(error.title)}
-      message={text(error.content)}
+      title={messageText(error.title)}
+      message={messageText(error.content)}
       image={image}
       onReload={onReload}
       showReload

@@ -9,7 +9,10 @@ import {
 import { _parseHtmlString, AppAnnouncement } from '../app_announcement';
 import { AppBlankInfo, BlankInfoIllustration } from '../app_blank_info';
 import { BlankPage, imageExtension } from '../app_blank_page';
+import { listErrorOf } from '../../states/list_error';
+import { ApiError, MyException } from '../../utils/api/exception';
 import { AppError } from '../app_error';
+import { AppListFace } from '../app_list_face';
 import { AppHtml } from '../app_html';
 import { AppInfo } from '../app_info';
 import { MyIconColored } from '../app_my_icon_colored';
@@ -284,5 +287,36 @@ describe('appMyInfoDialog', () => {
     });
     await userEvent.setup().press(screen.getByRole('button', { name: 'Lihat Antrian' }));
     await expect(closed).resolves.toBe('lihat');
+  });
+});
+
+describe('a failed list load whose message is a field map', () => {
+  const fieldMap = { nama: 'Nama wajib diisi', tanggal: ['Tanggal tidak valid', 'Tanggal sudah lewat'] };
+  it.each([
+    ['as the envelope message', listErrorOf(fieldMap), 'Informasi'],
+    [
+      'inside the backend’s code 500',
+      listErrorOf(MyException.backendError(fieldMap).message),
+      'Aplikasi Error',
+    ],
+    [
+      'in the body of an HTTP 500',
+      listErrorOf(
+        MyException.getException(
+          new ApiError('badResponse', 'x', { response: { status: 500, data: { message: fieldMap } } }),
+        ).message,
+      ),
+      'Server Error',
+    ],
+  ])('%s shows the map’s messages', async (_, error, title) => {
+    await render(
+      <AppListFace result={undefined} error={error} onReload={() => undefined} placeholder={null}>
+        {() => null}
+      </AppListFace>,
+    );
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Nama wajib diisi\nTanggal tidak valid\nTanggal sudah lewat')).toBeOnTheScreen();
+    expect(screen.queryByText(/object Object/)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
   });
 });
