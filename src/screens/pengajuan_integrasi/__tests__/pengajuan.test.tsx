@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 
 import { success } from '../../../../test/fixtures/envelopes';
+import { fakeAccessToken } from '../../../../test/fixtures/tokens';
 import { Text } from 'react-native';
 
 import * as infoDialog from '../../../components/app_my_info_dialog';
-import { navigationRef } from '../../../navigation/routes';
+import { navigationRef, Routes } from '../../../navigation/routes';
 import { ApiModel } from '../../../models/model_api';
 import { NapiModel } from '../../../models/model_napi';
 import { PengajuanIntegrasiModel } from '../../../models/model_pengajuan_integrasi';
@@ -107,6 +108,35 @@ describe('the application list follows the login', () => {
     expect(await screen.findByText('Basis data mati')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
     expect(await screen.findByText('Rudi Bin Siti')).toBeOnTheScreen();
+  });
+});
+
+describe('the login page on its own ("/login" by address, a reload, a link)', () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('a successful login gives way to the applications’ home; Back leads home', async () => {
+    jest
+      .spyOn(KorvanRepository, 'auth')
+      .mockResolvedValue(success({ accessToken: fakeAccessToken(NIK_SITI), refreshToken: 'refresh-1' }));
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await push('/login');
+    await act(async () => fireEvent.changeText(await screen.findByPlaceholderText('Username'), NIK_SITI));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Password'), 'rahasia123'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+
+    expect(await screen.findByText('Rudi Bin Siti')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Username')).toBeNull();
+    expect(stack()).toEqual(['/', '/pengajuanIntegrasi']);
+    await act(async () => Routes().pop());
+    expect(await screen.findByText('beranda')).toBeOnTheScreen();
+  });
+
+  it('opened while logged in, it shows the applications’ home', async () => {
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await loginAs(NIK_SITI);
+    await push('/login');
+    expect(await screen.findByText('Rudi Bin Siti')).toBeOnTheScreen();
+    expect(stack()).toEqual(['/', '/pengajuanIntegrasi']);
   });
 });
 

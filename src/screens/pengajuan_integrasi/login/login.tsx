@@ -1,6 +1,6 @@
 import MaterialIcons from '../../../components/icons/material_icons';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
@@ -13,12 +13,13 @@ import { nikInputProps } from '../../../components/nik_input';
 import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_line';
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
+import { useRouteInfo } from '../../../navigation/route_info';
 import { Routes } from '../../../navigation/routes';
 import { colors, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
 import { CODE } from '../../../models/model_api';
 import { KorvanRepository } from '../../../repository/korvan';
-import { useRead } from '../../../states/registry';
+import { useWatch } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
 import { AuthHeader } from '../form/auth_header';
 import { LOGIN_KEYS, type LoginKey } from './login_fields';
@@ -29,12 +30,22 @@ function showInfo(message: unknown) {
 
 /** The login of the integration area: NIK and password. */
 export function Login() {
-  const auth = useRead(AuthState);
+  const auth = useWatch(AuthState);
+  const { name, key } = useRouteInfo();
   const username = useTextController();
   const password = useTextController();
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<LoginKey>>({});
   const { busy, submit } = useSubmit();
+
+  // "/login" on its own (by address, a reload, a link) has no gate to show the applications'
+  // home once somebody is logged in: it gives way to the gate
+  const loggedIn = auth.isLogin;
+  useEffect(() => {
+    if (name === '/login' && loggedIn && key !== undefined && Routes().isOnTop(key)) {
+      Routes().replace('/pengajuanIntegrasi');
+    }
+  }, [name, key, loggedIn]);
 
   const login = () =>
     submit(async (holdUntil) => {

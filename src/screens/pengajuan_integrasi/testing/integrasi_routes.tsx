@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 export function integrasiRouteTable(actual: Record<string, { fullscreenDialog: boolean }>) {
   const screens: Record<string, () => ComponentType<{ arg?: unknown }>> = {
     '/pengajuanIntegrasi': () => require('../pengajuan_integrasi').PengajuanIntegrasi,
+    '/login': () => require('../login/login').Login,
     '/registrasi': () => require('../registrasi/registrasi').Registrasi,
     '/resetPassword': () => require('../reset_password/reset_password').ResetPassword,
     '/tambahPengajuan': () => require('../home/tambah_pengajuan').TambahPengajuan,
