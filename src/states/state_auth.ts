@@ -18,6 +18,8 @@ export class AuthState extends HolderNotifier {
   loginChecked = false;
 
   private ending = false;
+  /** Counts logins and logouts, so that a late decoding failure ends only its own login. */
+  private generation = 0;
 
   constructor() {
     super();
@@ -52,6 +54,7 @@ export class AuthState extends HolderNotifier {
     await UtilPreferences.setString(Preferences.accessToken, accessToken);
     await UtilPreferences.setString(Preferences.refreshToken, refreshToken);
     this.isLogin = true;
+    this.generation++;
     void this.startTokenModel();
     this.notifyListeners();
   }
@@ -81,6 +84,7 @@ export class AuthState extends HolderNotifier {
     await UtilPreferences.remove(Preferences.accessToken);
     await UtilPreferences.remove(Preferences.refreshToken);
     this.isLogin = false;
+    this.generation++;
     this.tokenModel = undefined;
     GlobalStates.tokenModel = undefined;
     this.biodata = undefined;
@@ -105,9 +109,17 @@ export class AuthState extends HolderNotifier {
     }
   }
 
-  // An undecodable token fails quietly: isLogin still follows the stored refresh token.
+  /**
+   * A token that does not decode names nobody, so no applicant request could be made: that login
+   * counts as logged out and the login opens (the tokens stay until the next login replaces them).
+   */
   private startTokenModel(): Promise<void> {
-    return this.track(this.setTokenModel()).catch(() => undefined);
+    const generation = this.generation;
+    return this.track(this.setTokenModel()).catch(() => {
+      if (generation !== this.generation || !this.isLogin) return;
+      this.isLogin = false;
+      this.notifyListeners();
+    });
   }
 }
 

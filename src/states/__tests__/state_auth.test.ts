@@ -73,13 +73,46 @@ describe('AuthState', () => {
     expect((await settled(new AuthState())).isLogin).toBe(false);
   });
 
-  it('an undecodable stored token still follows the refresh token, without a biodata request', async () => {
-    secureMap.set('accessToken', 'a.b');
+  // such a login names nobody: its applications could never be asked for
+  it.each([
+    ['an undecodable access token', 'a.b'],
+    ['a payload that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln'],
+    ['no access token', undefined],
+  ])('%s beside the refresh token counts as logged out, without a biodata request', async (_, token) => {
+    if (token !== undefined) secureMap.set('accessToken', token);
     secureMap.set('refreshToken', 'r');
-    const state = await settled(new AuthState());
-    expect(state.isLogin).toBe(true);
+    const state = new AuthState();
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.isLogin));
+    await settled(state);
+    expect(state.isLogin).toBe(false);
+    expect(seen[seen.length - 1]).toBe(false);
+    expect(state.loginChecked).toBe(true);
     expect(state.tokenModel).toBeUndefined();
     expect(getBiodata).not.toHaveBeenCalled();
+  });
+
+  it('a login made while an old token fails to decode stays', async () => {
+    secureMap.set('refreshToken', 'r');
+    // the stored token's read is held back until the new login is made
+    let started!: () => void;
+    const reading = new Promise<void>((resolve) => (started = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItem = SecureStore.getItemAsync as jest.Mock;
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementationOnce(read!).mockImplementationOnce(async () => {
+      started();
+      await held;
+      return 'a.b';
+    });
+    const state = new AuthState();
+    await reading;
+    await state.setToken(fakeAccessToken(NIK), 'refresh-2');
+    release();
+    await settled(state);
+    expect(state.isLogin).toBe(true);
+    expect(state.tokenModel?.user.username).toBe(NIK);
   });
 
   it('a failed or malformed biodata answer keeps the previous biodata', async () => {

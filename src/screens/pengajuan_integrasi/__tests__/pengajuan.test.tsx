@@ -111,6 +111,57 @@ describe('the application list follows the login', () => {
   });
 });
 
+describe('the applications’ home without the biodata', () => {
+  const biodataRow = { nik: NIK_SITI, nama: 'Siti Rahmawati', fotoSelfie: 'kk.jpg' };
+
+  function pullDown() {
+    let node = screen.getByText('Mekanisme').parent;
+    while (node && !node.props.refreshControl) node = node.parent;
+    return act(async () => node!.props.refreshControl.props.onRefresh());
+  }
+  const reload = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+
+  it.each([
+    ['pull-to-refresh', false, pullDown],
+    ['"Reload" of a failed list', true, reload],
+  ])('keeps the way home, and %s asks for the biodata again', async (_, listFails, refresh) => {
+    const getBiodata = jest.spyOn(KorvanRepository, 'getBiodata');
+    const rows = getPengajuan.getMockImplementation()!;
+    if (listFails) getPengajuan.mockResolvedValue(ApiModel.create(500, 'Basis data mati'));
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await push('/pengajuanIntegrasi');
+    await loginAs(NIK_SITI);
+    await screen.findByText(listFails ? 'Basis data mati' : 'Rudi Bin Siti');
+    expect(screen.queryByText(/Selamat datang/)).toBeNull();
+
+    // only a new request can bring the biodata now
+    getBiodata.mockResolvedValue(success(biodataRow));
+    getPengajuan.mockImplementation(rows);
+    await refresh();
+    expect(await screen.findByText('Siti Rahmawati')).toBeOnTheScreen();
+    expect(await screen.findByText('Rudi Bin Siti')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kembali ke beranda' })).toBeOnTheScreen();
+  });
+
+  it('the way home is there before any biodata came', async () => {
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await push('/pengajuanIntegrasi');
+    await loginAs(NIK_SITI);
+    await screen.findByText('Rudi Bin Siti');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kembali ke beranda' })));
+    expect(await screen.findByText('beranda')).toBeOnTheScreen();
+  });
+
+  it('a stored token that does not decode opens the login, not a list that never loads', async () => {
+    secureMap.set('accessToken', 'a.b');
+    secureMap.set('refreshToken', 'r');
+    await renderIntegrasi(PengajuanIntegrasi);
+    expect(await screen.findByPlaceholderText('Username')).toBeOnTheScreen();
+    expect(screen.queryByText('Tambah Pengajuan Baru')).toBeNull();
+    expect(getPengajuan).not.toHaveBeenCalled();
+  });
+});
+
 describe('the login page on its own ("/login" by address, a reload, a link)', () => {
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -31,7 +31,11 @@ export function PengajuanIntegrasiHome() {
   const app = useRead(ApplicationState);
   const headers = useApplicantImageHeaders();
   const biodata = auth.biodata;
-  const refresh = () => void state.refreshData();
+  const refresh = () => {
+    void state.refreshData();
+    // a biodata request that failed is asked again with the list
+    if (!auth.biodata && auth.tokenModel) void auth.getBiodata().catch(() => undefined);
+  };
 
   const openAvatar = () => {
     if (!biodata?.fotoSelfie) return;
@@ -48,38 +52,43 @@ export function PengajuanIntegrasiHome() {
       <FadeAnimation delay={0.5}>
         <View style={styles.header}>
           <AppOvalPhoto url={app.getSettingPhoto('foto_header')} height={BAND_HEIGHT} style={styles.band} />
-          {biodata && (
-            <View style={styles.greetingRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Lihat foto profil"
-                onPress={openAvatar}
-                style={styles.avatar}
-              >
-                {biodata.fotoSelfie && headers && (
-                  <AppNetworkImage
-                    url={biodata.fotoSelfie}
-                    headers={headers}
-                    fit="cover"
-                    style={styles.fill}
-                  />
-                )}
-              </Pressable>
-              <Text style={styles.greeting}>
-                {'Hallo '}
-                <Text style={styles.bold}>{biodata.nama ?? ''}</Text>
-                {', Selamat datang di pengajuan integrasi'}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kembali ke beranda"
-                onPress={() => pop()}
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="home" size={26} color={colors.white} />
-              </Pressable>
-            </View>
-          )}
+          <View style={styles.greetingRow}>
+            {biodata ? (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Lihat foto profil"
+                  onPress={openAvatar}
+                  style={styles.avatar}
+                >
+                  {biodata.fotoSelfie && headers && (
+                    <AppNetworkImage
+                      url={biodata.fotoSelfie}
+                      headers={headers}
+                      fit="cover"
+                      style={styles.fill}
+                    />
+                  )}
+                </Pressable>
+                <Text style={styles.greeting}>
+                  {'Hallo '}
+                  <Text style={styles.bold}>{biodata.nama ?? ''}</Text>
+                  {', Selamat datang di pengajuan integrasi'}
+                </Text>
+              </>
+            ) : (
+              // without the biodata there is no greeting, but the way home stays
+              <View style={styles.fill} />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kembali ke beranda"
+              onPress={() => pop()}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="home" size={26} color={colors.white} />
+            </Pressable>
+          </View>
           {Platform.OS === 'web' && (
             // the browser has no pull-to-refresh
             <Pressable
