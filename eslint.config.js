@@ -38,6 +38,8 @@ module.exports = defineConfig([
       'server/build/*',
       'server/data/*',
       '.expo/*',
+      '.node/*',
+      '.node.tmp/*',
       'e2e/artifacts/*',
     ],
   },

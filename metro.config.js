@@ -13,7 +13,7 @@ config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !=
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Anchored at the project root: a checkout whose own path holds one of these names still builds.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = ['server', 'e2e', 'bench'].map(
+config.resolver.blockList = ['server', 'e2e', 'bench', '\\.node'].map(
   (dir) => new RegExp(`^${root}[/\\\\]${dir}[/\\\\]`),
 );
 
