@@ -1,5 +1,6 @@
 // Root postinstall: installs the stand-in backend's own packages (server/) with `npm ci`, unless
-// they are installed already from the same lockfile.
+// they are installed already from the same lockfile and for the same Node (its native modules
+// are built for one Node ABI).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -13,6 +14,7 @@ const lock = fs.readFileSync(path.join(SERVER, 'package-lock.json'));
 const hash = createHash('sha256')
   .update(lock)
   .update(fs.readFileSync(path.join(SERVER, 'package.json')))
+  .update(`node-abi-${process.versions.modules}`)
   .digest('hex');
 const installed = fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === hash;
 if (installed && process.env.KORVAN_FORCE_SERVER_INSTALL !== '1') {
