@@ -100,7 +100,10 @@ describe('online queue', () => {
       const idText = await page.getByText(/^ID ANTRIAN : /).innerText();
       const id = idText.replace('ID ANTRIAN : ', '').trim();
       assert.ok(id.length > 0);
-      await page.getByLabel('Kode QR ' + id).waitFor();
+      await page
+        .getByRole('img', { name: /^Kode QR antrian \d+$/ })
+        .first()
+        .waitFor();
       // the fade-in has settled when the code is fully opaque
       await page.waitForFunction(() => {
         const svg = document.querySelector('[data-testid="ticket-qr"]');

@@ -23,7 +23,10 @@ after(async () => system?.stop());
 async function ticketShown(page: Page): Promise<string> {
   await page.getByText('NOMOR ANTRIAN').waitFor();
   const id = (await page.getByText(/^ID ANTRIAN : /).innerText()).replace('ID ANTRIAN : ', '').trim();
-  await page.getByLabel('Kode QR ' + id).waitFor();
+  await page
+    .getByRole('img', { name: /^Kode QR antrian \d+$/ })
+    .first()
+    .waitFor();
   await page.waitForFunction(() => {
     const svg = document.querySelector('[data-testid="ticket-qr"]');
     for (let node: Element | null = svg; node; node = node.parentElement) {

@@ -7,6 +7,7 @@ import { imageAssets, svgAssets } from '../configs/assets';
 import { colors, fillImage, font, space } from '../configs/style';
 import { AppMyButton } from './app_my_button';
 import { textStyles } from './palette';
+import { headingProps } from './reader';
 
 export interface BlankPageProps {
   title: string;
@@ -65,7 +66,7 @@ export function BlankPage({ title, message, image, onReload, showReload, compact
     <View style={compact ? styles.compactPage : styles.page}>
       {image !== undefined && modes(image, compact)}
       <View style={{ height: 10 }} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>

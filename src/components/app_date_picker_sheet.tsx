@@ -17,6 +17,7 @@ import { colors, font, space } from '../configs/style';
 import { AppBottomSheet } from './app_bottom_sheet';
 import { useBrowserBackCloses } from './browser_back';
 import { MONTHS } from '../utils/dates';
+import { headingProps } from './reader';
 
 export type DatePickerMode = 'date' | 'month';
 
@@ -238,7 +239,7 @@ function PickerContent({ request }: { request: Request }) {
         >
           <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text {...headingProps(2)} numberOfLines={1} style={styles.title}>
           {request.title ?? ''}
         </Text>
         <Pressable

@@ -1,5 +1,6 @@
 import { coloredIconAssets } from '../configs/assets';
 import type { MyIconColoredIcon } from '../utils/icon/my_icon_colored_icon';
+import { hiddenFromReaders } from './reader';
 
 export interface MyIconColoredProps {
   icon: MyIconColoredIcon;
@@ -11,5 +12,6 @@ export interface MyIconColoredProps {
 export function MyIconColored({ icon, size }: MyIconColoredProps) {
   const Picture = coloredIconAssets[icon];
   if (!Picture) return null;
-  return <Picture testID={'icon-' + icon} width={size} height={size} accessibilityElementsHidden />;
+  // a pictogram beside its own title: decoration
+  return <Picture testID={'icon-' + icon} width={size} height={size} {...hiddenFromReaders} />;
 }

@@ -7,6 +7,7 @@ import { ILLUSTRATION_ASPECT } from './app_blank_page';
 import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
 import { AppTextList } from './app_text_list';
+import { headingProps } from './reader';
 
 /** Closes the sheet; the promise of `appMyInfoDialog` resolves with `result`. */
 export type CloseInfoDialog = (result?: unknown) => void;
@@ -118,7 +119,7 @@ function InfoSheetContent({ request }: { request: Request }) {
       )}
       {/* the outcome of what the person just did is read out as the sheet opens */}
       <View accessibilityLiveRegion="polite">
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {request.title}
         </Text>
         <View>{messageBody(request.message)}</View>

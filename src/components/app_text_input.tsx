@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
 import { appTheme, font, space } from '../configs/style';
 import { grey, MIN_TOUCH, textStyles } from './palette';
+import { claimFirstMessage, fieldMessageProps, focusForReader, hiddenFromReaders } from './reader';
 import { useControllerText, type TextController } from './text_controller';
 
 export interface AppTextInputProps {
@@ -60,14 +61,32 @@ export function AppTextInput({
   const text = useControllerText(controller);
   const multiline = maxLines > 1;
   const label = title ?? hintText;
+  const id = useId().replace(/\W/g, '');
+  const messageId = 'field-message-' + id;
+  const valueId = 'field-value-' + id;
+  const message = errorText || undefined;
+  const described = fieldMessageProps(message, messageId);
+  const input = useRef<HostInstance | null>(null);
+  const opener = useRef<View | null>(null);
+
+  // a refused form: the first field with a message takes the reader's focus
+  useEffect(() => {
+    if (message && claimFirstMessage()) focusForReader(readOnly && onTap ? opener.current : input.current);
+    // only a new message moves the focus, not a redraw
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [message]);
 
   const field = (
     <TextInput
-      ref={(input) => controller.attach(input)}
+      ref={(node) => {
+        input.current = node;
+        controller.attach(node);
+      }}
       value={text}
       placeholder={hintText}
       placeholderTextColor={appTheme.hint}
       accessibilityLabel={label}
+      {...(readOnly && onTap ? hiddenFromReaders : described)}
       editable={!readOnly}
       // under its button the field only shows the value: the button is the one tab stop
       focusable={!(readOnly && onTap)}
@@ -94,21 +113,30 @@ export function AppTextInput({
     />
   );
 
+  const opens = readOnly && onTap !== undefined;
   return (
     <View>
       {title !== undefined && <Text style={styles.title}>{title}</Text>}
       <View style={styles.box}>
-        {readOnly && onTap ? (
-          // the button lies over the field, not around it: a text field inside a button is two controls
+        {opens ? (
+          // the button lies over the field, not around it: a text field inside a button is two
+          // controls; the button is the one control and says what it opens
           <View style={styles.fill}>
             {field}
             <Pressable
+              ref={opener}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityValue={{ text }}
+              accessibilityValue={{ text: text || hintText }}
+              {...openerProps(described, message, iconLabel, messageId, valueId)}
               onPress={onTap}
               style={StyleSheet.absoluteFill}
             />
+            {web && (
+              <Text nativeID={valueId} style={styles.gone}>
+                {[text || hintText, iconLabel].filter(Boolean).join('. ')}
+              </Text>
+            )}
           </View>
         ) : (
           <View style={styles.fill}>{field}</View>
@@ -117,6 +145,8 @@ export function AppTextInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={iconLabel ?? 'Ikon ' + label}
+            // beside an opener the icon is the same tap for a finger, not a second control
+            {...(opens ? { ...hiddenFromReaders, focusable: false } : {})}
             onPress={onTapIcon}
             style={styles.icon}
           >
@@ -126,6 +156,7 @@ export function AppTextInput({
         {errorText !== undefined && (
           <Text
             testID="app-text-input-error"
+            nativeID={messageId}
             accessibilityLiveRegion="polite"
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -137,6 +168,24 @@ export function AppTextInput({
       </View>
     </View>
   );
+}
+
+const web = Platform.OS === 'web';
+
+/**
+ * An opener's description: its value and what it opens, then its message (the web points at the
+ * texts; phones read the value and take the rest as the hint).
+ */
+function openerProps(
+  described: object,
+  message: string | undefined,
+  opens: string | undefined,
+  messageId: string,
+  valueId: string,
+): object {
+  if (web) return { ...described, 'aria-describedby': message ? `${valueId} ${messageId}` : valueId };
+  const hint = [opens, message].filter(Boolean).join('. ');
+  return hint ? { accessibilityHint: hint } : {};
 }
 
 const styles = StyleSheet.create({
@@ -160,6 +209,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   icon: { width: 48, height: 56, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  gone: { display: 'none' },
   error: {
     ...textStyles.caption,
     color: appTheme.error,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Platform, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { AppImagePicker } from '../app_image_picker';
 import { AppMyButton } from '../app_my_button';
@@ -16,6 +16,77 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
+
+describe('AppTextInput messages for screen readers', () => {
+  const Form = ({ errors }: { errors: Record<string, string> }) => (
+    <>
+      {['NIK', 'Nama Pengunjung', 'Keterangan'].map((title) => (
+        <AppTextInput
+          key={title}
+          controller={new TextController()}
+          title={title}
+          hintText={title}
+          errorText={errors[title] ?? ''}
+        />
+      ))}
+    </>
+  );
+
+  it('each field says its own message, and the first field in error takes the focus once per new message', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const focused = () =>
+      focus.mock.calls.map(
+        ([node]) => (node as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+      );
+    const refused = {
+      'Nama Pengunjung': 'Nama pengunjung wajib diisi',
+      Keterangan: 'Keterangan terlalu panjang',
+    };
+    await render(<Form errors={{}} />);
+    expect(focus).not.toHaveBeenCalled();
+    await screen.rerender(<Form errors={refused} />);
+    for (const [title, hint] of [
+      ['NIK', undefined],
+      ['Nama Pengunjung', 'Nama pengunjung wajib diisi'],
+      ['Keterangan', 'Keterangan terlalu panjang'],
+    ] as const)
+      expect(screen.getByLabelText(title).props.accessibilityHint).toBe(hint);
+    expect(focused()).toEqual(['Nama Pengunjung']);
+    // the same messages again (a redraw) move nothing; a new one takes the focus
+    await screen.rerender(<Form errors={{ ...refused }} />);
+    await screen.rerender(<Form errors={{ ...refused, NIK: 'NIK harus 16 digit' }} />);
+    expect(focused()).toEqual(['Nama Pengunjung', 'NIK']);
+    focus.mockRestore();
+  });
+
+  it('a field that opens a search is one control: its name, its value, what it opens and its message', async () => {
+    const onTap = jest.fn();
+    const field = (errorText: string) => (
+      <AppTextInput
+        controller={new TextController('Budi Hartono')}
+        title="Nama WBP"
+        hintText="Nama Warga Binaan dan Nama Ayah"
+        readOnly
+        onTap={onTap}
+        icon={<Text>v</Text>}
+        iconLabel="Buka pencarian warga binaan"
+        onTapIcon={onTap}
+        errorText={errorText}
+      />
+    );
+    await render(field(''));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByLabelText('Buka pencarian warga binaan')).toBeNull();
+    const opener = screen.getByRole('button', { name: 'Nama WBP' });
+    expect(opener).toHaveAccessibilityValue({ text: 'Budi Hartono' });
+    expect(opener).toHaveProp('accessibilityHint', 'Buka pencarian warga binaan');
+    await screen.rerender(field('Warga binaan wajib dipilih'));
+    expect(screen.getByRole('button', { name: 'Nama WBP' })).toHaveProp(
+      'accessibilityHint',
+      'Buka pencarian warga binaan. Warga binaan wajib dipilih',
+    );
+  });
+});
 
 describe('AppTextInput', () => {
   it("the keyboard's next key moves the focus to the next field, then reports the submit", async () => {
@@ -87,7 +158,10 @@ describe('AppTextInput', () => {
         onTap={onTap}
       />,
     );
-    expect(screen.getByPlaceholderText('Tanggal Lahir')).toHaveProp('editable', false);
+    expect(screen.getByPlaceholderText('Tanggal Lahir', { includeHiddenElements: true })).toHaveProp(
+      'editable',
+      false,
+    );
     await userEvent.setup().press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -48,6 +48,7 @@ import { pickNapi } from './cari_lapas';
 import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
 import { ScheduleNotice } from './component/schedule_notice';
 import { openTicketList } from './ticket_list';
+import { headingProps } from '../../components/reader';
 
 function showInfo(message: unknown) {
   return appMyInfoDialog({ message, title: 'Informasi', image: 'assets/svg/monitor.svg' });
@@ -155,7 +156,7 @@ function Form({
         errorText={errors.keterangan ?? ''}
       />
       <View style={styles.gap20} />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...headingProps(2)} style={styles.heading}>
         Detail Warga Binaan
       </Text>
       <AppTextInput
@@ -165,7 +166,7 @@ function Form({
         readOnly
         onTap={onPickNapi}
         icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={grey[600]} />}
-        iconLabel="Pilih Nama WBP"
+        iconLabel="Buka pencarian warga binaan"
         onTapIcon={onPickNapi}
         errorText={errors.napiId ?? ''}
       />

@@ -7,6 +7,7 @@ import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
+import { definitionProps, pairProps, termProps } from '../../components/reader';
 import { breakLongWords } from '../../components/text_wrap';
 import { Deployment } from '../../configs/deployment';
 import { Routes } from '../../navigation/routes';
@@ -25,6 +26,7 @@ import { printTicket, type PrintSize } from './component/ticket_print';
 import { shareTicket } from './component/ticket_share';
 import { TicketOutline } from './component/ticket_outline';
 import { TicketQr } from './component/ticket_qr';
+import { InlinePair } from './component/ticket_pair';
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -32,10 +34,28 @@ function Divider() {
 
 function LabelValue({ label, value }: { label: string; value: string | undefined }) {
   return (
-    <View style={styles.labelRow}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={styles.labelRow} {...pairProps(label, value)}>
+      <Text style={styles.label} {...termProps}>
+        {label}
+      </Text>
       <View style={styles.gap15} />
-      <Text style={styles.value}>{value ?? ''}</Text>
+      <Text style={styles.value} {...definitionProps}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** A label over its value, heard as one pair. */
+function Stacked({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <View style={styles.stacked} {...pairProps(label, value)}>
+      <Text style={styles.heading} {...termProps}>
+        {label}
+      </Text>
+      <Text style={styles.text} {...definitionProps}>
+        {value ?? ''}
+      </Text>
     </View>
   );
 }
@@ -54,24 +74,30 @@ function PrintableTicket({ model, onOpenQr }: { model: AntrianModel; onOpenQr: (
     <View style={styles.printable}>
       <View style={styles.topRow}>
         <Text style={styles.small}>{model.humanDate}</Text>
-        <Text style={[styles.small, styles.right]}>{'ID ANTRIAN : ' + (model.id ?? '')}</Text>
+        <Text style={[styles.small, styles.right]}>
+          <InlinePair label="ID ANTRIAN" separator=" : " value={model.id ?? ''} />
+        </Text>
       </View>
       <Divider />
       <View style={styles.split}>
         <View style={styles.left}>
-          <Text style={styles.heading}>Nama Pengunjung</Text>
-          <Text style={styles.text}>{model.pengunjung.nama ?? ''}</Text>
+          <Stacked label="Nama Pengunjung" value={model.pengunjung.nama} />
           <View style={styles.gap10} />
-          <Text style={styles.heading}>NIK</Text>
-          <Text style={styles.text}>{model.nik ?? ''}</Text>
+          <Stacked label="NIK" value={model.nik} />
           <View style={styles.gap10} />
-          <Text style={styles.heading}>Keterangan</Text>
-          <Text style={styles.text}>{model.keterangan}</Text>
+          <Stacked label="Keterangan" value={model.keterangan} />
         </View>
         <View style={styles.middle} />
-        <View style={styles.number} onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width)}>
-          <Text style={[styles.heading, styles.center]}>NOMOR ANTRIAN</Text>
+        <View
+          style={styles.number}
+          onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width)}
+          {...pairProps('NOMOR ANTRIAN', model.no)}
+        >
+          <Text style={[styles.heading, styles.center]} {...termProps}>
+            NOMOR ANTRIAN
+          </Text>
           <Text
+            {...definitionProps}
             style={[styles.no, { fontSize: numberFontSize(model.no, numberWidth) }]}
             numberOfLines={1}
             adjustsFontSizeToFit
@@ -87,14 +113,16 @@ function PrintableTicket({ model, onOpenQr }: { model: AntrianModel; onOpenQr: (
       <LabelValue label="UU" value={model.napi.uu} />
       <Divider />
       <View style={styles.centerColumn}>
-        <Text style={[styles.heading, styles.center]}>{'Waktu Kunjungan ' + (model.createdAt ?? '')}</Text>
+        <Text style={[styles.heading, styles.center]}>
+          <InlinePair label="Waktu Kunjungan" separator=" " value={model.createdAt ?? ''} />
+        </Text>
         <View style={styles.gap20} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tampilkan QR layar penuh"
           onPress={onOpenQr}
         >
-          <TicketQr value={model.id ?? ''} />
+          <TicketQr value={model.id ?? ''} no={model.no} />
         </Pressable>
       </View>
       <View style={styles.gap20} />
@@ -239,6 +267,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap15: { width: 15 },
   gap20: { height: 20 },
+  stacked: { alignSelf: 'stretch' },
   labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
   label: { ...font(700, 14), color: colors.black },
   value: { ...font(400, 14), color: colors.black, flex: 1, textAlign: 'right' },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppInfo } from '../../components/app_info';
 import { grey, MIN_TOUCH } from '../../components/palette';
+import { definitionProps, pairProps, termProps } from '../../components/reader';
 import { breakLongWords } from '../../components/text_wrap';
 import type { ScreenProps } from '../../navigation/route_args';
 import { Routes } from '../../navigation/routes';
@@ -12,6 +13,7 @@ import { colors, font } from '../../configs/style';
 import { useScreenAwake } from '../../utils/screen_awake';
 import { useFullBrightness } from '../../utils/screen_brightness';
 import { TicketQr } from './component/ticket_qr';
+import { InlinePair } from './component/ticket_pair';
 
 /** The ticket's code alone on a white screen, as large as the screen allows, for the gate's scanner. */
 export function TiketQr({ arg }: ScreenProps<'/tiketQr'>) {
@@ -50,17 +52,25 @@ export function TiketQr({ arg }: ScreenProps<'/tiketQr'>) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       {close}
-      <Text style={styles.caption}>NOMOR ANTRIAN</Text>
-      <Text style={styles.no} numberOfLines={1} adjustsFontSizeToFit>
-        {arg.no}
+      <View {...pairProps('NOMOR ANTRIAN', arg.no)}>
+        <Text style={styles.caption} {...termProps}>
+          NOMOR ANTRIAN
+        </Text>
+        <Text style={styles.no} numberOfLines={1} adjustsFontSizeToFit {...definitionProps}>
+          {arg.no}
+        </Text>
+      </View>
+      <Text style={styles.id}>
+        <InlinePair label="ID ANTRIAN" separator=" : " value={arg.id ?? ''} />
       </Text>
-      <Text style={styles.id}>{'ID ANTRIAN : ' + (arg.id ?? '')}</Text>
       <View
         testID="ticket-qr-area"
         style={styles.area}
         onLayout={(e) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
-        {side > 0 && <TicketQr value={arg.id ?? ''} size={side} quietZone testID="ticket-qr-full" />}
+        {side > 0 && (
+          <TicketQr value={arg.id ?? ''} no={arg.no} size={side} quietZone testID="ticket-qr-full" />
+        )}
       </View>
     </View>
   );

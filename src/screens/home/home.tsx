@@ -20,6 +20,7 @@ import { HomeCarousel } from './component/home_carousel';
 import { HomeHeader } from './component/home_header';
 import { SocialMedia } from './component/social_media';
 import { useHomeMenu, visibleMenu, type MenuItem } from './menu_items';
+import { headingProps } from '../../components/reader';
 
 /** The address of a home photo in the carousel. */
 export function fotoBerandaUrl(foto: string | undefined): string {
@@ -116,7 +117,7 @@ export function Home() {
         <HomeHeader headerUrl={app.getSettingPhoto('foto_header')} />
         <HomeCarousel photos={photos} onTap={openPhoto} />
         <View style={styles.titleRow}>
-          <Text style={styles.menuTitle} accessibilityRole="header">
+          <Text style={styles.menuTitle} {...headingProps(2)}>
             Menu
           </Text>
           <Pressable

@@ -13,6 +13,7 @@ import { useWatch } from '../../states/registry';
 import { LayananState } from '../../states/state_layanan';
 import { openExternal } from '../../utils/open_external';
 import { pullToRefresh } from '../../components/pull_to_refresh';
+import { headingProps } from '../../components/reader';
 
 export const TUJUAN_LAYANAN =
   'Tujuan Layanan pengaduan bagi masyarakat yang ingin menyampaikan keluhan dan saran terkait layanan kunjungan dan pelayanan publik lainnya yang ada di Lapas Pelarit kelas II A Varenda. Masyarakat dapat menyampaikan keluhan/aduan dan saran melalui website ini sebagai bentuk akuntabilitas, transparantasi dan profesionalisme petugas lapas ';
@@ -83,7 +84,7 @@ export function LayananPengaduan() {
         <FadeAnimation delay={0.5}>
           <Text style={styles.purpose}>{TUJUAN_LAYANAN}</Text>
           <View style={styles.space} />
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text {...headingProps(2)} style={styles.heading}>
             Beberapa Jenis Layanan aduan / saran yang kami sediakan :{' '}
           </Text>
           <View style={styles.space} />

@@ -10,6 +10,7 @@ import { appTheme, font } from '../../configs/style';
 import { ImageModel } from '../../models/model_image';
 import { newsPicture } from './app_news_content';
 import { newsDate } from './news_date';
+import { headingProps } from '../../components/reader';
 
 /** One news item in full; it makes no request. */
 export function NewsDetail({ arg }: ScreenProps<'/newsDetail'>) {
@@ -38,7 +39,7 @@ export function NewsDetail({ arg }: ScreenProps<'/newsDetail'>) {
         </Pressable>
         <View style={styles.space} />
         <View style={styles.margin}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {berita.judul ?? ''}
           </Text>
           <View style={styles.space} />

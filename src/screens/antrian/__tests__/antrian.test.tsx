@@ -191,19 +191,23 @@ describe('queue registration', () => {
     {
       await open();
       await choose('Penitipan');
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pilih Nama WBP' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Nama WBP' })));
       await act(async () => jest.advanceTimersByTime(400));
       await act(async () => fireEvent.changeText(screen.getByLabelText('Cari'), 'Budi'));
       await act(async () => jest.advanceTimersByTime(1000));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Budi Bin Santoso' })));
       await act(async () => jest.advanceTimersByTime(400));
-      expect(screen.getByDisplayValue('Budi Bin Santoso')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Nama WBP' })).toHaveAccessibilityValue({
+        text: 'Budi Bin Santoso',
+      });
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pilih Nama WBP' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Nama WBP' })));
       await act(async () => jest.advanceTimersByTime(400));
       await act(async () => Routes().pop());
       await act(async () => jest.advanceTimersByTime(400));
-      expect(screen.getByDisplayValue('Budi Bin Santoso')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Nama WBP' })).toHaveAccessibilityValue({
+        text: 'Budi Bin Santoso',
+      });
     }
     answers.push(offline());
     await submit();

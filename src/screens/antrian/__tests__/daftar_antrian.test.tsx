@@ -22,6 +22,7 @@ import { DaftarAntrian } from '../daftar_antrian';
 import { DaftarAntrianDetail, numberFontSize } from '../daftar_antrian_detail';
 import { TiketQr } from '../tiket_qr';
 import * as Brightness from 'expo-brightness';
+import { readerView } from '../../../../test/reader_view';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'UE5HREFUQQ==') }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
@@ -169,7 +170,7 @@ describe('ticket', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByLabelText('Kode QR ANT-91')).toBeTruthy();
+    expect(screen.getByLabelText('Kode QR antrian 007')).toBeTruthy();
   });
 
   it.each([
@@ -358,6 +359,44 @@ describe('the ticket at the gate', () => {
     ]);
     await act(async () => unmount());
     expect(keepAwake.__active.has('tiket')).toBe(false);
+  });
+
+  it('a reader hears the ticket and the full code view as label and value pairs in their order, and a named code', async () => {
+    const { unmount } = await renderWithProviders(<DaftarAntrianDetail arg={model} />);
+    expect(readerView()).toEqual([
+      'Detail Tiket Kunjungan (header)',
+      'Bagikan tiket (button)',
+      'Cetak tiket (button)',
+      model.humanDate,
+      'ID ANTRIAN : ANT-91',
+      'Nama Pengunjung: Siti Aminah',
+      'NIK: 3201010101010001',
+      'Keterangan: Membawa pakaian',
+      'NOMOR ANTRIAN: 007',
+      'Nama Narapidana: Budi Santoso',
+      'Blok Kamar: A-12',
+      'No Registrasi: B.I-123/2019',
+      'UU: UU 35/2009',
+      'Waktu Kunjungan 2021-01-04 08:15:00',
+      'Tampilkan QR layar penuh (button)',
+      'Tampilkan QR (button)',
+      '* Dimohon Membawa Kartu Identitas atau Fotocopy Kartu Identitas',
+      'Tambahkan ke Kalender (button)',
+    ]);
+    expect(screen.getByLabelText('Kode QR antrian 007')).toBeTruthy();
+    await act(async () => unmount());
+    await renderWithProviders(<TiketQr arg={model} />);
+    await act(async () =>
+      fireEvent(screen.getByTestId('ticket-qr-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 420 } },
+      }),
+    );
+    expect(readerView()).toEqual([
+      'Tutup (button)',
+      'NOMOR ANTRIAN: 007',
+      'ID ANTRIAN : ANT-91',
+      'Kode QR antrian 007 (image)',
+    ]);
   });
 
   it('shows the number, the id and a screen-sized code at full brightness, and restores it on leaving', async () => {

@@ -7,6 +7,7 @@ import { grey } from '../../../components/palette';
 import { colors, font } from '../../../configs/style';
 import { AntrianTersimpan, type JenisAntrian, type StoredTickets } from '../../../states/antrian_tersimpan';
 import { AppAntrianCard } from './app_antrian_card';
+import { headingProps } from '../../../components/reader';
 
 /** "diperbarui 14:05" today; an older copy names its day too, so it is not taken for today's. */
 export function updatedText(updatedAt: Date, now: Date): string {
@@ -38,7 +39,7 @@ export function StoredTicketsSection({ stored }: { stored: StoredTickets }) {
   if (stored.rows.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         Tiket tersimpan di ponsel ini
       </Text>
       <Text style={styles.updated}>{updatedText(stored.updatedAt, new Date())}</Text>

@@ -9,6 +9,8 @@ import { qrPath, ticketQrMatrix } from './qr_matrix';
 
 export interface TicketQrProps {
   value: string;
+  /** the queue number, for the picture's name */
+  no: string;
   size?: number;
   /** draws the four-module white border a scanner needs inside `size` (for a view without margins) */
   quietZone?: boolean;
@@ -18,7 +20,7 @@ export interface TicketQrProps {
 const QUIET = 4;
 
 /** The ticket's QR code, black rounded modules on white; a note instead when there is no usable id. */
-export function TicketQr({ value, size = 200, quietZone = false, testID = 'ticket-qr' }: TicketQrProps) {
+export function TicketQr({ value, no, size = 200, quietZone = false, testID = 'ticket-qr' }: TicketQrProps) {
   const matrix = useMemo(() => (value === '' ? undefined : ticketQrMatrix(value)), [value]);
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
   if (!matrix) {
@@ -33,7 +35,9 @@ export function TicketQr({ value, size = 200, quietZone = false, testID = 'ticke
   return (
     <Svg
       testID={testID}
-      accessibilityLabel={'Kode QR ' + value}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={'Kode QR antrian ' + no}
       width={size}
       height={size}
       viewBox={`${-border} ${-border} ${side} ${side}`}

@@ -104,8 +104,8 @@ describe('Home', () => {
     const launch = jest.spyOn(launcher, 'launchExternal').mockResolvedValue(undefined);
     spies.push(launch);
     await renderHome();
-    expect(screen.getByTestId('sosmed-facebook')).toBeTruthy();
-    expect(screen.getByTestId('sosmed-question')).toBeTruthy();
+    expect(screen.getByTestId('sosmed-facebook', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('sosmed-question', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'TikTok' }));
     expect(launch).toHaveBeenCalledWith('https://tiktok.example/@lapas');
   });

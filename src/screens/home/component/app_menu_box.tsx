@@ -6,6 +6,7 @@ import { imageAssets } from '../../../configs/assets';
 import { colors, font } from '../../../configs/style';
 import type { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
 import { grey } from '../../../components/palette';
+import { hiddenFromReaders } from '../../../components/reader';
 
 export enum ViewType {
   GRID = 'grid',
@@ -25,20 +26,21 @@ export interface AppMenuBoxProps {
 /** One entry of the home menu: a small tile in the grid, a picture card in the list. */
 export function AppMenuBox({ icon, title, picture, description, viewType, onPress }: AppMenuBoxProps) {
   if (viewType === ViewType.GRID) {
+    // one button named by its title: the tile and the title under it are one target, read once
     return (
-      <View style={styles.gridBox}>
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        >
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => [styles.gridBox, pressed && styles.pressed]}
+      >
+        <View style={styles.tile}>
           <MyIconColored icon={icon} size={40} />
-        </Pressable>
-        <Text style={styles.gridTitle} numberOfLines={2} importantForAccessibility="no">
+        </View>
+        <Text style={styles.gridTitle} numberOfLines={2}>
           {title}
         </Text>
-      </View>
+      </Pressable>
     );
   }
   return (
@@ -49,7 +51,12 @@ export function AppMenuBox({ icon, title, picture, description, viewType, onPres
       accessibilityHint={description}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={imageAssets[picture]} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={imageAssets[picture]}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...hiddenFromReaders}
+      />
       <View style={styles.veil} />
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle}>{title}</Text>

@@ -43,7 +43,9 @@ describe('LayananPengaduan', () => {
     layanan.mockResolvedValue(success({ rows: [layananRow(nama, icon, color)] }));
     await renderWithProviders(<LayananPengaduan />);
     const button = await screen.findByRole('button', { name: nama });
-    expect(within(button).getByTestId('channel-icon-' + glyph)).toBeOnTheScreen();
+    expect(
+      within(button).getByTestId('channel-icon-' + glyph, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     // the button draws a shade of the channel's colour on which its white label stays readable
     expect(buttonColour(nama)).toBe(processColor(shadeForWhiteText(hex)));
   });

@@ -228,7 +228,9 @@ describe('TambahPengajuan', () => {
     const napiField = screen.getByRole('button', { name: 'Nama WBP' });
     await act(async () => fireEvent.press(napiField));
     await act(async () => fireEvent.press(napiField));
-    expect(screen.getByDisplayValue('Rudi Bin Siti')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Nama WBP' })).toHaveAccessibilityValue({
+      text: 'Rudi Bin Siti',
+    });
     const refresh = jest.spyOn(readHolder(PengajuanIntegrasiState), 'refreshData');
     await ajukan();
     expect(execute.mock.calls[0][0].formData).toContainEqual(['napiId', '42']);

@@ -116,7 +116,7 @@ describe('Registrasi', () => {
   it('opens the birth-date picker between 1 January 1900 and today and writes the day as yyyy-MM-dd', async () => {
     const show = jest.spyOn(picker, 'showDatePicker').mockResolvedValue(new Date(1990, 4, 17));
     await openRegistrasi();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pilih tanggal lahir' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' })));
     const today = new Date();
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -126,7 +126,9 @@ describe('Registrasi', () => {
         headerColor: '#8F94FB',
       }),
     );
-    expect(screen.getByDisplayValue('1990-05-17')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tanggal Lahir' })).toHaveAccessibilityValue({
+      text: '1990-05-17',
+    });
   });
 
   it.each([

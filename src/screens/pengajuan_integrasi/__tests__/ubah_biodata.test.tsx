@@ -60,15 +60,11 @@ async function openBiodata() {
 describe('UbahBiodata', () => {
   it('opens filled from the biodata, with the stored pictures', async () => {
     await openBiodata();
-    for (const value of [
-      '081200000000',
-      '1990-05-17',
-      'Varenda',
-      'siti@example.com',
-      'Pedagang',
-      'Jl. Melati 3',
-    ])
+    for (const value of ['081200000000', 'Varenda', 'siti@example.com', 'Pedagang', 'Jl. Melati 3'])
       expect(screen.getByDisplayValue(value)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tanggal Lahir' })).toHaveAccessibilityValue({
+      text: '1990-05-17',
+    });
     expect(screen.getByRole('button', { name: 'Lihat gambar Dokumen KTP' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lihat gambar Dokumen KK' })).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Nomor Induk keluarga')).toBeNull();

@@ -20,6 +20,7 @@ import { showToast } from '../../../utils/toast';
 import { pickNapi } from '../../antrian/cari_lapas';
 import { CHECK_INPUT } from '../form/biodata_form';
 import { grey } from '../../../components/palette';
+import { headingProps } from '../../../components/reader';
 
 const KEYS = ['hubungan', 'napiId'] as const;
 
@@ -84,7 +85,7 @@ export function TambahPengajuan() {
     <View style={styles.page}>
       <DefaultAppBar title="Pengajuan Integrasi" />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           Detail Warga Binaan
         </Text>
         <AppTextInput
