@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenFromReaders } from '../../../components/reader';
 import { appTheme } from '../../../configs/style';
 
 export const SCALLOPS = 15;
@@ -30,7 +31,13 @@ export function TicketOutline({ children }: { children: ReactNode }) {
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {size.width > 0 && (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
+        <Svg
+          style={StyleSheet.absoluteFill}
+          width={size.width}
+          height={size.height}
+          pointerEvents="none"
+          {...hiddenFromReaders}
+        >
           <Path d={ticketOutlinePath(size.width, size.height)} fill={appTheme.card} />
         </Svg>
       )}
