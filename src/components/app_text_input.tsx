@@ -26,6 +26,7 @@ export interface AppTextInputProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
+  /** the icon button's tap; an opener (read-only with `onTap`) opens from its icon too */
   onTapIcon?: () => void;
   /** the phone's keyboard; absent: the letter keyboard */
   keyboardType?: 'default' | 'number-pad';
@@ -118,11 +119,27 @@ export function AppTextInput({
     <View>
       {title !== undefined && <Text style={styles.title}>{title}</Text>}
       <View style={styles.box}>
-        {opens ? (
-          // the button lies over the field, not around it: a text field inside a button is two
-          // controls; the button is the one control and says what it opens
-          <View style={styles.fill}>
-            {field}
+        <View style={styles.fill}>{field}</View>
+        {icon !== undefined &&
+          (opens ? (
+            // beside an opener the icon is a picture: the opener covers it
+            <View style={styles.icon} {...hiddenFromReaders}>
+              {icon}
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={iconLabel ?? 'Ikon ' + label}
+              onPress={onTapIcon}
+              style={styles.icon}
+            >
+              {icon}
+            </Pressable>
+          ))}
+        {opens && (
+          // the button lies over the field and its icon, not around the field: a text field inside
+          // a button is two controls; the button is the one control and says what it opens
+          <>
             <Pressable
               ref={opener}
               accessibilityRole="button"
@@ -137,21 +154,7 @@ export function AppTextInput({
                 {[text || hintText, iconLabel].filter(Boolean).join('. ')}
               </Text>
             )}
-          </View>
-        ) : (
-          <View style={styles.fill}>{field}</View>
-        )}
-        {icon !== undefined && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={iconLabel ?? 'Ikon ' + label}
-            // beside an opener the icon is the same tap for a finger, not a second control
-            {...(opens ? { ...hiddenFromReaders, focusable: false } : {})}
-            onPress={onTapIcon}
-            style={styles.icon}
-          >
-            {icon}
-          </Pressable>
+          </>
         )}
         {errorText !== undefined && (
           <Text
