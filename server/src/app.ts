@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AnswerCache } from './answer_cache';
 import { Backoff } from './auth/backoff';
+import { CheckQueue, ChecksBusyError } from './auth/check_queue';
 import { DailyQuota } from './auth/daily_quota';
 import { RateLimiter } from './auth/rate_limit';
 import { TokenService, loadSecret } from './auth/tokens';
@@ -60,6 +61,9 @@ function sameText(a: string, b: string): boolean {
 }
 
 const ALLOWED_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
+
+/** Password checks that may wait for their turn; a few seconds' worth at about 40 a second. */
+const PASSWORD_CHECKS_WAITING = 64;
 
 /**
  * Fastify's form of the proxy setting, never "all": with a hop count the connection's peer and
@@ -167,6 +171,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       antrian: new RateLimiter(config.antrianRateLimit),
     },
     answers: new AnswerCache(db),
+    checks: new CheckQueue(config.passwordChecks, PASSWORD_CHECKS_WAITING),
     // Fixed once the server listens; asked for by every answer with picture addresses.
     origin: () =>
       config.publicOrigin ??
@@ -258,6 +263,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof StorageFullError) return envelope(reply, CODE.VALIDATE, error.message);
+    if (error instanceof ChecksBusyError)
+      return envelope(reply.header('Retry-After', String(error.retryAfter)), CODE.VALIDATE, error.message);
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return envelope(reply, CODE.VALIDATE, `Ukuran berkas maksimal ${sizeText(config.maxUploadBytes)}`);
     }

@@ -37,6 +37,8 @@ export interface Config {
   authRateLimit: number;
   /** Failed logins per account that are checked at once; each further one waits longer (0: off). */
   accountLoginLimit: number;
+  /** Password derivations (scrypt) that run at once; Node's thread pool has 4 threads for all. */
+  passwordChecks: number;
   /** Password-reset requests per hour and e-mail address. */
   resetAddressLimit: number;
   /** Queue-ticket requests per minute and client address. */
@@ -185,6 +187,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     publicOrigin: text(env.KORVAN_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
     authRateLimit: int(env.KORVAN_AUTH_RATE_LIMIT, 10, 'KORVAN_AUTH_RATE_LIMIT'),
     accountLoginLimit: int(env.KORVAN_ACCOUNT_LOGIN_LIMIT, 5, 'KORVAN_ACCOUNT_LOGIN_LIMIT'),
+    passwordChecks: Math.max(1, int(env.KORVAN_PASSWORD_CHECKS, 2, 'KORVAN_PASSWORD_CHECKS')),
     resetAddressLimit: int(env.KORVAN_RESET_EMAIL_LIMIT, 3, 'KORVAN_RESET_EMAIL_LIMIT'),
     antrianRateLimit: int(env.KORVAN_ANTRIAN_RATE_LIMIT, 20, 'KORVAN_ANTRIAN_RATE_LIMIT'),
     antrianDeviceLimit: int(env.KORVAN_ANTRIAN_DEVICE_LIMIT, 5, 'KORVAN_ANTRIAN_DEVICE_LIMIT'),

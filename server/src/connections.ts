@@ -1,6 +1,7 @@
 import { BlockList, isIPv6, type Socket } from 'node:net';
 import type { Server } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addressKey } from './address';
 import type { TrustProxy } from './config';
 import { endWith, rawAnswer } from './security';
 
@@ -16,27 +17,6 @@ const SLOWEST_BYTES_PER_SECOND = 32 * 1024;
 export function bodyDeadlineMs(baseSeconds: number, declared: number): number {
   const extra = Number.isFinite(declared) ? Math.max(0, declared - BASE_BODY_BYTES) : 0;
   return baseSeconds * 1000 + Math.ceil((extra / SLOWEST_BYTES_PER_SECOND) * 1000);
-}
-
-/**
- * The address whose connections are counted together: an IPv4 address as it is, an IPv6 one by
- * its /64 network (one subscriber's share; single addresses in it cost nothing to change).
- */
-export function addressKey(address: string | undefined): string {
-  if (!address) return '';
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1]!;
-  if (!isIPv6(address)) return address;
-  const [head = '', tail = ''] = address.split('::');
-  const left = head ? head.split(':') : [];
-  const right = tail ? tail.split(':') : [];
-  const groups = address.includes('::')
-    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
-    : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
 }
 
 /** The proxy addresses whose connections are not capped (they carry everyone's requests). */

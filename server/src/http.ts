@@ -5,10 +5,12 @@ import type { Database } from 'better-sqlite3';
 import type { AnswerCache } from './answer_cache';
 import type { z } from 'zod';
 import type { Backoff } from './auth/backoff';
+import type { CheckQueue } from './auth/check_queue';
 import type { DailyQuota } from './auth/daily_quota';
 import type { RateLimiter } from './auth/rate_limit';
 import type { TokenService } from './auth/tokens';
 import type { Config } from './config';
+import { addressKey } from './address';
 import { prepared } from './db/statements';
 import type { FileStore } from './files';
 import type { MailTransport } from './mail';
@@ -26,7 +28,7 @@ export interface Ctx {
   mail: MailTransport;
   limits: {
     login: RateLimiter;
-    /** failed logins per account (the username as sent) */
+    /** failed logins per account (the username as sent) and client address */
     loginAccount: Backoff;
     /** per client address */
     reset: RateLimiter;
@@ -39,6 +41,8 @@ export interface Ctx {
   };
   /** The kept list answers and the change counts of the tables (one per connection). */
   answers: AnswerCache;
+  /** Where every password derivation waits its turn (logins, registrations, resets). */
+  checks: CheckQueue;
   /** The origin of absolute picture addresses: the configured one, else the listening one. */
   origin(): string;
 }
@@ -115,8 +119,11 @@ export function noStore(reply: FastifyReply): void {
   reply.header('Cache-Control', 'no-store');
 }
 
-/** The client address used for rate limits. */
-export const clientKey = (request: FastifyRequest): string => request.ip;
+/**
+ * The client address used for rate limits: an IPv6 address by its /64, as the connection caps
+ * count it (one subscriber's share, whose single addresses cost nothing to change).
+ */
+export const clientKey = (request: FastifyRequest): string => addressKey(request.ip);
 
 /**
  * The applicant named by a valid bearer token, or undefined after answering 401 (no or bad

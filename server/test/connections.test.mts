@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { addressKey, bodyDeadlineMs } from '../src/connections';
+import { addressKey } from '../src/address';
+import { bodyDeadlineMs } from '../src/connections';
 import { defaultMaxConnections } from '../src/config';
 import { type TestServer, startServer } from './helpers';
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, it } from 'node:test';
 import { trustProxyFrom } from '../src/config';
-import { type TestServer, form, startServer } from './helpers';
+import { type TestServer, form, newNik, registrationForm, startServer } from './helpers';
 
 /** Whether a login attempt with this X-Forwarded-For was refused by the per-address limit. */
 async function limitedLogin(t: TestServer, forwarded: string): Promise<boolean> {
@@ -110,6 +110,62 @@ describe('KORVAN_TRUST_PROXY', () => {
       } finally {
         await s.close();
       }
+    }
+  });
+
+  it('counts an IPv6 /64 as one client address for every per-address limit', async () => {
+    const t = await startServer({
+      KORVAN_TRUST_PROXY: '127.0.0.1',
+      KORVAN_AUTH_RATE_LIMIT: '3',
+      KORVAN_REGISTRASI_DAILY_LIMIT: '2',
+      KORVAN_ANTRIAN_RATE_LIMIT: '3',
+    });
+    // Each attempt from another address of the same /64; the refusal's text.
+    const limits: [string, number, (forwarded: string) => Promise<unknown>, RegExp][] = [
+      [
+        'logins',
+        3,
+        (f) =>
+          t.call('/auth', {
+            method: 'POST',
+            body: form({ username: '3201010101010001', password: 'salah-sekali' }),
+            headers: { 'X-Forwarded-For': f },
+          }),
+        /^Terlalu banyak percobaan\./,
+      ],
+      [
+        'accounts made',
+        2,
+        (f) => t.call('/user_integrasi', { method: 'POST', body: registrationForm(), headers: { 'X-Forwarded-For': f } }),
+        /^Pendaftaran dari jaringan anda sudah mencapai batas/,
+      ],
+      [
+        'tickets',
+        3,
+        (f) =>
+          t.call('/antrian', {
+            method: 'POST',
+            body: form({ nik: newNik(), nama: 'Siti Aminah', jenis: 'Kunjungan', napiId: '4', keterangan: '', deviceId: f }),
+            headers: { 'X-Forwarded-For': f },
+          }),
+        /^Terlalu banyak permintaan antrian dari jaringan anda/,
+      ],
+    ];
+    try {
+      for (const [[name, allowed, attempt, refusal], net] of limits.map((l, i) => [l, `2001:db8:${i + 1}:7`] as const)) {
+        const messages: string[] = [];
+        for (let i = 0; i <= allowed; i++) {
+          const r = (await attempt(`${net}:${i.toString(16)}:${i + 1}::${i + 9}`)) as { body: { message: unknown } };
+          messages.push(String(r.body.message));
+        }
+        for (const m of messages.slice(0, allowed)) assert.doesNotMatch(m, refusal, name);
+        assert.match(messages[allowed]!, refusal, name);
+        // The next /64 is another client.
+        const next = (await attempt(`${net.replace(/:7$/, ':8')}::1`)) as { body: { message: unknown } };
+        assert.doesNotMatch(String(next.body.message), refusal, `${name}, another /64`);
+      }
+    } finally {
+      await t.close();
     }
   });
 });

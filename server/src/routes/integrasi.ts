@@ -61,22 +61,24 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/public/api/auth', async (request, reply) => {
     noStore(reply);
-    if (limited(ctx.limits.login, clientKey(request), reply)) return reply;
+    const who = clientKey(request);
+    if (limited(ctx.limits.login, who, reply)) return reply;
     const form = await readForm(ctx, request);
     const parsed = loginSchema.safeParse(form.fields);
     if (!parsed.success) return invalid(reply, fieldMessages(parsed.error));
     const username = parsed.data.username;
-    // Per account as well, known or not: guesses from many addresses are slowed down too.
+    // Per account and address, known NIK or not. Not per account alone: a stranger guessing from
+    // other addresses would then keep the owner out, whose right password must get through (the
+    // passwords are made by the server; the limits are there against floods).
     const account = ctx.limits.loginAccount;
-    if (limited(account, username, reply, 'Terlalu banyak percobaan login untuk akun ini.')) return reply;
+    const pair = `${username} ${who}`;
+    if (limited(account, pair, reply, 'Terlalu banyak percobaan login untuk akun ini.')) return reply;
     const user = byNik.get(username) as Row | undefined;
     // Unknown NIK and wrong password take as long and answer alike.
-    const good = await verifyPassword(
-      parsed.data.password,
-      user ? String(user.passwordHash) : await dummyHash(),
-    );
+    const stored = user ? String(user.passwordHash) : await dummyHash();
+    const good = await ctx.checks.run(() => verifyPassword(parsed.data.password, stored));
     if (!user || !good) return invalid(reply, 'Username atau password salah');
-    account.succeeded(username);
+    account.succeeded(pair);
     return ok(reply, await tokens.issue(tokenUser(user), clock.now()), 'Login berhasil');
   });
 
@@ -117,7 +119,7 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
         const f = form.checked.value;
         const password = randomPassword();
-        const hash = await hashPassword(password);
+        const hash = await ctx.checks.run(() => hashPassword(password));
         const now = clock.iso();
         // Both pictures and the account, or nothing: what was moved goes again when a step fails.
         const stored: string[] = [];

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ChecksBusyError } from '../auth/check_queue';
 import { hashPassword, randomPassword } from '../auth/password';
 import { nextTokenVersion } from '../auth/token_version';
 import { prepared } from '../db/statements';
@@ -149,7 +150,15 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: Ctx): void {
       const token = typeof request.body?.token === 'string' ? request.body.token : '';
       if (!live(token)) return page(reply, 'Tautan tidak berlaku', GONE, 400);
       const password = randomPassword();
-      const hash = await hashPassword(password);
+      let hash: string;
+      try {
+        hash = await ctx.checks.run(() => hashPassword(password));
+      } catch (e) {
+        if (!(e instanceof ChecksBusyError)) throw e;
+        // The link stays good: nothing changed yet.
+        reply.header('Retry-After', String(e.retryAfter));
+        return page(reply, 'Layanan sedang sibuk', '<p>Silakan coba lagi dalam 5 detik.</p>', 503);
+      }
       // Checked again inside the write: of two confirmations at once only one changes the password.
       const user = db
         .transaction(() => {
