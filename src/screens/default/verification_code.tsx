@@ -19,7 +19,7 @@ import { nativeDriver } from '../../components/animation/native_driver';
 import { usePop, useRouteInfo } from '../../navigation/route_info';
 import { Routes } from '../../navigation/routes';
 import { readable } from '../../components/palette';
-import { appTheme, colors, font } from '../../configs/style';
+import { colors, font } from '../../configs/style';
 import { useWatch } from '../../states/registry';
 import { ApplicationState } from '../../states/state_application';
 import { pinMatches } from './pin_compare';
@@ -43,6 +43,8 @@ export function VerificationCode() {
   const pinLength = pin?.length ?? PIN_LENGTH_WITHOUT_SETTING;
   const [entry, setEntry] = useState('');
   const [wrongCount, setWrongCount] = useState(0);
+  // "PIN salah" stays under the boxes until the next digit
+  const [wrongShown, setWrongShown] = useState(false);
   const [shake] = useState(() => new Animated.Value(0));
   const input = useRef<TextInput>(null);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -58,6 +60,7 @@ export function VerificationCode() {
   const onKey = (text: string, action: StreamUiNumPadAction) => {
     switch (action) {
       case StreamUiNumPadAction.NUMBER:
+        if (entry.length < pinLength) setWrongShown(false);
         setEntry((now) => (now.length < pinLength ? now + text : now));
         break;
       case StreamUiNumPadAction.DELETE:
@@ -68,7 +71,11 @@ export function VerificationCode() {
     }
   };
 
-  const onChangeText = (text: string) => setEntry(text.slice(0, pinLength));
+  const onChangeText = (text: string) => {
+    const next = text.slice(0, pinLength);
+    if (next.length > entry.length) setWrongShown(false);
+    setEntry(next);
+  };
 
   useEffect(() => {
     if (entry.length !== pinLength) return;
@@ -86,6 +93,7 @@ export function VerificationCode() {
         return;
       }
       setWrongCount((n) => n + 1);
+      setWrongShown(true);
       // the shake is not seen by everyone
       AccessibilityInfo.announceForAccessibility('PIN salah');
       const move = (toValue: number) =>
@@ -143,8 +151,8 @@ export function VerificationCode() {
               style={styles.hiddenInput}
             />
           </Animated.View>
-          <Text key={wrongCount} accessibilityLiveRegion="polite" style={styles.announce}>
-            {wrongCount > 0 ? 'PIN salah' : ''}
+          <Text key={wrongCount} accessibilityLiveRegion="polite" style={styles.wrong}>
+            {wrongShown ? 'PIN salah' : ''}
           </Text>
           <View style={styles.space40} />
           <Text style={styles.hint}>*Pin hanya diketahui oleh pengawas lapas</Text>
@@ -161,11 +169,7 @@ export function VerificationCode() {
 function PinBox({ char }: { char: string | undefined }) {
   const filled = char !== undefined;
   return (
-    <View
-      testID="pin-box"
-      style={[styles.box, { borderBottomColor: filled ? appTheme.primaryColor : colors.white }]}
-      pointerEvents="none"
-    >
+    <View testID="pin-box" style={[styles.box, filled && styles.filledBox]} pointerEvents="none">
       {filled && <ScaleIn key={char}>{char}</ScaleIn>}
     </View>
   );
@@ -201,10 +205,13 @@ const styles = StyleSheet.create({
     height: 50,
     marginHorizontal: 4,
     borderBottomWidth: 2,
+    // the theme's blue would vanish on this page: a filled box is white and thicker
+    borderBottomColor: colors.white,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  filledBox: { borderBottomWidth: 4 },
   char: { ...font(700, 24), color: colors.white },
   // over the boxes, so a tap there focuses it and the system's paste works
   hiddenInput: {
@@ -216,7 +223,15 @@ const styles = StyleSheet.create({
     opacity: 0,
     color: 'transparent',
   },
-  announce: { height: 1, width: 1, overflow: 'hidden', color: 'transparent' },
+  // the line is kept while empty, so the page does not jump when it shows
+  wrong: {
+    ...font(700, 16),
+    lineHeight: 22,
+    minHeight: 22,
+    marginTop: 12,
+    color: colors.white,
+    textAlign: 'center',
+  },
   space10: { height: 10 },
   space30: { height: 30 },
   space32: { height: 32 },

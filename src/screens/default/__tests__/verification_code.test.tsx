@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { offline } from '../../../../test/fixtures/envelopes';
 import { renderWithProviders } from '../../../../test/render';
@@ -9,6 +10,8 @@ import { readHolder, registerHolders, resetHolders } from '../../../states/regis
 import { ApplicationState } from '../../../states/state_application';
 import { stateHolders } from '../../../states/all_holders';
 import { pinMatches } from '../pin_compare';
+import { contrast, rgbOf } from '../../../components/contrast';
+import { readable } from '../../../components/palette';
 import { numPadActionName, StreamUiNumPadAction } from '../stream_ui_num_pad';
 import { COMPLETE_DELAY_MS, VerificationCode } from '../verification_code';
 
@@ -96,6 +99,42 @@ describe('VerificationCode', () => {
     expect(pop).not.toHaveBeenCalled();
     await wait(1);
     expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('says "PIN salah" readably under the boxes until the next digit, by pad or keyboard', async () => {
+    const page = rgbOf(readable.primaryBehindWhite);
+    const readableText = (text: string) => {
+      const style = StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+      expect(style.fontSize).toBeGreaterThanOrEqual(14);
+      expect(style.width ?? 'auto').not.toBe(1);
+      expect(contrast(rgbOf(String(style.color)), page)).toBeGreaterThanOrEqual(4.5);
+    };
+    await renderGate('4821');
+    await press('1111');
+    await wait(COMPLETE_DELAY_MS);
+    readableText('PIN salah');
+    await fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    expect(screen.getByText('PIN salah')).toBeOnTheScreen();
+    await press('2');
+    expect(screen.queryByText('PIN salah')).toBeNull();
+
+    await wait(COMPLETE_DELAY_MS);
+    readableText('PIN salah');
+    await fireEvent.changeText(screen.getByLabelText('PIN'), '11');
+    await fireEvent.changeText(screen.getByLabelText('PIN'), '113');
+    expect(screen.queryByText('PIN salah')).toBeNull();
+  });
+
+  it('a filled box stands out from the blue page', async () => {
+    await renderGate('4821');
+    await press('48');
+    const page = rgbOf(readable.primaryBehindWhite);
+    const [filled, , empty] = screen
+      .getAllByTestId('pin-box')
+      .map((box) => StyleSheet.flatten(box.props.style) as ViewStyle);
+    // a line of a control needs 3:1 against its ground
+    expect(contrast(rgbOf(String(filled?.borderBottomColor)), page)).toBeGreaterThanOrEqual(3);
+    expect(filled?.borderBottomWidth).toBeGreaterThan(empty?.borderBottomWidth ?? 0);
   });
 
   it('compares the entry held when the delay ends', async () => {
