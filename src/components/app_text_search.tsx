@@ -58,6 +58,7 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
     <View style={styles.box}>
       <MaterialIcons name="search" size={20} color={grey[600]} style={styles.searchIcon} />
       <TextInput
+        ref={(input) => controller.attach(input)}
         value={text}
         placeholder={HINT}
         placeholderTextColor={grey[500]}

@@ -33,6 +33,8 @@ export function CariLapas() {
   const text = useControllerText(search);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
+  // the page is there to be typed into
+  useEffect(() => search.requestFocus(), [search]);
 
   const onChanged = (typed: string) =>
     debouncer.run(() => {

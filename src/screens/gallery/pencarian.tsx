@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
@@ -47,6 +47,8 @@ export function Pencarian() {
     [debouncer, state],
   );
   useTextListener(controller, onText);
+  // the page is there to be typed into
+  useEffect(() => controller.requestFocus(), [controller]);
 
   // searching the last keyword again stands in for a reload
   const again = () => {
