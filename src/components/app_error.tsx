@@ -1,33 +1,19 @@
 import { BlankPage } from './app_blank_page';
 
-import type { ErrorMessageMap } from '../models/model_api';
-
-export type { ErrorMessageMap } from '../models/model_api';
+import type { ApiModel } from '../models/model_api';
+import { errorMessageOf, messageText } from './error_message';
 
 export interface AppErrorProps {
-  error: ErrorMessageMap;
+  /** the failed answer */
+  error: ApiModel;
   onReload: () => void;
   /** small, under other content (the tickets kept on the phone) */
   compact?: boolean;
 }
 
-/**
- * A message as lines: a field map (the backend sends one where a text was expected) gives its
- * messages, one a line, never "[object Object]".
- */
-export function messageText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (Array.isArray(value))
-    return value
-      .map(messageText)
-      .filter((line) => line !== '')
-      .join('\n');
-  if (typeof value === 'object') return messageText(Object.values(value));
-  return String(value);
-}
-
 /** The common face of a failed load, with "Reload". */
-export function AppError({ error, onReload, compact = false }: AppErrorProps) {
+export function AppError({ error: answer, onReload, compact = false }: AppErrorProps) {
+  const error = errorMessageOf(answer);
   const image = typeof error.image === 'string' && error.image !== '' ? error.image : undefined;
   return (
     <BlankPage

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 
-import { AppError, type ErrorMessageMap } from './app_error';
+import type { ApiModel } from '../models/model_api';
+import { AppError } from './app_error';
 
 export interface AppListFaceProps<T> {
   /** absent while loading: the placeholder shows */
   result: T | undefined;
   /** a failed load: the error face with "Reload" */
-  error?: ErrorMessageMap;
+  error?: ApiModel;
   onReload: () => void;
   placeholder: ReactNode;
   /** the loaded list holds nothing */

@@ -1,65 +1,41 @@
-import { asMap, FormatError, isMap } from './decode';
+import type { ApiFailure } from '../utils/api/failure';
+import { CODE, codeOf } from './answer_code';
+import { asMap, FormatError } from './decode';
 
-/** The result kind of an envelope, from its integer "code". */
-export enum CODE {
-  INFO = 109,
-  SUCCESS = 200,
-  VALIDATE = 400,
-  TOKEN_EXPIRED = 401,
-  ERROR = 500,
-  NOT_FOUND = 404,
-}
+export { CODE, codeOf } from './answer_code';
 
-export function codeOf(value: number | undefined): CODE {
-  switch (value) {
-    case 109:
-      return CODE.INFO;
-    case 200:
-      return CODE.SUCCESS;
-    case 400:
-      return CODE.VALIDATE;
-    case 401:
-      return CODE.TOKEN_EXPIRED;
-    case 500:
-      return CODE.ERROR;
-    default:
-      return CODE.NOT_FOUND;
-  }
-}
-
-/** The error message map of a failed load: "title", "content", "image" (an SVG asset path). */
-export interface ErrorMessageMap {
-  title?: unknown;
-  content?: unknown;
-  image?: unknown;
-}
-
-/** The message of a failure envelope made on the phone: what the error view shows. */
-export interface ErrorMessage {
-  title: string;
-  /** usually a text; the backend's own message is passed on as it came */
-  content: unknown;
-  /** an SVG asset path, e.g. "assets/svg/monitor.svg" */
-  image: string;
-}
-
-export function isErrorMessage(value: unknown): value is ErrorMessage {
-  return (
-    isMap(value) && typeof value.title === 'string' && typeof value.image === 'string' && 'content' in value
-  );
+function statusCode(status: number): CODE {
+  if (status === 401 || status === 403) return CODE.TOKEN_EXPIRED;
+  if (status === 404) return CODE.NOT_FOUND;
+  if (status === 500) return CODE.ERROR;
+  return CODE.OTHER;
 }
 
 /** The response envelope {"code", "message", "data"} of every answer. */
 export class ApiModel {
   constructor(
     readonly code: CODE,
-    /** a text, a map of field messages (VALIDATE) or an ErrorMessage */
+    /** the backend's: a text, a map of field messages (VALIDATE), what a failed answer said */
     readonly message: unknown,
     readonly data: unknown,
+    /** set when the request failed on its way: what happened */
+    readonly failure?: ApiFailure,
   ) {}
 
   static create(code: number, message: unknown, data?: unknown): ApiModel {
     return new ApiModel(codeOf(code), message, data);
+  }
+
+  /** The envelope of a request that failed; an answer's own words stay its message. */
+  static failed(failure: ApiFailure): ApiModel {
+    switch (failure.kind) {
+      case 'status':
+        return new ApiModel(statusCode(failure.status), failure.message, undefined, failure);
+      case 'backend':
+        return new ApiModel(CODE.ERROR, failure.message, undefined, failure);
+      default:
+        return new ApiModel(CODE.OTHER, undefined, undefined, failure);
+    }
   }
 
   /** Fails with FormatError for a non-object or a "code" that is present but not an integer. */

@@ -1,6 +1,5 @@
 import { FormatError } from '../models/decode';
-import { type ApiModel, CODE } from '../models/model_api';
-import { MyException } from '../utils/api/exception';
+import { ApiModel, CODE } from '../models/model_api';
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; error: ApiModel };
 
@@ -14,7 +13,7 @@ export function decodeEnvelope<T>(api: ApiModel, decoder: (data: unknown) => T):
   try {
     return { ok: true, value: decoder(api.data) };
   } catch (error) {
-    if (error instanceof FormatError) return { ok: false, error: MyException.formatError() };
+    if (error instanceof FormatError) return { ok: false, error: ApiModel.failed({ kind: 'format' }) };
     throw error;
   }
 }

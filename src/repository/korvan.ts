@@ -4,7 +4,6 @@ import { ApiModel, CODE } from '../models/model_api';
 import { GlobalStates } from '../states/global_states';
 import { UtilAsset } from '../utils/asset';
 import { ApiConsumer, type ApiForm, MethodRequest } from '../utils/api/consumer';
-import { MyException } from '../utils/api/exception';
 import { MultipartFileExtended } from '../utils/api/multipart_file_extended';
 import { saveDownload } from '../utils/api/platform_files';
 import { normalDateFormat } from '../utils/dates';
@@ -233,11 +232,7 @@ export const KorvanRepository = {
       } catch {
         return {
           ok: false,
-          error: ApiModel.create(500, {
-            title: 'Aplikasi Error',
-            content: 'Dokumen tidak dapat disimpan di perangkat',
-            image: 'assets/svg/document.svg',
-          }),
+          error: ApiModel.failed({ kind: 'notSaved' }),
         };
       }
     });
@@ -249,7 +244,4 @@ export const KorvanRepository = {
     const token = await storedAccessToken();
     return token ? { ...headers, Authorization: 'Bearer ' + token } : headers;
   },
-
-  /** The envelope for an answer whose data does not decode. */
-  formatError: () => MyException.formatError(),
 };

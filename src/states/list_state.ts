@@ -1,7 +1,6 @@
-import type { ApiModel, ErrorMessageMap } from '../models/model_api';
+import type { ApiModel } from '../models/model_api';
 import { decodeEnvelope } from '../repository/korvan';
 import { HolderNotifier } from './holder_notifier';
-import { listErrorOf } from './list_error';
 
 export interface ListStateOptions<K> {
   /** the first query (a date, a month, a keyword, a login); none for a list without one */
@@ -19,7 +18,8 @@ export interface ListStateOptions<K> {
  */
 export class ListState<T extends { rows?: readonly unknown[] }, K = void> extends HolderNotifier {
   result: T | undefined;
-  error: ErrorMessageMap | undefined;
+  /** the failed answer of the last load */
+  error: ApiModel | undefined;
   isEmpty = false;
   /** the latest load has not answered yet */
   isLoading = false;
@@ -75,7 +75,7 @@ export class ListState<T extends { rows?: readonly unknown[] }, K = void> extend
       const after = this.afterLoad(answer.data, decoded.value);
       if (after) void this.track(after);
     } else {
-      this.error = listErrorOf(decoded.error.message);
+      this.error = decoded.error;
     }
     this.isEmpty = this.result !== undefined && (this.result.rows?.length ?? 0) === 0;
     this.isLoading = false;

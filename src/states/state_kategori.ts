@@ -1,9 +1,8 @@
-import type { ErrorMessageMap } from '../models/model_api';
+import type { ApiModel } from '../models/model_api';
 import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
 import { HolderNotifier } from './holder_notifier';
-import { listErrorOf } from './list_error';
 
 /** The pause before the first repeated category load; it doubles up to the maximum. */
 export const KATEGORI_RETRY_FIRST_MS = 1000;
@@ -12,7 +11,7 @@ export const KATEGORI_RETRY_MAX_MS = 30000;
 /** The product categories, and every category's products loaded so far in this run. */
 export class KategoriState extends HolderNotifier {
   kategori: KategoriListModel | undefined;
-  error: ErrorMessageMap | undefined;
+  error: ApiModel | undefined;
   readonly products = new Map<string, ProductListModel>();
 
   private loadingKategori: Promise<void> | undefined;
@@ -72,7 +71,7 @@ export class KategoriState extends HolderNotifier {
       this.notifyListeners();
       return;
     }
-    this.error = listErrorOf(decoded.error.message);
+    this.error = decoded.error;
     this.notifyListeners();
     this.scheduleRetry();
   }
@@ -125,7 +124,7 @@ export class KategoriState extends HolderNotifier {
     const decoded = decodeEnvelope(answer, ProductListModel.fromMap);
     // an earlier error stays until refreshData clears it
     if (decoded.ok) this.products.set(kategori, decoded.value);
-    else this.error = listErrorOf(decoded.error.message);
+    else this.error = decoded.error;
     this.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import { offline } from '../../../test/fixtures/envelopes';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -9,8 +10,7 @@ import {
 import { _parseHtmlString, AppAnnouncement } from '../app_announcement';
 import { AppBlankInfo, BlankInfoIllustration } from '../app_blank_info';
 import { BlankPage, imageExtension } from '../app_blank_page';
-import { listErrorOf } from '../../states/list_error';
-import { ApiError, MyException } from '../../utils/api/exception';
+import { ApiModel } from '../../models/model_api';
 import { AppError } from '../app_error';
 import { AppListFace } from '../app_list_face';
 import { AppHtml } from '../app_html';
@@ -48,14 +48,11 @@ describe('BlankPage', () => {
 
   it('AppError shows the error map and reloads', async () => {
     const onReload = jest.fn();
-    const error = {
-      title: 'Aplikasi Error',
-      content: 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda',
-      image: 'assets/svg/monitor.svg',
-    };
-    await render(<AppError error={error} onReload={onReload} />);
-    expect(screen.getByText(error.title)).toBeOnTheScreen();
-    expect(screen.getByText(error.content)).toBeOnTheScreen();
+    await render(<AppError error={offline()} onReload={onReload} />);
+    expect(screen.getByText('Aplikasi Error')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda'),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('blank-page-svg')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Reload' }));
     expect(onReload).toHaveBeenCalledTimes(1);
@@ -293,19 +290,15 @@ describe('appMyInfoDialog', () => {
 describe('a failed list load whose message is a field map', () => {
   const fieldMap = { nama: 'Nama wajib diisi', tanggal: ['Tanggal tidak valid', 'Tanggal sudah lewat'] };
   it.each([
-    ['as the envelope message', listErrorOf(fieldMap), 'Informasi'],
+    ['as the envelope message', ApiModel.create(400, fieldMap), 'Informasi'],
     [
       'inside the backend’s code 500',
-      listErrorOf(MyException.backendError(fieldMap).message),
+      ApiModel.failed({ kind: 'backend', message: fieldMap }),
       'Aplikasi Error',
     ],
     [
       'in the body of an HTTP 500',
-      listErrorOf(
-        MyException.getException(
-          new ApiError('badResponse', 'x', { response: { status: 500, data: { message: fieldMap } } }),
-        ).message,
-      ),
+      ApiModel.failed({ kind: 'status', status: 500, message: fieldMap }),
       'Server Error',
     ],
   ])('%s shows the map’s messages', async (_, error, title) => {

@@ -29,9 +29,11 @@ describe('ApiModel', () => {
     [{ code: 200 }, CODE.SUCCESS],
     [{ code: 400 }, CODE.VALIDATE],
     [{ code: 401 }, CODE.TOKEN_EXPIRED],
+    [{ code: 404 }, CODE.NOT_FOUND],
     [{ code: 500 }, CODE.ERROR],
-    [{ code: 201 }, CODE.NOT_FOUND],
-    [{}, CODE.NOT_FOUND],
+    [{ code: 201 }, CODE.OTHER],
+    [{ code: 403 }, CODE.OTHER],
+    [{}, CODE.OTHER],
   ])('%j is %s', (json, code) => {
     expect(ApiModel.fromJson(json).code).toBe(code);
   });

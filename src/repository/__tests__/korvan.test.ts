@@ -283,8 +283,7 @@ describe('KorvanRepository start-up data with defaults', () => {
   it.each(startup)('%s offline on a later run gives the network failure', async (_name, call, key) => {
     await UtilPreferences.setString(key, '[]');
     const api = await call();
-    expect(api.code).toBe(CODE.ERROR);
-    expect((api.message as { image: string }).image).toBe('assets/svg/monitor.svg');
+    expect(api.failure?.kind).toBe('noNetwork');
   });
 
   it('returns a backend failure as is when a cache exists, and the asset when none does', async () => {
@@ -431,15 +430,11 @@ describe('decodeEnvelope', () => {
       SettingListModel.fromJson,
     );
     expect(ok.ok && ok.value.rows[0]?.value).toBe('4821');
-    const failed = ApiModel.create(404, { title: 'Server Error' });
+    const failed = ApiModel.failed({ kind: 'status', status: 404 });
     expect(decodeEnvelope(failed, SettingListModel.fromJson)).toEqual({ ok: false, error: failed });
     for (const data of [{ rows: [{ key: 1 }] }, [rows.setting], 'teks']) {
       const bad = decodeEnvelope(ApiModel.create(200, 'OK', data), SettingListModel.fromJson);
-      expect(!bad.ok && bad.error.message).toEqual({
-        title: 'Aplikasi Error',
-        content: 'Format Server Tidak Valid',
-        image: 'assets/svg/location_search.svg',
-      });
+      expect(!bad.ok && bad.error.failure).toEqual({ kind: 'format' });
     }
   });
 

@@ -25,6 +25,7 @@ import { useSubmit } from '../../components/form/use_submit';
 import { nikInputProps } from '../../components/nik_input';
 import { grey } from '../../components/palette';
 import { useTextController, type TextController } from '../../components/text_controller';
+import { sheetMessageOf } from '../../components/error_message';
 import { Routes } from '../../navigation/routes';
 import { colors, font } from '../../configs/style';
 import { CODE } from '../../models/model_api';
@@ -236,7 +237,7 @@ export function Antrian() {
         if (sheetText !== undefined) holdUntil(showInfo(sheetText));
         return;
       }
-      holdUntil(showInfo(answer.message));
+      holdUntil(showInfo(sheetMessageOf(answer)));
     });
 
   let body;

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
+import { errorMessageOf, messageText } from '../../components/error_message';
 import { AppRadioInput } from '../../components/app_radio_input';
 import { AppSkeleton } from '../../components/app_skeleton';
 import { Routes } from '../../navigation/routes';
+import type { ApiModel } from '../../models/model_api';
 import type { ProductModel } from '../../models/model_product';
 import { useWatch } from '../../states/registry';
 import { KategoriState } from '../../states/state_kategori';
@@ -54,8 +56,7 @@ export function Gallery() {
     body = (
       <View style={[styles.blank, { height: blankHeight }]}>
         <AppBlankInfo
-          title={textOf(state.error.title)}
-          content={textOf(state.error.content)}
+          {...blankFace(state.error)}
           illustration={BlankInfoIllustration.warning}
           onRefresh={() => void state.reloadKategori()}
         />
@@ -102,8 +103,7 @@ export function Gallery() {
     if (error !== undefined) {
       empty = (
         <AppBlankInfo
-          title={textOf(error.title)}
-          content={textOf(error.content)}
+          {...blankFace(error)}
           illustration={BlankInfoIllustration.warning}
           onRefresh={refreshProducts}
         />
@@ -143,8 +143,9 @@ export function Gallery() {
   );
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+function blankFace(answer: ApiModel): { title: string; content: string } {
+  const { title, content } = errorMessageOf(answer);
+  return { title, content: messageText(content) };
 }
 
 const styles = StyleSheet.create({

@@ -43,16 +43,16 @@ describe('ticket and schedule holders', () => {
 
   it.each([
     ['no rows', () => success({ rows: [] }), { empty: true, error: undefined }],
-    ['a network failure', () => offline(), { empty: false, error: 'Aplikasi Error' }],
+    ['a network failure', () => offline(), { empty: false, error: { failure: { kind: 'noNetwork' } } }],
     [
       'a row without its inmate',
       () => success({ rows: [antrianRow({ napi: undefined })] }),
-      { empty: false, error: 'Aplikasi Error' },
+      { empty: false, error: { failure: { kind: 'format' } } },
     ],
     [
       'a bare text from the backend',
       () => ApiModel.create(109, 'Sedang perawatan'),
-      { empty: false, error: 'Informasi' },
+      { empty: false, error: { message: 'Sedang perawatan' } },
     ],
   ])('after %s: isEmpty and error as the answer says, one notification', async (_name, answer, expected) => {
     reply = answer;
@@ -62,7 +62,8 @@ describe('ticket and schedule holders', () => {
     await whenHoldersIdle();
     expect(seen).toHaveBeenCalledTimes(1);
     expect(holder.isEmpty).toBe(expected.empty);
-    expect(holder.error?.title).toBe(expected.error);
+    if (expected.error) expect(holder.error).toMatchObject(expected.error);
+    else expect(holder.error).toBeUndefined();
   });
 
   it('refreshData clears at once, completes before the answer and reloads only its own list', async () => {
@@ -80,7 +81,7 @@ describe('ticket and schedule holders', () => {
     expect(urls).toEqual(['/jadwal_khusus']);
     answer(offline());
     await khusus.whenIdle();
-    expect(khusus.error?.content).toBe('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda');
+    expect(khusus.error?.failure?.kind).toBe('noNetwork');
     expect(umum.error).toBeUndefined();
   });
 });

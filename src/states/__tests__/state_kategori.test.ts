@@ -1,6 +1,6 @@
 import { offline, success } from '../../../test/fixtures/envelopes';
 import { productRows } from '../../../test/fixtures/products';
-import { ApiModel } from '../../models/model_api';
+import { ApiModel, CODE } from '../../models/model_api';
 import { KorvanRepository } from '../../repository/korvan';
 import { KATEGORI_RETRY_MAX_MS, KategoriState } from '../state_kategori';
 
@@ -32,7 +32,7 @@ describe('KategoriState category load', () => {
     await state.whenIdle();
     expect(getKategori).toHaveBeenCalledTimes(1);
     expect(state.kategori).toBeUndefined();
-    expect(state.error?.content).toContain('Tidak terhubung');
+    expect(state.error?.failure?.kind).toBe('noNetwork');
 
     const pauses = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
     for (const [attempt, pause] of pauses.entries()) {
@@ -69,7 +69,7 @@ describe('KategoriState category load', () => {
     state.attachScreen();
     await state.whenIdle();
     expect(state.kategori).toBeUndefined();
-    expect(state.error?.content).toBe('Format Server Tidak Valid');
+    expect(state.error?.failure?.kind).toBe('format');
     await advance(state, 1000);
     expect(getKategori).toHaveBeenCalledTimes(2);
   });
@@ -105,10 +105,10 @@ describe('KategoriState products', () => {
     expect(seen).toEqual([false, true]);
   });
 
-  it('wraps a backend text message so the warning face can show it', async () => {
+  it('keeps a refusal of the backend so the warning face can show its text', async () => {
     const state = new KategoriState();
     getProducts.mockResolvedValueOnce(ApiModel.create(400, 'Field tidak dikenal'));
     await state.getProducts('A');
-    expect(state.error).toMatchObject({ content: 'Field tidak dikenal' });
+    expect(state.error).toMatchObject({ code: CODE.VALIDATE, message: 'Field tidak dikenal' });
   });
 });

@@ -1,7 +1,7 @@
 import { Environment } from '../../configs/environment';
-import { FormatError, parseJsonText } from '../../models/decode';
+import { FormatError, isMap, parseJsonText } from '../../models/decode';
 import { ApiModel, CODE } from '../../models/model_api';
-import { ApiError, MyException, errorTexts } from './exception';
+import { ApiError } from './failure';
 import type { FetchLike } from './http_types';
 import { ApiLoggingInterceptors, type ApiRequestOptions } from './interceptor';
 import { MultipartFileExtended } from './multipart_file_extended';
@@ -64,14 +64,20 @@ function describe(cause: unknown): string {
   return String(cause);
 }
 
-/** A bad answer's body: its JSON when it is JSON, else the text, undefined when empty. */
-function lenientJson(text: string): unknown {
-  if (text === '') return undefined;
+/** A refusal's own words: the "message" entry of a JSON object body, if it has one. */
+function bodyMessage(text: string): unknown {
+  let body: unknown;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
-    return text;
+    return undefined;
   }
+  if (!isMap(body)) return undefined;
+  return body.message ?? undefined;
+}
+
+function statusError(status: number, body: string): ApiError {
+  return new ApiError({ kind: 'status', status, message: bodyMessage(body) });
 }
 
 /**
@@ -125,7 +131,7 @@ export class ApiConsumerClient {
       const received = await this.send(url, method, headers, body, (r) => r.text());
       return this.envelope(received);
     } catch (error) {
-      if (error instanceof ApiError) return MyException.getException(ApiLoggingInterceptors.onError(error));
+      if (error instanceof ApiError) return ApiModel.failed(ApiLoggingInterceptors.onError(error).failure);
       throw error;
     }
   }
@@ -155,19 +161,16 @@ export class ApiConsumerClient {
     try {
       const received = await this.send(url, MethodRequest.GET, headers, undefined, (r) => r.arrayBuffer());
       if (received.status < 200 || received.status > 299) {
-        const text = new TextDecoder().decode(received.body);
-        throw new ApiError('badResponse', errorTexts.status(received.status), {
-          response: { status: received.status, data: lenientJson(text) },
-        });
+        throw statusError(received.status, new TextDecoder().decode(received.body));
       }
       if (received.contentType.includes('json')) {
         const api = this.envelope({ ...received, body: new TextDecoder().decode(received.body) });
-        return { ok: false, error: api.code === CODE.SUCCESS ? MyException.formatError() : api };
+        return { ok: false, error: api.code === CODE.SUCCESS ? ApiModel.failed({ kind: 'format' }) : api };
       }
       return { ok: true, data: received.body, contentType: received.contentType };
     } catch (error) {
       if (error instanceof ApiError) {
-        return { ok: false, error: MyException.getException(ApiLoggingInterceptors.onError(error)) };
+        return { ok: false, error: ApiModel.failed(ApiLoggingInterceptors.onError(error).failure) };
       }
       throw error;
     }
@@ -188,7 +191,7 @@ export class ApiConsumerClient {
       try {
         await appendFilePart(body, name, value, this.fetchFn);
       } catch (cause) {
-        throw new ApiError('other', `File tidak dapat dibaca: ${describe(cause)}`, { cause });
+        throw new ApiError({ kind: 'unreadableFile', detail: describe(cause) }, { cause });
       }
       value.isFinalized = true;
     }
@@ -216,11 +219,20 @@ export class ApiConsumerClient {
 
     const controller = new AbortController();
     const ms = this.timeoutMs;
-    const timeout = () => new ApiError('receiveTimeout', errorTexts.receive(ms));
+    const viaUpload = this.upload !== undefined && typeof options.body === 'object';
     // fetch cannot tell the TCP connect from the wait for an answer: a server that accepted the
-    // request and stays silent has stopped sending, so it gets the receive time-out. The time
-    // counts from the last progress: a body still being sent on a slow uplink is progress.
-    const watchdog = idleDeadline(ms, controller, timeout);
+    // request and stays silent has stopped sending, so it gets the receive time-out. The upload
+    // transport reports each part of the body sent: none at all means no connection came up.
+    // The time counts from the last progress: a body still being sent on a slow uplink is progress.
+    let progressed = false;
+    const receiveTimeout = () => new ApiError({ kind: 'receiveTimeout', ms });
+    const watchdog = idleDeadline(ms, controller, () =>
+      viaUpload && !progressed ? new ApiError({ kind: 'connectTimeout', ms }) : receiveTimeout(),
+    );
+    const onProgress = () => {
+      progressed = true;
+      watchdog.touch();
+    };
     let response: TransportResponse;
     try {
       const { body: sent } = options;
@@ -232,7 +244,7 @@ export class ApiConsumerClient {
               headers: options.headers,
               body: sent,
               signal: controller.signal,
-              onProgress: watchdog.touch,
+              onProgress,
             })
           : this.fetchFn(options.url, {
               method: options.method,
@@ -243,18 +255,18 @@ export class ApiConsumerClient {
       response = await Promise.race([answer, watchdog.promise]);
     } catch (cause) {
       if (cause instanceof ApiError) throw cause;
-      throw new ApiError('connection', describe(cause), { cause });
+      throw new ApiError({ kind: 'noNetwork', detail: describe(cause) }, { cause });
     } finally {
       watchdog.cancel();
     }
 
-    const receive = idleDeadline(ms, controller, timeout);
+    const receive = idleDeadline(ms, controller, receiveTimeout);
     let received: T;
     try {
       received = await Promise.race([read(response), receive.promise]);
     } catch (cause) {
       if (cause instanceof ApiError) throw cause;
-      throw new ApiError('connection', describe(cause), { cause });
+      throw new ApiError({ kind: 'noNetwork', detail: describe(cause) }, { cause });
     } finally {
       receive.cancel();
     }
@@ -267,20 +279,18 @@ export class ApiConsumerClient {
 
   private envelope({ status, body }: Received<string>): ApiModel {
     if (status < 200 || status > 299) {
-      throw new ApiError('badResponse', errorTexts.status(status), {
-        response: { status, data: lenientJson(body) },
-      });
+      throw statusError(status, body);
     }
     let api: ApiModel;
     try {
       api = ApiModel.fromJson(parseJsonText(body));
     } catch (cause) {
       if (cause instanceof FormatError) {
-        throw new ApiError('format', 'Format Server Tidak Valid', { cause });
+        throw new ApiError({ kind: 'format' }, { cause });
       }
       throw cause;
     }
-    if (api.code === CODE.ERROR) return MyException.backendError(api.message);
+    if (api.code === CODE.ERROR) return ApiModel.failed({ kind: 'backend', message: api.message });
     return api;
   }
 }

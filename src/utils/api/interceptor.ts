@@ -1,4 +1,4 @@
-import type { ApiError } from './exception';
+import type { ApiError } from './failure';
 
 /** One request as the executor is about to send it. */
 export interface ApiRequestOptions {

@@ -101,13 +101,11 @@ describe('a late success on a form the person has left', () => {
 
 describe('form answers', () => {
   it('registration answered 401 shows the backend’s reason', async () => {
-    jest.spyOn(KorvanRepository, 'postRegistrasi').mockResolvedValue(
-      ApiModel.create(401, {
-        title: 'Server Error',
-        content: 'Aplikasi tidak dikenali',
-        image: 'assets/svg/bug_fixing.svg',
-      }),
-    );
+    jest
+      .spyOn(KorvanRepository, 'postRegistrasi')
+      .mockResolvedValue(
+        ApiModel.failed({ kind: 'status', status: 401, message: 'Aplikasi tidak dikenali' }),
+      );
     await renderIntegrasi(() => <Text>beranda</Text>);
     await push('/registrasi');
     await press('Registrasi');

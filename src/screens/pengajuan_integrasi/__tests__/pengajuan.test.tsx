@@ -98,11 +98,7 @@ describe('the application list follows the login', () => {
     expect(screen.getByText('Mekanisme')).toBeOnTheScreen();
 
     getPengajuan.mockResolvedValueOnce(
-      ApiModel.create(500, {
-        title: 'Server Error',
-        content: 'Basis data mati',
-        image: 'assets/svg/bug_fixing.svg',
-      }),
+      ApiModel.failed({ kind: 'status', status: 500, message: 'Basis data mati' }),
     );
     await act(async () => readHolder(PengajuanIntegrasiState).refreshData());
     expect(await screen.findByText('Basis data mati')).toBeOnTheScreen();
@@ -292,8 +288,7 @@ describe('PengajuanIntegrasiMekanisme letters', () => {
 });
 
 describe('an ended login', () => {
-  const refused = () =>
-    ApiModel.create(401, { title: 'Server Error', content: 'redirect', image: 'assets/svg/bug_fixing.svg' });
+  const refused = () => ApiModel.failed({ kind: 'status', status: 401 });
 
   it('a refused token on an applicant call logs out, closes the pages above the gate and says why', async () => {
     await renderIntegrasi(() => <Text>beranda</Text>);
@@ -359,9 +354,7 @@ describe('PanduanMekanisme', () => {
   it('shows the error with its reload, then the steps; an empty guide is an empty page', async () => {
     const steps = jest
       .spyOn(KorvanRepository, 'getMekanismePengajuanIntegrasi')
-      .mockResolvedValueOnce(
-        ApiModel.create(500, { title: 'Aplikasi Error', content: 'Putus', image: 'assets/svg/monitor.svg' }),
-      )
+      .mockResolvedValueOnce(ApiModel.failed({ kind: 'backend', message: 'Putus' }))
       .mockResolvedValueOnce(
         success({ rows: [row('mekanismePengajuanIntegrasi', { mekanisme: '<p>Asimilasi</p>' })] }),
       )

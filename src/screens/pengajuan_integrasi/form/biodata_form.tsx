@@ -18,6 +18,7 @@ import { type HoldUntil, useSubmit } from '../../../components/form/use_submit';
 import { isStoredPicture, uploadPart } from './upload_part';
 import { colors } from '../../../configs/style';
 import { grey } from '../../../components/palette';
+import { sheetMessageOf } from '../../../components/error_message';
 
 export const BIODATA_KEYS = [
   'nik',
@@ -138,7 +139,7 @@ export function BiodataForm({
         if (sheetText !== undefined) holdUntil(showInfo(sheetText));
         else showToast(CHECK_INPUT);
       } else if (!(applicant && answer.code === CODE.TOKEN_EXPIRED)) {
-        holdUntil(showInfo(answer.message));
+        holdUntil(showInfo(sheetMessageOf(answer)));
       }
     });
 

@@ -6,6 +6,7 @@ import { DefaultAppBar } from '../../../components/app_custom_app_bar';
 import { AppListIconText } from '../../../components/app_list_icon_text';
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
 import { grey } from '../../../components/palette';
+import { sheetMessageOf } from '../../../components/error_message';
 import type { ScreenProps } from '../../../navigation/route_args';
 import { appTheme, colors } from '../../../configs/style';
 import { CODE } from '../../../models/model_api';
@@ -59,7 +60,7 @@ export function PengajuanIntegrasiMekanisme({ arg }: ScreenProps<'/pengajuanInte
         viewer.cancel();
         if (result.error.code !== CODE.TOKEN_EXPIRED) {
           void appMyInfoDialog({
-            message: result.error.message,
+            message: sheetMessageOf(result.error),
             title: 'Informasi',
             image: 'assets/svg/monitor.svg',
           });

@@ -21,6 +21,7 @@ import { pickNapi } from '../../antrian/cari_lapas';
 import { CHECK_INPUT } from '../form/biodata_form';
 import { grey } from '../../../components/palette';
 import { headingProps } from '../../../components/reader';
+import { sheetMessageOf } from '../../../components/error_message';
 
 const KEYS = ['hubungan', 'napiId'] as const;
 
@@ -73,7 +74,7 @@ export function TambahPengajuan() {
         // a refused login tells the person itself
         holdUntil(
           appMyInfoDialog({
-            message: answer.message,
+            message: sheetMessageOf(answer),
             title: 'Informasi',
             image: 'assets/svg/monitor.svg',
           }),

@@ -14,6 +14,7 @@ import { Drawhorizontalline } from '../../../components/painter/draw_horizontal_
 import { useTextController } from '../../../components/text_controller';
 import { grey, readable } from '../../../components/palette';
 import { useRouteInfo } from '../../../navigation/route_info';
+import { FORMAT_ERROR, sheetMessageOf } from '../../../components/error_message';
 import { Routes } from '../../../navigation/routes';
 import { colors, font } from '../../../configs/style';
 import { isMap } from '../../../models/decode';
@@ -61,10 +62,10 @@ export function Login() {
         if (typeof accessToken === 'string' && typeof refreshToken === 'string') {
           void auth.setToken(accessToken, refreshToken);
         } else {
-          holdUntil(showInfo(KorvanRepository.formatError().message));
+          holdUntil(showInfo(FORMAT_ERROR));
         }
       } else {
-        holdUntil(showInfo(answer.message));
+        holdUntil(showInfo(sheetMessageOf(answer)));
       }
     });
 

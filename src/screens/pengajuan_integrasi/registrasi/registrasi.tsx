@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { appMyInfoDialog } from '../../../components/app_my_info_dialog';
+import { FORMAT_ERROR } from '../../../components/error_message';
 import { Routes } from '../../../navigation/routes';
 import { isMap } from '../../../models/decode';
 import type { ApiModel } from '../../../models/model_api';
@@ -25,7 +26,7 @@ export function Registrasi() {
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
       holdUntil(
         appMyInfoDialog({
-          message: KorvanRepository.formatError().message,
+          message: FORMAT_ERROR,
           title: 'Informasi',
           image: 'assets/svg/monitor.svg',
         }),

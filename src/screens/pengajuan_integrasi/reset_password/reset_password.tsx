@@ -15,6 +15,7 @@ import { KorvanRepository } from '../../../repository/korvan';
 import { AuthHeader } from '../form/auth_header';
 import { colors } from '../../../configs/style';
 import { grey } from '../../../components/palette';
+import { sheetMessageOf } from '../../../components/error_message';
 
 function showInfo(message: unknown, image: string) {
   return appMyInfoDialog({ message, title: 'Informasi', image });
@@ -38,7 +39,7 @@ export function ResetPassword() {
       } else if (answer.code === CODE.SUCCESS) {
         holdUntil(showInfo(answer.message, 'assets/svg/moonlight.svg'));
       } else {
-        holdUntil(showInfo(answer.message, 'assets/svg/monitor.svg'));
+        holdUntil(showInfo(sheetMessageOf(answer), 'assets/svg/monitor.svg'));
       }
     });
 

@@ -5,6 +5,7 @@ import http, { type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiConsumer, ApiConsumerClient, CODE, MethodRequest } from '../consumer';
+import type { ApiFailure } from '../failure';
 import { MultipartFileExtended } from '../multipart_file_extended';
 import {
   closedPort,
@@ -15,7 +16,7 @@ import {
   startServer,
   type TestServer,
 } from '../testing/http_server';
-import { nodeUpload } from '../testing/node_upload';
+import { nodeUpload, nodeUploadVia } from '../testing/node_upload';
 
 // In Node the browser form parts apply: a file part is a Blob read from its address.
 jest.mock('../platform_files', () => jest.requireActual('../platform_files.web'));
@@ -39,102 +40,122 @@ beforeEach(() => {
   server.seen.length = 0;
 });
 
-const serverError = (content: unknown, image: string) => ({ title: 'Server Error', content, image });
-const appError = (content: unknown, image: string) => ({ title: 'Aplikasi Error', content, image });
-const formatError = appError('Format Server Tidak Valid', 'assets/svg/location_search.svg');
-
 /**
  * The answer comes first: a request cut off by the short deadline on a busy machine may never
  * have reached the server, and the failure then names the time-out instead of a missing record.
  */
-const answered = (api: { code: CODE; message: unknown }) =>
-  expect(api.code === CODE.SUCCESS ? 'answered' : api.message).toBe('answered');
+const answered = (api: { code: CODE; failure?: ApiFailure }) =>
+  expect(api.code === CODE.SUCCESS ? 'answered' : api.failure).toBe('answered');
+
+const status = (code: number, message?: unknown): ApiFailure => ({ kind: 'status', status: code, message });
+const format: ApiFailure = { kind: 'format' };
+const receiveTimeout: ApiFailure = { kind: 'receiveTimeout', ms: TIMEOUT_MS };
 
 type Answer = (res: ServerResponse) => void;
-const cases: [string, Answer, CODE, unknown, unknown][] = [
+// name, the server's answer, then the envelope: code, what failed, message, data
+const cases: [string, Answer, CODE, ApiFailure | undefined, unknown, unknown][] = [
   [
     'code 200 unchanged',
     (res) => json(res, 200, { code: 200, message: 'OK', data: { rows: [{ key: 'a', value: 'b' }] } }),
     CODE.SUCCESS,
+    undefined,
     'OK',
     { rows: [{ key: 'a', value: 'b' }] },
   ],
-  ['code 109', (res) => json(res, 200, { code: 109, message: 'Info' }), CODE.INFO, 'Info', undefined],
-  ['code 201', (res) => json(res, 200, { code: 201, data: 1 }), CODE.NOT_FOUND, undefined, 1],
-  ['no code', (res) => json(res, 200, { message: 'x' }), CODE.NOT_FOUND, 'x', undefined],
+  [
+    'code 109',
+    (res) => json(res, 200, { code: 109, message: 'Info' }),
+    CODE.INFO,
+    undefined,
+    'Info',
+    undefined,
+  ],
+  [
+    'code 404',
+    (res) => json(res, 200, { code: 404, message: 'x' }),
+    CODE.NOT_FOUND,
+    undefined,
+    'x',
+    undefined,
+  ],
+  ['code 201', (res) => json(res, 200, { code: 201, data: 1 }), CODE.OTHER, undefined, undefined, 1],
+  ['no code', (res) => json(res, 200, { message: 'x' }), CODE.OTHER, undefined, 'x', undefined],
   [
     'code 500 in a 200 answer',
     (res) => json(res, 200, { code: 500, message: 'Gagal menyimpan', data: { x: 1 } }),
     CODE.ERROR,
-    appError('Gagal menyimpan', 'assets/svg/warning.svg'),
+    { kind: 'backend', message: 'Gagal menyimpan' },
+    'Gagal menyimpan',
     undefined,
   ],
-  [
-    'HTTP 401',
-    (res) => json(res, 401, {}),
-    CODE.TOKEN_EXPIRED,
-    serverError('redirect', 'assets/svg/bug_fixing.svg'),
-    undefined,
-  ],
-  [
-    'HTTP 403',
-    (res) => json(res, 403, {}),
-    CODE.TOKEN_EXPIRED,
-    serverError('redirect', 'assets/svg/bug_fixing.svg'),
-    undefined,
-  ],
+  ['HTTP 401', (res) => json(res, 401, {}), CODE.TOKEN_EXPIRED, status(401), undefined, undefined],
+  ['HTTP 403', (res) => json(res, 403, {}), CODE.TOKEN_EXPIRED, status(403), undefined, undefined],
   [
     "HTTP 401 with the backend's refusal",
     (res) => json(res, 401, { code: 401, message: 'Aplikasi tidak dikenali', data: null }),
     CODE.TOKEN_EXPIRED,
-    serverError('Aplikasi tidak dikenali', 'assets/svg/bug_fixing.svg'),
+    status(401, 'Aplikasi tidak dikenali'),
+    'Aplikasi tidak dikenali',
     undefined,
   ],
   [
     "HTTP 400 with the backend's refusal",
     (res) => json(res, 400, { code: 400, message: 'Dokumen belum dapat diunduh', data: null }),
-    CODE.ERROR,
-    serverError('Dokumen belum dapat diunduh', 'assets/svg/server_status.svg'),
+    CODE.OTHER,
+    status(400, 'Dokumen belum dapat diunduh'),
+    'Dokumen belum dapat diunduh',
     undefined,
   ],
   [
     'HTTP 400 whose message is no text',
     (res) => json(res, 400, { code: 400, message: { nik: 'x' } }),
-    CODE.ERROR,
-    serverError('Http status error [400]', 'assets/svg/server_status.svg'),
+    CODE.OTHER,
+    status(400, { nik: 'x' }),
+    { nik: 'x' },
     undefined,
   ],
   [
     'HTTP 404',
     (res) => json(res, 404, { message: 'no' }),
     CODE.NOT_FOUND,
-    serverError('Halaman Tidak Ditemukan', 'assets/svg/page_bot_found.svg'),
+    status(404, 'no'),
+    'no',
     undefined,
   ],
   [
     'HTTP 500 with a JSON message',
     (res) => json(res, 500, { message: 'Basis data tidak tersedia' }),
     CODE.ERROR,
-    serverError('Basis data tidak tersedia', 'assets/svg/bug_fixing.svg'),
+    status(500, 'Basis data tidak tersedia'),
+    'Basis data tidak tersedia',
     undefined,
   ],
   [
     'HTTP 500 with an empty body',
     (res) => res.writeHead(500).end(),
     CODE.ERROR,
-    serverError('Http status error [500]', 'assets/svg/bug_fixing.svg'),
+    status(500),
+    undefined,
     undefined,
   ],
   [
-    'HTTP 502',
+    'HTTP 502 with a page',
     (res) => res.writeHead(502, { 'content-type': 'text/html' }).end('<h1>Bad Gateway</h1>'),
-    CODE.ERROR,
-    serverError('Http status error [502]', 'assets/svg/server_status.svg'),
+    CODE.OTHER,
+    status(502),
+    undefined,
     undefined,
   ],
-  ['a non-JSON body', (res) => res.writeHead(200).end('<html>'), CODE.ERROR, formatError, undefined],
-  ['JSON that is not an object', (res) => json(res, 200, [1, 2]), CODE.ERROR, formatError, undefined],
-  ['a code given as text', (res) => json(res, 200, { code: '200' }), CODE.ERROR, formatError, undefined],
+  ['a non-JSON body', (res) => res.writeHead(200).end('<html>'), CODE.OTHER, format, undefined, undefined],
+  ['JSON that is not an object', (res) => json(res, 200, [1, 2]), CODE.OTHER, format, undefined, undefined],
+  [
+    'a code given as text',
+    (res) => json(res, 200, { code: '200' }),
+    CODE.OTHER,
+    format,
+    undefined,
+    undefined,
+  ],
 ];
 
 const silences: [string, Answer][] = [
@@ -149,21 +170,20 @@ const silences: [string, Answer][] = [
 ];
 
 describe('ApiConsumer.execute against a real server', () => {
-  it.each(cases)('%s', async (_name, answer, code, message, data) => {
+  it.each(cases)('%s', async (_name, answer, code, failure, message, data) => {
     server.handle((_req, res) => answer(res));
     const api = await client.execute({ url: '/setting' });
+    expect(api.failure).toEqual(failure);
     expect(api.code).toBe(code);
     expect(api.message).toEqual(message);
     expect(api.data).toEqual(data);
   });
 
-  it.each(silences)('%s gives the time-out envelope', async (_name, answer) => {
+  it.each(silences)('%s gives the receive time-out', async (_name, answer) => {
     server.handle((_req, res) => answer(res));
     const api = await hasty.execute({ url: '/setting' });
-    expect(api.code).toBe(CODE.ERROR);
-    expect(api.message).toEqual(
-      serverError(`Receiving data timeout[${TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
-    );
+    expect(api.code).toBe(CODE.OTHER);
+    expect(api.failure).toEqual(receiveTimeout);
     expect(api.data).toBeUndefined();
   });
 
@@ -174,10 +194,8 @@ describe('ApiConsumer.execute against a real server', () => {
       timeoutMs: TIMEOUT_MS,
     });
     const api = await refused.execute({ url: '/setting' });
-    expect(api.code).toBe(CODE.ERROR);
-    expect(api.message).toEqual(
-      appError('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda', 'assets/svg/monitor.svg'),
-    );
+    expect(api.code).toBe(CODE.OTHER);
+    expect(api.failure).toMatchObject({ kind: 'noNetwork' });
   });
 
   it('sends GET to the base URL + path with the two identification headers and nothing else of its own', async () => {
@@ -235,9 +253,7 @@ describe('ApiConsumer.execute against a real server', () => {
       method: MethodRequest.POST,
       formData: [['fotoKtp', gone]],
     });
-    expect(api.code).toBe(CODE.ERROR);
-    expect(api.message).toMatchObject({ title: 'Server Error', image: 'assets/svg/server_status.svg' });
-    expect((api.message as { content: string }).content).toMatch(/^File tidak dapat dibaca/);
+    expect(api.failure).toMatchObject({ kind: 'unreadableFile' });
     expect(server.seen).toHaveLength(0);
   });
 
@@ -285,21 +301,33 @@ describe('ApiConsumer.download', () => {
       'a JSON refusal',
       (res: ServerResponse) => json(res, 200, { code: 400, message: 'Belum disetujui' }),
       CODE.VALIDATE,
+      undefined,
     ],
-    ['a 404', (res: ServerResponse) => res.writeHead(404).end(), CODE.NOT_FOUND],
-    ['a JSON success without a document', (res: ServerResponse) => json(res, 200, { code: 200 }), CODE.ERROR],
-  ])('gives an envelope for %s', async (_name, answer, code) => {
+    [
+      'a 404',
+      (res: ServerResponse) => res.writeHead(404).end(),
+      CODE.NOT_FOUND,
+      { kind: 'status', status: 404 },
+    ],
+    [
+      'a JSON success without a document',
+      (res: ServerResponse) => json(res, 200, { code: 200 }),
+      CODE.OTHER,
+      { kind: 'format' },
+    ],
+  ])('gives an envelope for %s', async (_name, answer, code, failure) => {
     server.handle((_req, res) => answer(res));
     const result = await client.download({ url: '/surat_pernyataan_integrasi.pdf?id=1&nik=2' });
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error.code).toBe(code);
+    expect(!result.ok && result.error.failure).toEqual(failure);
   });
 
   it("shows the backend's reason for a refused letter (HTTP 400), not the status", async () => {
     const reason = 'Dokumen tidak bisa di unduh karena status pengajuan "Diproses"';
     server.handle((_req, res) => json(res, 400, { code: 400, message: reason, data: null }));
     const result = await client.download({ url: '/penjamin_integrasi.pdf?id=1&nik=2' });
-    expect(!result.ok && result.error.message).toEqual(serverError(reason, 'assets/svg/server_status.svg'));
+    expect(!result.ok && result.error.failure).toEqual({ kind: 'status', status: 400, message: reason });
   });
 });
 
@@ -338,9 +366,7 @@ describe('a client built without a time-out', () => {
     expect(api).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(api?.message).toEqual(
-      serverError(`Receiving data timeout[${ms}ms]`, 'assets/svg/server_status.svg'),
-    );
+    expect(api?.failure).toEqual({ kind: 'receiveTimeout', ms });
   });
 });
 
@@ -425,12 +451,30 @@ describe('uploads on a slow network', () => {
     const { upload, close } = await slowServer(readBody, () => undefined);
     try {
       const api = await register(upload, BYTES_PER_SECOND);
-      expect(api.code).toBe(CODE.ERROR);
-      expect(api.message).toEqual(
-        serverError(`Receiving data timeout[${UPLOAD_TIMEOUT_MS}ms]`, 'assets/svg/server_status.svg'),
-      );
+      expect(api.failure).toEqual({ kind: 'receiveTimeout', ms: UPLOAD_TIMEOUT_MS });
     } finally {
       await close();
     }
+  });
+});
+
+describe('a connection that never comes up', () => {
+  it('gives the connect time-out, not the receive one, and gives the request up', async () => {
+    let resolving = false;
+    // the name never resolves: the socket stays before its connect, as behind a dead uplink
+    const stalled = new ApiConsumerClient({
+      fetch: nodeFetch(),
+      upload: nodeUploadVia({ lookup: () => void (resolving = true) }),
+      baseUrl: 'http://korvan.invalid:8080/public/api',
+      timeoutMs: TIMEOUT_MS,
+    });
+    const api = await stalled.execute({
+      url: '/user_integrasi',
+      method: MethodRequest.POST,
+      formData: [['nik', '3201010101010001']],
+    });
+    expect(resolving).toBe(true);
+    expect(api.code).toBe(CODE.OTHER);
+    expect(api.failure).toEqual({ kind: 'connectTimeout', ms: TIMEOUT_MS });
   });
 });
