@@ -16,7 +16,8 @@ export interface FirstStart {
   bundledSeconds?: number;
 }
 
-function copyCheckout(to: string): void {
+/** The checkout's files (tracked and new, not ignored) copied to `to`, node_modules hard-linked. */
+export function copyCheckout(to: string): void {
   const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
     cwd: ROOT,
     encoding: 'utf8',

@@ -58,3 +58,11 @@ export function floorMs(
     (x.bytes / profile.bandwidth) * 1000 + x.rounds * profile.latencyMs;
   return Math.max(time(home), time(paint) + SPLASH_MS);
 }
+
+/** The end of the last script response that ended before `until`. */
+export function lastScriptEnd(resources: readonly Resource[], until: number): number | undefined {
+  const ends = resources
+    .filter((r) => r.responseEnd <= until && new URL(r.name).pathname.endsWith('.js'))
+    .map((r) => r.responseEnd);
+  return ends.length ? Math.max(...ends) : undefined;
+}

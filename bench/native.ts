@@ -10,7 +10,10 @@ import path from 'node:path';
 import { ROOT } from '../scripts/web_build.mjs';
 
 export interface NativeSizes {
+  /** The Hermes bundle as a release build ships it (compiled beside a source map). */
   bundleBytes: number;
+  /** The same of a plain export without source maps (the debug information inside). */
+  plainBundleBytes: number;
   assetBytes: number;
   assetCount: number;
   biggest: { file: string; bytes: number }[];
@@ -25,7 +28,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Sizes of an export folder: the .hbc bundle and everything under assets/. */
-export function nativeSizesOf(out: string): Omit<NativeSizes, 'seconds'> {
+export function nativeSizesOf(out: string): Omit<NativeSizes, 'seconds' | 'plainBundleBytes'> {
   const files = filesUnder(out);
   const bundles = files.filter((f) => f.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error('the export holds no Hermes bundle');
@@ -43,7 +46,7 @@ export function nativeSizesOf(out: string): Omit<NativeSizes, 'seconds'> {
 }
 
 /** Names of the assets from metadata.json are hashes: the real names come from assetmap.json. */
-function withNames(out: string, sizes: Omit<NativeSizes, 'seconds'>): Omit<NativeSizes, 'seconds'> {
+function withNames<T extends Omit<NativeSizes, 'seconds' | 'plainBundleBytes'>>(out: string, sizes: T): T {
   const map = path.join(out, 'assetmap.json');
   if (!fs.existsSync(map)) return sizes;
   const entries = Object.values(
@@ -64,30 +67,52 @@ function withNames(out: string, sizes: Omit<NativeSizes, 'seconds'>): Omit<Nativ
   };
 }
 
+/** `expo export --platform android` into `out`, with the extra arguments. */
+function exportAndroid(out: string, extra: string[], timeoutMs: number): Promise<void> {
+  let log = '';
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'android', '--output-dir', out, ...extra],
+      { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const timer = setTimeout(() => child.kill('SIGTERM'), timeoutMs);
+    child.stdout.on('data', (d) => (log += String(d)));
+    child.stderr.on('data', (d) => (log += String(d)));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`expo export --platform android ${extra.join(' ')}: code ${code}: ${log.slice(-300)}`),
+        );
+    });
+  });
+}
+
+/**
+ * The Android export as a release build makes it (`--source-maps`: React Native's Gradle plugin
+ * asks Hermes for a source map, so the debug information goes to the map instead of into the
+ * bytecode), beside the plain export without source maps. Both run side by side.
+ */
 export async function androidSizes(timeoutMs = 300_000): Promise<NativeSizes> {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-bench-android-'));
+  const shipped = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-bench-android-'));
+  const plain = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-bench-android-plain-'));
   const started = Date.now();
   try {
-    let log = '';
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn(
-        path.join(ROOT, 'node_modules', '.bin', 'expo'),
-        ['export', '--platform', 'android', '--output-dir', out, '--dump-assetmap'],
-        { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-      );
-      const timer = setTimeout(() => child.kill('SIGTERM'), timeoutMs);
-      child.stdout.on('data', (d) => (log += String(d)));
-      child.stderr.on('data', (d) => (log += String(d)));
-      child.on('error', reject);
-      child.on('exit', (code) => {
-        clearTimeout(timer);
-        if (code === 0) resolve();
-        else reject(new Error(`expo export --platform android: code ${code}: ${log.slice(-300)}`));
-      });
-    });
+    await Promise.all([
+      exportAndroid(shipped, ['--source-maps', '--dump-assetmap'], timeoutMs),
+      exportAndroid(plain, [], timeoutMs),
+    ]);
     const seconds = (Date.now() - started) / 1000;
-    return { ...withNames(out, nativeSizesOf(out)), seconds };
+    return {
+      ...withNames(shipped, nativeSizesOf(shipped)),
+      plainBundleBytes: nativeSizesOf(plain).bundleBytes,
+      seconds,
+    };
   } finally {
-    fs.rmSync(out, { recursive: true, force: true });
+    fs.rmSync(shipped, { recursive: true, force: true });
+    fs.rmSync(plain, { recursive: true, force: true });
   }
 }

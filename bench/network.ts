@@ -6,7 +6,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { floorMs, type NetworkProfile, roundTrips } from './floor';
+import { floorMs, lastScriptEnd, type NetworkProfile, roundTrips } from './floor';
 import { installMarks, type MarkTexts } from './page_marks';
 import type { Resource } from './loads';
 import { phoneContext } from './browser';
@@ -30,6 +30,8 @@ export interface NetworkLoad {
   roundTripsBeforePaint: number;
   /** What a load of the same bytes and round trips could take at best, ms. */
   floorMs: number;
+  /** When the last script fetched before home ended: what follows until home is the page's own work. */
+  lastScriptAt?: number;
   /** The larger files fetched before home: name, bytes on the wire, when it ended. */
   before: { file: string; bytes: number; endMs: number }[];
 }
@@ -90,6 +92,7 @@ export function summarise(profile: NetworkProfile, t: PageTimes): NetworkLoad {
     roundTripsBeforeHome: home.rounds,
     roundTripsBeforePaint: paint.rounds,
     floorMs: floorMs(profile, home, paint),
+    lastScriptAt: lastScriptEnd(t.resources, t.homeAt),
     before: until(t.homeAt)
       .filter((r) => r.transferSize >= 1024)
       .sort((a, b) => b.transferSize - a.transferSize)

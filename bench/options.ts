@@ -20,6 +20,8 @@ export interface BenchOptions {
   skipNative: boolean;
   /** Skip the first `npm start` of a fresh copy (a minute or more). */
   skipFirstStart: boolean;
+  /** Skip `npm test` of a fresh copy (several minutes). */
+  skipTestRun: boolean;
 }
 
 const HELP = `npm run bench [-- options]
@@ -30,9 +32,10 @@ const HELP = `npm run bench [-- options]
   --rounds N         load rounds (default 3, quick 1)
   --idle S           seconds of idle watching (default 5, quick 2)
   --skip-hello       leave out the hello-world baseline export
-  --network-runs N   loads per emulated network (default 5, quick 2)
+  --network-runs N   loads per emulated network (default 10, quick 2)
   --skip-native      leave out the Android export sizes
-  --skip-first-start leave out the first npm start of a fresh copy`;
+  --skip-first-start leave out the first npm start of a fresh copy
+  --skip-test-run    leave out npm test of a fresh copy`;
 
 function positive(name: string, value: string | undefined): number {
   const n = Number(value);
@@ -51,9 +54,11 @@ export function parseOptions(argv: string[]): BenchOptions {
     idleSeconds: quick ? 2 : 5,
     galleryRuns: quick ? 1 : 3,
     skipHello: false,
-    networkRuns: quick ? 2 : 5,
+    networkRuns: quick ? 2 : 10,
     skipNative: false,
     skipFirstStart: false,
+    // a whole test run is minutes: a quick run leaves it out
+    skipTestRun: quick,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -68,6 +73,7 @@ export function parseOptions(argv: string[]): BenchOptions {
     else if (a === '--network-runs') o.networkRuns = Math.round(positive(a, next()));
     else if (a === '--skip-native') o.skipNative = true;
     else if (a === '--skip-first-start') o.skipFirstStart = true;
+    else if (a === '--skip-test-run') o.skipTestRun = true;
     else if (a === '--help' || a === '-h') {
       console.log(HELP);
       process.exit(0);

@@ -12,7 +12,8 @@ import { FAST_3G, SLOW_3G } from './floor';
 import type { NetworkLoad, TicketOpen } from './network';
 import type { NativeSizes } from './native';
 import type { FirstStart } from './first_start';
-import { kib, median, mib } from './stats';
+import { kib, median, mib, worst } from './stats';
+import type { TestRun } from './test_run';
 
 export interface LoadRound {
   bare: Outcome<LoadResult>;
@@ -59,6 +60,7 @@ export interface BenchResults {
   ticketQr?: Outcome<TicketOpen[]>;
   android?: Outcome<NativeSizes>;
   firstStart?: Outcome<FirstStart>;
+  testRun?: Outcome<TestRun>;
 }
 
 type Verdict = 'met' | 'missed' | 'not measured' | '—';
@@ -346,76 +348,135 @@ function againstFloor(v: number | undefined, floor: number | undefined): string 
   return `floor ${sec(floor)}, ratio ${(v / floor).toFixed(2)}`;
 }
 
-/** The emulated-network rows: Slow 3G / Fast 3G first visits, the repeat visit, the ticket's QR, phones, npm start. */
+/** Median and worst of the loads' values, as "7.95 s median, worst 8.50 s of 10". */
+function spread<T>(o: Outcome<T[]> | undefined, pick: (x: T) => number | undefined) {
+  const v = valueOf(o);
+  const values = v ? v.map(pick).filter((x): x is number => x !== undefined && x >= 0) : [];
+  return { values, median: median(values), worst: worst(values) };
+}
+
+const secSpread = (x: { values: number[]; median?: number; worst?: number }) =>
+  x.median === undefined ? '' : `${sec(x.median)} median, worst ${sec(x.worst)} of ${x.values.length}`;
+
+/**
+ * The emulated-network rows (each time as the median and the worst of its loads): Slow 3G and
+ * Fast 3G first visits, the page's work after its last script, the repeat visit, the ticket's QR;
+ * then the phones, the first `npm start` and the first `npm test`.
+ */
 export function networkRows(r: BenchResults): Row[] {
   const rows: Row[] = [];
   const paintFloor = (l: NetworkLoad) => {
     const p = l.profile === FAST_3G.name ? FAST_3G : SLOW_3G;
     return (l.bytesBeforePaint / p.bandwidth) * 1000 + l.roundTripsBeforePaint * p.latencyMs;
   };
-  const fp = medianLoad(r.slow3g, (l) => l.firstPaint);
+  const fp = spread(r.slow3g, (l) => l.firstPaint);
   rows.push({
     figure: 'Slow 3G first visit: splash first paint',
-    measured: sec(fp),
-    missing: fp === undefined ? why(r.slow3g) : undefined,
-    baseline: againstFloor(fp, medianLoad(r.slow3g, paintFloor)),
-    today: '6.2 s (5.93 s in a quick run here)',
+    measured: secSpread(fp),
+    missing: fp.median === undefined ? why(r.slow3g) : undefined,
+    baseline: againstFloor(fp.median, medianLoad(r.slow3g, paintFloor)),
+    today: '0.56 s',
     goal: '≤ 1.5 s',
-    verdict: verdict(fp, '<=', 1500),
+    verdict: verdict(fp.worst, '<=', 1500),
+  });
+  const slow = spread(r.slow3g, (l) => l.homeAt);
+  const over8 = slow.values.filter((v) => v > 8000).length;
+  rows.push({
+    figure: 'Slow 3G first visit: home visible',
+    measured: slow.median === undefined ? '' : `${secSpread(slow)} (${over8} over 8.0 s)`,
+    missing: slow.median === undefined ? why(r.slow3g) : undefined,
+    baseline: againstFloor(
+      slow.median,
+      medianLoad(r.slow3g, (l) => l.floorMs),
+    ),
+    today: '7.95 s median, worst 8.50 s; 4 of 10 over 8.0 s (floor 6.73 s)',
+    goal: 'median ≤ 7.3 s, no run over 7.6 s',
+    verdict:
+      slow.median === undefined
+        ? 'not measured'
+        : verdict(slow.median, '<=', 7300) === 'met' && verdict(slow.worst, '<=', 7600) === 'met'
+          ? 'met'
+          : 'missed',
   });
   for (const [figure, o, today, goal] of [
-    ['Slow 3G first visit: home visible', r.slow3g, '10.7 s, floor 7.5 s (10.21 s, floor 9.45 s here)', 8000],
-    ['Fast 3G first visit: home visible', r.fast3g, '4.6 s, floor 3.5 s (4.08 s here)', 3800],
-    ['Repeat visit with the service worker, Slow 3G: home visible', r.repeat3g, '3.2 s (2.73 s here)', 2400],
+    ['Fast 3G first visit: home visible', r.fast3g, '3.08 s (floor 2.16 s)', 2600],
+    [
+      'Repeat visit with the service worker, Slow 3G: home visible',
+      r.repeat3g,
+      '2.57 s (floor 2.00 s)',
+      2250,
+    ],
   ] as const) {
-    const v = medianLoad(o, (l) => l.homeAt);
+    const v = spread(o, (l) => l.homeAt);
     rows.push({
       figure,
-      measured: sec(v),
-      missing: v === undefined ? why(o) : undefined,
+      measured: secSpread(v),
+      missing: v.median === undefined ? why(o) : undefined,
       baseline: againstFloor(
-        v,
+        v.median,
         medianLoad(o, (l) => l.floorMs),
       ),
       today,
-      goal: `≤ ${(goal / 1000).toFixed(1)} s`,
-      verdict: verdict(v, '<=', goal),
+      goal: `≤ ${(goal / 1000).toFixed(goal % 100 ? 2 : 1)} s`,
+      verdict: verdict(v.median, '<=', goal),
     });
   }
-  const bytes = medianLoad(r.slow3g, (l) => l.bytesBeforeHome);
+  const work = spread(r.slow3g, (l) =>
+    l.lastScriptAt === undefined ? undefined : l.homeAt - l.lastScriptAt,
+  );
+  rows.push({
+    figure: 'Main-thread work after the last start-up byte, Slow 3G, 4× CPU',
+    measured: secSpread(work),
+    missing: work.median === undefined ? why(r.slow3g) : undefined,
+    baseline: '—',
+    today: '1.12 s',
+    goal: '≤ 0.6 s',
+    verdict: verdict(work.median, '<=', 600),
+  });
+  const bytes = spread(r.slow3g, (l) => l.bytesBeforeHome);
   const rounds = medianLoad(r.slow3g, (l) => l.roundTripsBeforeHome);
   rows.push({
     figure: 'Bytes before home, Slow 3G first visit',
-    measured: bytes === undefined ? '' : `${kb(bytes)} on the wire in ${rounds} round(s)`,
-    missing: bytes === undefined ? why(r.slow3g) : undefined,
+    measured:
+      bytes.median === undefined
+        ? ''
+        : `${kb(bytes.median)} median, most ${kb(bytes.worst)}, on the wire in ${rounds} round(s)`,
+    missing: bytes.median === undefined ? why(r.slow3g) : undefined,
     baseline:
-      bytes === undefined ? '—' : `${sec((bytes / SLOW_3G.bandwidth) * 1000)} of transfer at 50 000 B/s`,
-    today: '377 KB (363.7 KB here)',
-    goal: '≤ 300 KB',
-    verdict: verdict(bytes === undefined ? undefined : kib(bytes), '<=', 300),
+      bytes.median === undefined
+        ? '—'
+        : `${sec((bytes.median / SLOW_3G.bandwidth) * 1000)} of transfer at 50 000 B/s`,
+    today: '290 KB',
+    goal: '≤ 260 KB',
+    verdict: verdict(bytes.median === undefined ? undefined : kib(bytes.median), '<=', 260),
   });
-  const qr = medianLoad(r.ticketQr, (t) => t.tapToQrMs);
+  const qr = spread(r.ticketQr, (t) => t.tapToQrMs);
   rows.push({
     figure: 'Ticket card tapped → QR visible, Slow 3G',
-    measured: qr === undefined ? '' : `${sec(qr)} (${kb(medianLoad(r.ticketQr, (t) => t.bytes))} fetched)`,
-    missing: qr === undefined ? why(r.ticketQr) : undefined,
+    measured:
+      qr.median === undefined
+        ? ''
+        : `${secSpread(qr)} (${kb(medianLoad(r.ticketQr, (t) => t.bytes))} fetched)`,
+    missing: qr.median === undefined ? why(r.ticketQr) : undefined,
     baseline: againstFloor(
-      qr,
+      qr.median,
       medianLoad(r.ticketQr, (t) => t.floorMs),
     ),
-    today: '2.5 s (3.74 s here, 69 KB fetched)',
+    today: '0.78 s',
     goal: '≤ 1.0 s',
-    verdict: verdict(qr, '<=', 1000),
+    verdict: verdict(qr.median, '<=', 1000),
   });
   const a = valueOf(r.android);
   rows.push({
-    figure: 'Android: Hermes bundle',
-    measured: mbDec(a?.bundleBytes),
+    figure: 'Android: Hermes bundle, as a release build ships it (`--source-maps`)',
+    measured: a
+      ? `${mbDec(a.bundleBytes)} (plain export without source maps: ${mbDec(a.plainBundleBytes)})`
+      : '',
     missing: a ? undefined : why(r.android),
     baseline: 'hello world 1.43 MB (measured once by hand)',
-    today: '3.42 MB',
-    goal: '≤ 3.0 MB',
-    verdict: verdict(a ? a.bundleBytes / 1e6 : undefined, '<=', 3.0),
+    today: '2.81 MB (3.47 MB exported without source maps)',
+    goal: '≤ 2.6 MB',
+    verdict: verdict(a ? a.bundleBytes / 1e6 : undefined, '<=', 2.6),
   });
   rows.push({
     figure: 'Android: assets',
@@ -426,9 +487,9 @@ export function networkRows(r: BenchResults): Row[] {
       : '',
     missing: a ? undefined : why(r.android),
     baseline: '—',
-    today: '1.15 MB (1125.8 KB here)',
-    goal: '≤ 450 KB',
-    verdict: verdict(a ? kib(a.assetBytes) : undefined, '<=', 450),
+    today: '443 KB',
+    goal: '≤ 380 KB',
+    verdict: verdict(a ? kib(a.assetBytes) : undefined, '<=', 380),
   });
   const fs1 = valueOf(r.firstStart);
   rows.push({
@@ -438,11 +499,28 @@ export function networkRows(r: BenchResults): Row[] {
       : '',
     missing: fs1 ? undefined : why(r.firstStart),
     baseline: '—',
-    today: '82 s (62 s here)',
+    today: '41–50 s on a quiet machine (web bundling 40 s of it)',
     goal: '≤ 30 s',
     verdict: verdict(fs1?.seconds, '<=', 30),
   });
+  const t = valueOf(r.testRun);
+  rows.push({
+    figure: '`npm test` on a fresh clone',
+    measured: t
+      ? `${formatMinutes(t.seconds)}${t.journeySeconds !== undefined ? ` (journeys ${formatMinutes(t.journeySeconds)})` : ''}${t.passed ? '' : ', FAILED'}`
+      : '',
+    missing: t ? undefined : why(r.testRun),
+    baseline: '—',
+    today: '10 min 20 s (journeys 7 min 21 s, one at a time)',
+    goal: '≤ 6 min',
+    verdict: t && !t.passed ? 'missed' : verdict(t?.seconds, '<=', 360),
+  });
   return rows;
+}
+
+function formatMinutes(seconds: number): string {
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)} min ${whole % 60} s`;
 }
 
 function networkDetails(title: string, o: Outcome<NetworkLoad[]> | undefined): string[] {
@@ -541,8 +619,11 @@ export function renderReport(r: BenchResults): string {
     '- Before: the first figure is the one measured when the goal was set; the one in brackets a `--quick` run of this bench on the code before the network work (Slow 3G ticket → QR: the same load with the service worker blocked), on the same shared machine.',
     '- Repeat visit: the same browser profile after a first (unthrottled) visit whose service worker has activated; a new page on Slow 3G.',
     "- Ticket → QR: a ticket of the page's own device id; home on Slow 3G, the ticket list, then from the tap on the card (pointerdown) to the frame after its QR code entered the page. Its floor counts only the fetches between the two.",
-    '- Android: `expo export --platform android` of the checkout: the Hermes bytecode file and every file under assets/.',
+    "- Android: `expo export --platform android --source-maps` of the checkout, as React Native's Gradle plugin compiles a release (Hermes writes its debug information to the map, not into the bytecode): the Hermes bytecode file and every file under assets/; beside it the bytecode of the same export without source maps.",
+    '- Main-thread work after the last start-up byte: in each Slow 3G first visit, from the end of the last script response before home to the frame after home showed.',
+    '- Median and worst: every emulated-network time is the median of its loads and the slowest of them.',
     "- First `npm start`: the checkout's files copied into a new folder with node_modules hard-linked and its own empty temporary folder (so no bundler cache), `node scripts/start.mjs` until the server says it listens.",
+    "- `npm test` on a fresh clone: the checkout copied as for the first `npm start` (node_modules hard-linked, an empty temporary folder: no bundler or jest cache), `npm test` from start to end; the journeys' share (with their web export) from their runner's last line.",
     '- Gallery: a category of 1000 products added to the throw-away database; from pressing its chip to the frame after the first product card entered the page, and the product cards in the page 2 s later.',
     '',
     '## Details',

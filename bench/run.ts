@@ -38,6 +38,7 @@ import {
 } from './network';
 import { androidSizes } from './native';
 import { firstStart } from './first_start';
+import { testRun } from './test_run';
 
 const SPLASH_TITLE = 'LEMBAGA PERMASYARAKATAN NARKOTIKA KELAS IIA PELARIT';
 const HOME_TEXT = 'Menu';
@@ -189,6 +190,9 @@ async function main() {
     results.firstStart = o.skipFirstStart
       ? { reason: 'left out (--skip-first-start)' }
       : await attempt('first npm start of a fresh copy', () => firstStart());
+    results.testRun = o.skipTestRun
+      ? { reason: 'left out (--skip-test-run, or --quick)' }
+      : await attempt('npm test of a fresh copy', () => testRun());
   } finally {
     results.machine.loadAverageAtEnd = os.loadavg();
     await ownBrowser?.close().catch(() => undefined);

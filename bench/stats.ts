@@ -9,6 +9,12 @@ export function median(values: readonly number[]): number | undefined {
   return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
 }
 
+/** The largest finite value; undefined when there is none. */
+export function worst(values: readonly number[]): number | undefined {
+  const v = values.filter((x) => Number.isFinite(x));
+  return v.length ? Math.max(...v) : undefined;
+}
+
 export const kib = (bytes: number) => bytes / 1024;
 export const mib = (bytes: number) => bytes / (1024 * 1024);
 

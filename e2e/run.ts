@@ -45,7 +45,10 @@ async function main(): Promise<void> {
     env: { ...process.env, KORVAN_E2E_PREBUILT: '1' },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
-  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  child.on('exit', (code, signal) => {
+    console.log(`Journey selesai dalam ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    process.exit(code ?? (signal ? 1 : 0));
+  });
 }
 
 main().catch((e: unknown) => {

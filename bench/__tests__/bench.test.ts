@@ -1,5 +1,6 @@
 import { initialScripts, scriptTags } from '../bundle';
-import { floorMs, roundTrips } from '../floor';
+import { floorMs, lastScriptEnd, roundTrips } from '../floor';
+import type { NetworkLoad } from '../network';
 import { documentedTicketLimits, limitSettings } from '../limits';
 import { fetchSummary, type Load } from '../loads';
 import { parseOptions } from '../options';
@@ -173,6 +174,72 @@ describe('report rows', () => {
     );
     expect(row(results({ fetches: [woff] }), 'Bytes before').verdict).toBe('met');
     expect(row(results({ fetches: [woff] }), 'Icon fonts').verdict).toBe('met');
+  });
+});
+
+describe('emulated network rows', () => {
+  const slow = (homeAt: number, lastScriptAt?: number): NetworkLoad => ({
+    profile: 'Slow 3G',
+    firstPaint: 500,
+    homeAt,
+    documentBytes: 5000,
+    bytesBeforeHome: 250 * 1024,
+    bytesBeforePaint: 10_000,
+    roundTripsBeforeHome: 3,
+    roundTripsBeforePaint: 2,
+    floorMs: 6700,
+    lastScriptAt,
+    before: [],
+  });
+
+  it.each([
+    ['every run within both limits', [7000, 7200, 7300, 7500, 7600], 'met'],
+    ['a good median with one slow run', [7000, 7000, 7100, 7200, 7700], 'missed'],
+    ['a slow median', [7400, 7400, 7400, 7500, 7500], 'missed'],
+  ])('Slow 3G home: %s is %s', (_, times, verdict) => {
+    const r = results({ slow3g: { value: times.map((t) => slow(t)) } });
+    const home = row(r, 'Slow 3G first visit: home visible');
+    expect(home.verdict).toBe(verdict);
+    expect(home.measured).toContain(`worst ${(Math.max(...times) / 1000).toFixed(2)} s of 5`);
+  });
+
+  it('the work after the last start-up script is home minus that script, skipping loads without one', () => {
+    const r = results({ slow3g: { value: [slow(7000, 6500), slow(7200, 6400), slow(7000)] } });
+    const work = row(r, 'Main-thread work after the last start-up byte');
+    expect(work.measured).toBe('0.65 s median, worst 0.80 s of 2');
+    expect(work.verdict).toBe('missed');
+  });
+
+  it('the last script is the last .js response before home', () => {
+    const res = (name: string, responseEnd: number) => ({
+      name: `http://x.test${name}`,
+      startTime: 0,
+      responseEnd,
+      transferSize: 1,
+      decodedBodySize: 1,
+      initiatorType: 'script',
+    });
+    const all = [res('/a.js', 5000), res('/b.js?v=1', 6000), res('/font.woff2', 6500), res('/late.js', 9000)];
+    expect(lastScriptEnd(all, 7000)).toBe(6000);
+    expect(lastScriptEnd([res('/font.woff2', 100)], 7000)).toBeUndefined();
+  });
+
+  it('the Android row is the bundle as shipped, the plain export beside it', () => {
+    const r = results({
+      android: {
+        value: {
+          bundleBytes: 2_500_000,
+          plainBundleBytes: 3_400_000,
+          assetBytes: 1000,
+          assetCount: 1,
+          biggest: [],
+          seconds: 1,
+        },
+      },
+    });
+    const android = row(r, 'Android: Hermes bundle');
+    expect(android.measured).toBe('2.50 MB (plain export without source maps: 3.40 MB)');
+    expect(android.verdict).toBe('met');
   });
 });
 
