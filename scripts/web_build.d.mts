@@ -8,6 +8,8 @@ export interface BuildStamp {
   apiKey: string;
   webUrl: string;
   cleared?: boolean;
+  /** tree shaking over the optimised graph; absent in stamps from before it was recorded: true */
+  optimized?: boolean;
 }
 
 export interface ExportOptions {
@@ -15,15 +17,33 @@ export interface ExportOptions {
   webUrl?: string;
   /** start from an empty transform cache whatever the stamp says */
   release?: boolean;
+  /** tree shaking over the optimised graph (default true); false for a quick local build */
+  optimize?: boolean;
 }
 
 export function readStamp(dist?: string): BuildStamp | undefined;
-export function sameSettings(stamp: BuildStamp | undefined, apiKey: string, webUrl: string): boolean;
+export function sameSettings(
+  stamp: BuildStamp | undefined,
+  apiKey: string,
+  webUrl: string,
+  optimized?: boolean,
+): boolean;
 export function exportArgs(
   dist: string,
-  settings: { stamp: BuildStamp | undefined; apiKey: string; webUrl: string; release?: boolean },
+  settings: {
+    stamp: BuildStamp | undefined;
+    apiKey: string;
+    webUrl: string;
+    release?: boolean;
+    optimize?: boolean;
+  },
 ): string[];
-export function staleReason(apiKey?: string, dist?: string, webUrl?: string): string | undefined;
+export function staleReason(
+  apiKey?: string,
+  dist?: string,
+  webUrl?: string,
+  optimized?: boolean,
+): string | undefined;
 export function exportWeb(
   apiKey?: string,
   dist?: string,

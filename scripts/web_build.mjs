@@ -66,18 +66,21 @@ export function readStamp(dist = DIST) {
   }
 }
 
-/** Whether a build stamp was made with exactly these settings. */
-export function sameSettings(stamp, apiKey, webUrl) {
-  return stamp?.apiKey === apiKey && stamp?.webUrl === webUrl;
+/**
+ * Whether a build stamp was made with exactly these settings. `optimized`: tree shaking over the
+ * optimised graph, as a release and the journeys build (a stamp without the field had it).
+ */
+export function sameSettings(stamp, apiKey, webUrl, optimized = true) {
+  return stamp?.apiKey === apiKey && stamp?.webUrl === webUrl && (stamp?.optimized ?? true) === optimized;
 }
 
 /**
  * The Expo CLI arguments of an export. The cache is cleared for a release, and whenever the
  * settings may differ from those of the last export (or nobody knows them).
  */
-export function exportArgs(dist, { stamp, apiKey, webUrl, release = false }) {
+export function exportArgs(dist, { stamp, apiKey, webUrl, release = false, optimize = true }) {
   const args = ['export', '--platform', 'web', '--output-dir', dist];
-  if (release || !sameSettings(stamp, apiKey, webUrl)) args.push('--clear');
+  if (release || !sameSettings(stamp, apiKey, webUrl, optimize)) args.push('--clear');
   return args;
 }
 
@@ -106,11 +109,16 @@ export function precompress(dir) {
 }
 
 /** Why dist/ must be exported again, or undefined when it is current. */
-export function staleReason(apiKey = DEFAULT_API_KEY, dist = DIST, webUrl = DEFAULT_WEB_URL) {
+export function staleReason(
+  apiKey = DEFAULT_API_KEY,
+  dist = DIST,
+  webUrl = DEFAULT_WEB_URL,
+  optimized = true,
+) {
   const stamp = readStamp(dist);
   if (!stamp) return 'belum ada web build';
   if (!fs.existsSync(path.join(dist, 'index.html'))) return 'web build tidak lengkap';
-  if (!sameSettings(stamp, apiKey, webUrl)) return 'web build dibuat untuk pengaturan lain';
+  if (!sameSettings(stamp, apiKey, webUrl, optimized)) return 'web build dibuat untuk pengaturan lain';
   const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
   if (newest > stamp.builtAt) return 'sumber aplikasi berubah sejak web build terakhir';
   return undefined;
@@ -118,16 +126,18 @@ export function staleReason(apiKey = DEFAULT_API_KEY, dist = DIST, webUrl = DEFA
 
 /**
  * Runs the Expo web export into dist/ and writes the stamp. Rejects when the export fails.
- * `release` (or KORVAN_RELEASE_BUILD=1) always starts from an empty cache.
+ * `release` (or KORVAN_RELEASE_BUILD=1) always starts from an empty cache. `optimize: false`
+ * leaves out tree shaking and the optimised graph: the same app in larger scripts, made in a
+ * fraction of the time (that graph transforms and minifies every module once more, one by one).
  */
 export function exportWeb(
   apiKey = DEFAULT_API_KEY,
   dist = DIST,
   log = (line) => process.stdout.write(line),
-  { webUrl = DEFAULT_WEB_URL, release = process.env.KORVAN_RELEASE_BUILD === '1' } = {},
+  { webUrl = DEFAULT_WEB_URL, release = process.env.KORVAN_RELEASE_BUILD === '1', optimize = true } = {},
 ) {
   const startedAt = Date.now();
-  const args = exportArgs(dist, { stamp: readStamp(dist), apiKey, webUrl, release });
+  const args = exportArgs(dist, { stamp: readStamp(dist), apiKey, webUrl, release, optimize });
   // a failed export must not leave a stamp that vouches for the old bundle
   fs.rmSync(path.join(dist, STAMP), { force: true });
   return new Promise((resolve, reject) => {
@@ -142,8 +152,7 @@ export function exportWeb(
         EXPO_PUBLIC_WEB_URL: webUrl,
         EXPO_PUBLIC_API_KEY: apiKey,
         // drops unused exports (react-native-web's, above all) from the start-up bundle
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        ...(optimize ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -163,7 +172,13 @@ export function exportWeb(
         }
         fs.writeFileSync(
           path.join(dist, STAMP),
-          JSON.stringify({ builtAt: startedAt, apiKey, webUrl, cleared: args.includes('--clear') }),
+          JSON.stringify({
+            builtAt: startedAt,
+            apiKey,
+            webUrl,
+            optimized: optimize,
+            cleared: args.includes('--clear'),
+          }),
         );
         resolve();
       }, reject);
@@ -219,7 +234,9 @@ export async function withExportLock(dist, fn) {
 export async function ensureWebBuild(apiKey = DEFAULT_API_KEY, dist = DIST, log, options = {}) {
   const release = options.release ?? process.env.KORVAN_RELEASE_BUILD === '1';
   const reasonNow = () =>
-    release ? 'build rilis, dari cache kosong' : staleReason(apiKey, dist, options.webUrl);
+    release
+      ? 'build rilis, dari cache kosong'
+      : staleReason(apiKey, dist, options.webUrl, options.optimize ?? true);
   if (!reasonNow()) return false;
   return withExportLock(dist, async () => {
     // whoever held the lock before may have made the very build asked for
