@@ -86,6 +86,7 @@ function fastifyTrustProxy(
 function guardServer(server: HttpServer, config: Config): void {
   limitConnections(server, {
     perAddress: config.connectionsPerAddress,
+    perNetwork: config.connectionsPerNetwork,
     total: config.maxConnections,
     trustProxy: config.trustProxy,
   });
@@ -190,7 +191,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
           },
     trustProxy: fastifyTrustProxy(config.trustProxy),
     // A request without Host is answered below with an envelope, not by Node's bare 400.
-    http: { requireHostHeader: false },
+    // Short deadlines for headers and idle keep-alive connections, looked at every second: a
+    // connection that sends nothing is not held for a minute.
+    http: {
+      requireHostHeader: false,
+      headersTimeout: config.headersTimeout * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    keepAliveTimeout: config.keepAliveTimeout * 1000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
     // Answers the framework makes itself (a bad percent-encoding, ...) are envelopes too and

@@ -56,6 +56,12 @@ export interface Config {
   bodyTimeout: number;
   /** Connections one client address may hold at once (0: no cap). */
   connectionsPerAddress: number;
+  /** Connections one IPv6 /56 may hold at once (0: no cap). */
+  connectionsPerNetwork: number;
+  /** Seconds a connection may take to send a request's headers, from its start or its last answer. */
+  headersTimeout: number;
+  /** Seconds an idle keep-alive connection is kept. */
+  keepAliveTimeout: number;
   /** Connections the process holds at once (0: no cap). */
   maxConnections: number;
   /** Largest accepted upload in bytes. */
@@ -195,6 +201,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: trustProxyFrom(env.KORVAN_TRUST_PROXY),
     bodyTimeout: int(env.KORVAN_BODY_TIMEOUT, 30, 'KORVAN_BODY_TIMEOUT'),
     connectionsPerAddress: int(env.KORVAN_CONNECTIONS_PER_ADDRESS, 64, 'KORVAN_CONNECTIONS_PER_ADDRESS'),
+    connectionsPerNetwork: int(env.KORVAN_CONNECTIONS_PER_NETWORK, 256, 'KORVAN_CONNECTIONS_PER_NETWORK'),
+    headersTimeout: Math.max(1, int(env.KORVAN_HEADERS_TIMEOUT, 10, 'KORVAN_HEADERS_TIMEOUT')),
+    keepAliveTimeout: Math.max(1, int(env.KORVAN_KEEP_ALIVE_TIMEOUT, 5, 'KORVAN_KEEP_ALIVE_TIMEOUT')),
     maxConnections: int(
       env.KORVAN_MAX_CONNECTIONS,
       defaultMaxConnections(openFileLimit()),

@@ -1,7 +1,7 @@
 import { BlockList, isIPv6, type Socket } from 'node:net';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addressKey } from './address';
+import { addressKey, networkKey } from './address';
 import type { TrustProxy } from './config';
 import { endWith, rawAnswer } from './security';
 
@@ -33,65 +33,96 @@ function trustedProxies(trust: TrustProxy): BlockList | undefined {
 }
 
 export interface ConnectionLimits {
-  /** Connections one address may hold at once (0: no cap). */
+  /** Connections one address (an IPv6 /64) may hold at once (0: no cap). */
   perAddress: number;
+  /** Connections one IPv6 /56 may hold at once (0: no cap). */
+  perNetwork: number;
   /** Connections the process holds at once (0: no cap). */
   total: number;
   trustProxy: TrustProxy;
 }
 
+/** A connection and the request it is answering, if any. */
+interface Held {
+  socket: Socket;
+  request?: IncomingMessage;
+}
+
 /**
- * Caps the connections of the HTTP server: at most `perAddress` at once from one address (more
- * are answered with a 503 envelope and closed, before any of their bytes is read; trusted proxies
- * are not counted), and `total` in all, so that a flood from one sender never uses up the
- * process's file descriptors while the others are served.
+ * Caps the connections of the HTTP server: at most `perAddress` at once from one address and
+ * `perNetwork` from one IPv6 /56 (more are answered with a 503 envelope and closed, before any of
+ * their bytes is read; trusted proxies are not counted), and `total` in all, so that a flood never
+ * uses up the process's file descriptors. When all places are taken a new connection is let in
+ * and the oldest one that is idle or still sending its request is closed instead: a sender that
+ * holds many slow connections loses its oldest, everyone else still gets in. Only when every
+ * connection has a whole request being answered is the new one refused.
  */
 export function limitConnections(server: Server, limits: ConnectionLimits): void {
-  if (limits.total > 0) server.maxConnections = limits.total;
   // With a hop count every connection is the proxy's, which carries everyone's requests.
-  if (limits.perAddress <= 0 || (limits.trustProxy && 'hops' in limits.trustProxy)) return;
+  const perClient = !(limits.trustProxy && 'hops' in limits.trustProxy);
   const proxies = trustedProxies(limits.trustProxy);
-  const open = new Map<string, number>();
+  const counts = new Map<string, number>();
+  // In the order they were opened: the first is the oldest.
+  const held = new Map<Socket, Held>();
+  const count = (key: string, by: number): void => {
+    const n = (counts.get(key) ?? 0) + by;
+    if (n > 0) counts.set(key, n);
+    else counts.delete(key);
+  };
+  const full = (key: string | undefined, cap: number): boolean =>
+    key !== undefined && cap > 0 && (counts.get(key) ?? 0) >= cap;
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const entry = held.get(request.socket);
+    if (!entry) return;
+    entry.request = request;
+    response.once('close', () => {
+      if (entry.request === request) entry.request = undefined;
+    });
+  });
+
+  /** Closes the oldest connection without a whole request being answered; false when there is none. */
+  const shed = (): boolean => {
+    for (const entry of held.values()) {
+      if (entry.request && entry.request.complete) continue;
+      held.delete(entry.socket);
+      entry.socket.destroy();
+      return true;
+    }
+    return false;
+  };
+
   // The HTTP layer's own listener (the parser) only sees connections that are let in.
   const listeners = server.listeners('connection') as ((socket: Socket) => void)[];
   server.removeAllListeners('connection');
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     const key = addressKey(address);
-    const exempt =
-      address !== undefined &&
-      proxies?.check(key.endsWith('/64') ? address : key, key.endsWith('/64') ? 'ipv6' : 'ipv4');
-    if (exempt) {
-      for (const l of listeners) l.call(server, socket);
-      return;
+    const ipv6 = key.endsWith('/64');
+    const exempt = address !== undefined && proxies?.check(ipv6 ? address : key, ipv6 ? 'ipv6' : 'ipv4');
+    const keys: string[] = [];
+    if (perClient && !exempt) {
+      const network = networkKey(address);
+      if (full(key, limits.perAddress) || full(network, limits.perNetwork)) return refuse(socket);
+      if (limits.perAddress > 0) keys.push(key);
+      if (network !== undefined && limits.perNetwork > 0) keys.push(network);
     }
-    const count = open.get(key) ?? 0;
-    if (count >= limits.perAddress) {
-      refuse(socket);
-      return;
-    }
-    open.set(key, count + 1);
+    if (limits.total > 0 && held.size >= limits.total && !shed()) return refuse(socket, SERVER_BUSY);
+    for (const k of keys) count(k, 1);
+    held.set(socket, { socket });
     socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
+      held.delete(socket);
+      for (const k of keys) count(k, -1);
     });
     for (const l of listeners) l.call(server, socket);
   });
 }
 
-function refuse(socket: Socket): void {
-  endWith(
-    socket,
-    rawAnswer(
-      503,
-      'Service Unavailable',
-      'Terlalu banyak koneksi dari jaringan anda, silakan coba lagi nanti',
-      {
-        'Retry-After': '10',
-      },
-    ),
-  );
+const FROM_YOUR_NETWORK = 'Terlalu banyak koneksi dari jaringan anda, silakan coba lagi nanti';
+const SERVER_BUSY = 'Server sedang sibuk, silakan coba lagi nanti';
+
+function refuse(socket: Socket, message = FROM_YOUR_NETWORK): void {
+  endWith(socket, rawAnswer(503, 'Service Unavailable', message, { 'Retry-After': '10' }));
   // Whatever it sends is read and dropped, so that closing is not held up.
   socket.resume();
 }

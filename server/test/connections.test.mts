@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { addressKey } from '../src/address';
+import { addressKey, networkKey } from '../src/address';
 import { bodyDeadlineMs } from '../src/connections';
 import { defaultMaxConnections } from '../src/config';
 import { type TestServer, startServer } from './helpers';
@@ -212,9 +212,79 @@ describe('connections of one address', () => {
     assert.equal(addressKey('10.1.2.3'), '10.1.2.3');
   });
 
+  it('of one IPv6 /56 are counted together as well', () => {
+    const cases: [string, string | undefined][] = [
+      ['2001:db8:1:2:aaaa::1', '2001:db8:1:0::/56'],
+      ['2001:db8:1:2ff::1', '2001:db8:1:200::/56'],
+      ['2001:0db8:0001:02ab:ffff:1:2:3', '2001:db8:1:200::/56'],
+      ['2001:db8::1', '2001:db8:0:0::/56'],
+      ['::ffff:10.1.2.3', undefined],
+      ['10.1.2.3', undefined],
+    ];
+    for (const [address, network] of cases) assert.equal(networkKey(address), network, address);
+  });
+
   it('and of all addresses stay below the open-file limit by default', () => {
     assert.equal(defaultMaxConnections(1024), 512);
     assert.equal(defaultMaxConnections(20_000), 10_000);
     assert.equal(defaultMaxConnections(undefined), 4096);
   });
+});
+
+describe('when every place is taken', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ KORVAN_MAX_CONNECTIONS: '3' });
+  });
+  after(async () => {
+    closeAll();
+    await t.close();
+  });
+
+  it('a new connection is let in and the oldest unfinished or idle one closed', { timeout: 10_000 }, async () => {
+    const idle = await connect(t);
+    idle.socket.write('GET /public/api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    // Answered and kept alive: idle from now on.
+    await new Promise<void>((resolve) => idle.socket.once('data', () => resolve()));
+    const slow = await Promise.all([1, 2].map(() => connect(t)));
+    for (const c of slow) c.socket.write(slowLogin(t));
+    const shed: string[] = [];
+    for (const [name, c] of [['idle', idle], ['slow', slow[0]!]] as const) void c.closed.then(() => shed.push(name));
+    // Each one stays open, so that the next finds every place taken again.
+    for (let i = 0; i < 2; i++) {
+      const fresh = await connect(t);
+      fresh.socket.write('GET /public/api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      const answer = await new Promise<string>((resolve) => fresh.socket.once('data', (d: Buffer) => resolve(d.toString('latin1'))));
+      assert.equal(status(answer), 401, 'served');
+    }
+    await Promise.all([idle.closed, slow[0]!.closed]);
+    assert.deepEqual(shed, ['idle', 'slow'], 'the oldest first');
+    assert.equal(slow[1]!.socket.destroyed, false);
+  });
+});
+
+describe('deadlines of a connection', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ KORVAN_HEADERS_TIMEOUT: '1', KORVAN_KEEP_ALIVE_TIMEOUT: '1' });
+  });
+  after(async () => {
+    closeAll();
+    await t.close();
+  });
+
+  // Before, a silent connection was kept a minute and an idle one 72 s: past the test's time-out.
+  const cases: [string, string][] = [
+    ['that sends nothing', ''],
+    ['whose headers stop halfway', 'GET /public/api/setting HTTP/1.1\r\nHost: 12'],
+    ['kept alive and idle after its answer', 'GET /public/api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+  ];
+  for (const [name, sent] of cases) {
+    it(`is closed by the server: ${name}`, { timeout: 5_000 }, async () => {
+      const c = await connect(t);
+      if (sent) c.socket.write(sent);
+      const out = await c.closed;
+      if (sent.endsWith('\r\n\r\n')) assert.equal(status(out), 401, 'answered before');
+    });
+  }
 });

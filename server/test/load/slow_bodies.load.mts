@@ -1,8 +1,9 @@
 /**
  * Senders that open connections and send their bodies a byte now and then, more connections than
  * the server process may open files: one address is held to its cap while others are served,
- * many addresses are held to the total cap, every slow body is cut at its deadline and the
- * process never runs out of file descriptors. Linux only (reads /proc, binds 127.0.0.x).
+ * many addresses are held to the total cap while a newcomer still gets in (the oldest slow
+ * connection makes room), every slow body is cut at its deadline and the process never runs out
+ * of file descriptors. Linux only (reads /proc, binds 127.0.0.x).
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -123,6 +124,13 @@ it(
         openSlow(port, `127.0.1.${1 + (i % ADDRESSES)}`),
       );
       all.push(...many);
+      // While they hold every place, others still get in: the oldest slow ones make room.
+      await Promise.all(many.map((s) => new Promise((resolve) => s.socket.once('connect', resolve).once('close', resolve))));
+      const heldStarted = performance.now();
+      const whileHeld: number[] = [];
+      for (let i = 0; i < 3; i++) whileHeld.push(await login(server.api, '127.0.0.3'));
+      const heldServed = (performance.now() - heldStarted) / 1000;
+      assert.deepEqual(whileHeld, [200, 200, 200]);
       const answers = await Promise.all(many.map((s) => s.status));
       const kinds = count(answers);
       assert.ok((kinds[408] ?? 0) > 0 && (kinds[408] ?? 0) <= OPEN_FILES / 2, JSON.stringify(kinds));
@@ -139,7 +147,8 @@ it(
         `${FROM_ONE} slow connections from one address: ${FROM_ONE - PER_ADDRESS} refused within ` +
           `${refusedAfter.toFixed(1)} s, another address served after ${served.toFixed(1)} s, ` +
           `${PER_ADDRESS} held and cut after ${cut.toFixed(1)} s; ` +
-          `${many.length} from ${ADDRESSES} addresses: ${JSON.stringify(kinds)} (status: count); ` +
+          `${many.length} from ${ADDRESSES} addresses: ${JSON.stringify(kinds)} (status: count; 0: closed to make room), ` +
+          `3 logins from another address meanwhile served within ${heldServed.toFixed(1)} s; ` +
           `peak ${peakFiles} of ${OPEN_FILES} open files`,
       );
     } finally {
