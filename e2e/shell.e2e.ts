@@ -92,7 +92,7 @@ describe('web addresses', () => {
     });
   });
 
-  it('opens pages by address; a page that needs a record falls back home', { timeout: 180_000 }, async () => {
+  it('opens pages by address; a record page without an id goes home', { timeout: 180_000 }, async () => {
     await runJourney(system, 'shell_addresses', async (j) => {
       const { page } = j;
       await page.goto(system.url + '/news');
@@ -108,12 +108,17 @@ describe('web addresses', () => {
         .first()
         .waitFor({ timeout: 60_000 });
 
-      // a record page opened from the menu, then reloaded: its record is gone, home is shown
+      // a record page opened from the menu, then reloaded: its address names the record again
       await openHome(page);
       await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
       await pathIs(page, '/location');
+      const location = page.url();
       await page.reload();
-      await pathIs(page, '/');
+      await visible(page.getByText('Lokasi', { exact: true }))
+        .first()
+        .waitFor({ timeout: 60_000 });
+      assert.equal(page.url(), location);
+      await openHome(page);
       await page.getByRole('button', { name: 'Data SDP', exact: true }).click({ timeout: 60_000 });
       await pathIs(page, '/jumlahPenghuni');
 

@@ -16,6 +16,7 @@ import {
   NOT_FOUND,
   Routes,
   UNNAMED_PAGE,
+  type HeldArg,
   type RouteParams,
   type StackParamList,
 } from '../navigation/routes';
@@ -25,9 +26,9 @@ import { registeredHolders, useWatch } from '../states/registry';
 import { AuthState } from '../states/state_auth';
 import { HomeMenuContext } from '../screens/home/menu_items';
 import { homeMenu } from './home_menu';
-import { isRouteName } from './pages';
+import { finderOf, isRouteName } from './pages';
 import { SessionEndedWatcher, showLoginScreen } from './login_redirect';
-import { PIN_GATE, recordRoutes } from './linking';
+import { PIN_GATE } from './linking';
 import { routeTable, type RouteEntry } from './route_table';
 import { colors } from '../configs/style';
 
@@ -50,23 +51,55 @@ const screenOptions = {
 type PageProps = { route: { key: string; params?: RouteParams } };
 
 /**
- * What the route was pushed with, read once: the page still fades out after it has left the
- * stack, when its payload may already be retired.
+ * What the route was opened with. Held in memory it shows at once; otherwise a record page finds
+ * its record by the id its address carries, and the first page takes over when nothing is found
+ * (or the page keeps its argument in memory only, like the photo viewer).
  */
-function usePayload(params: RouteParams | undefined) {
-  const [payload] = useState(() => ({
-    known: Routes().hasPayload(params),
-    arg: Routes().argOf(params),
-    page: Routes().pageOf(params),
-    unlocked: Routes().isUnlocked(params),
-  }));
-  return payload;
+function useArgument(name: string, routeKey: string, params: RouteParams | undefined): HeldArg {
+  const [held, setHeld] = useState(() => Routes().argOf(params));
+  useEffect(() => {
+    if (held.known) return;
+    let live = true;
+    const id = params?.id;
+    const find = isRouteName(name) ? finderOf(name) : undefined;
+    const found = id !== undefined && find ? find(id).catch(() => undefined) : Promise.resolve(undefined);
+    void found.then((record) => {
+      if (!live) return;
+      if (record === undefined || id === undefined) {
+        if (Routes().isOnTop(routeKey)) Routes().backToFirstPage();
+        return;
+      }
+      Routes().remember(name, id, record);
+      setHeld({ known: true, arg: record });
+    });
+    return () => {
+      live = false;
+    };
+    // the route's argument is settled once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return held;
 }
 
-/** A page whose argument is gone (browser Forward long after it closed): the first page instead. */
-function GoHome() {
-  useEffect(() => Routes().backToFirstPage(), []);
-  return <View style={styles.loading} />;
+/** The screen with its argument, once it is known. */
+function ScreenWithArg({ name, routeKey, params, entry }: ScreenWithArgProps) {
+  const held = useArgument(name, routeKey, params);
+  if (!held.known) return <View style={styles.loading} />;
+  const Screen = entry.screen as ComponentType<{ arg?: unknown }>;
+  return (
+    <RouteInfoContext.Provider value={{ name, fullscreenDialog: entry.fullscreenDialog, key: routeKey }}>
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Screen arg={held.arg} />
+      </Suspense>
+    </RouteInfoContext.Provider>
+  );
+}
+
+interface ScreenWithArgProps {
+  name: string;
+  routeKey: string;
+  params: RouteParams | undefined;
+  entry: RouteEntry;
 }
 
 /** A page that may not show here gives way to `to`, once it is the page on top. */
@@ -94,21 +127,13 @@ function ApplicantOnly({ routeKey, children }: { routeKey: string; children: Rea
 }
 
 function tablePage(name: string, entry: RouteEntry) {
-  const Screen = entry.screen as ComponentType<{ arg?: unknown }>;
-  const { fullscreenDialog, needsPin, needsLogin } = entry;
-  const needsArg = isRouteName(name) && recordRoutes.has(name);
+  const { needsPin, needsLogin } = entry;
   function Page({ route }: PageProps) {
-    const { known, arg, unlocked } = usePayload(route.params);
-    if (needsArg && !known) return <GoHome />;
     // opened by address, a link or a reload: the roster is reached only through its PIN
+    const [unlocked] = useState(() => Routes().isUnlocked(route.params));
     if (needsPin && !unlocked) return <GiveWay routeKey={route.key} to={PIN_GATE} />;
-    const page = (
-      <RouteInfoContext.Provider value={{ name, fullscreenDialog, key: route.key }}>
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Screen arg={arg} />
-        </Suspense>
-      </RouteInfoContext.Provider>
-    );
+    // an applicant's record is looked for only once the login is known
+    const page = <ScreenWithArg name={name} routeKey={route.key} params={route.params} entry={entry} />;
     return needsLogin ? <ApplicantOnly routeKey={route.key}>{page}</ApplicantOnly> : page;
   }
   Page.displayName = 'Page(' + name + ')';
@@ -126,12 +151,16 @@ function NotFoundPage({ route }: PageProps) {
 }
 
 function UnnamedPage({ route }: PageProps) {
-  const { page, arg } = usePayload(route.params);
-  if (!page) return <GoHome />;
+  const [held] = useState(() => Routes().pageOf(route.params));
+  useEffect(() => {
+    // browser Forward long after the page was forgotten: the first page instead
+    if (!held && Routes().isOnTop(route.key)) Routes().backToFirstPage();
+  }, [held, route.key]);
+  if (!held) return <View style={styles.loading} />;
   return (
     <RouteInfoContext.Provider value={{ name: UNNAMED_PAGE, fullscreenDialog: false, key: route.key }}>
       {/* the page is looked up, not made here: the same component each time */}
-      {createElement(page, { arg })}
+      {createElement(held.page, { arg: held.arg })}
     </RouteInfoContext.Provider>
   );
 }

@@ -1,12 +1,10 @@
 import { Deployment } from '../configs/deployment';
-import type { AntrianModel } from '../models/model_antrian';
-import type { BeritaModel } from '../models/model_berita';
+import { jenisValues } from '../models/model_antrian';
 import { LocationModel } from '../models/model_location';
-import type { PengajuanIntegrasiModel } from '../models/model_pengajuan_integrasi';
-import type { ProductModel } from '../models/model_product';
 import type { PhotoPreviewArg } from '../navigation/route_args';
 import { Home } from '../screens/home/home';
 import { MyIconColoredIcon } from '../utils/icon/my_icon_colored_icon';
+import { findBerita, findLocation, findPengajuan, findProduct, findTicket } from './record_finders';
 
 declare const phantom: unique symbol;
 
@@ -20,9 +18,36 @@ export interface Gives<R> {
   readonly [phantom]?: R;
 }
 
-/** A record argument: an address cannot carry it, so opened by address the page gives home. */
-function record<A>(): Takes<A> {
+/** A record page: its address carries the record's id, by which `find` looks the record up. */
+export interface FoundById<A> extends Takes<A> {
+  find(id: string): Promise<A | undefined>;
+}
+
+/** Options the page's address carries after "?", each one of its listed values. */
+export interface Query<Q> extends Takes<Q> {
+  readonly allowed: Readonly<Record<string, readonly string[]>>;
+}
+
+/** An argument held in memory only (it has no id): opened by address the page gives home. */
+function inMemory<A>(): Takes<A> {
   return {};
+}
+
+/**
+ * A record page. Opened with its record that record shows at once; opened by address, a link or a
+ * reload, the page finds the record by the id the address carries, and gives home without it.
+ */
+function byId<A extends { id?: string | number }>(
+  find: (id: string) => Promise<A | undefined>,
+): FoundById<A> {
+  return { find };
+}
+
+/** A page opened with options its address carries (`?jenis=Penitipan`); none is required. */
+function query<const Q extends Record<string, readonly string[]>>(
+  allowed: Q,
+): Query<{ [K in keyof Q]?: Q[K][number] }> {
+  return { allowed };
 }
 
 function gives<R>(): Gives<R> {
@@ -48,8 +73,8 @@ export interface PageDeclaration<S = unknown> {
   load?: () => Promise<S>;
   /** the screen itself, at start-up */
   screen?: S;
-  /** a record argument (see `record`) */
-  takes?: Takes<unknown>;
+  /** its argument: a record found by id (`byId`), options (`query`), or held in memory (`inMemory`) */
+  takes?: Takes<unknown> | FoundById<unknown> | Query<unknown>;
   gives?: Gives<unknown>;
   /** a full-screen dialog: its bar shows a close control */
   dialog?: boolean;
@@ -71,7 +96,7 @@ export const pages = {
   '/news': { load: () => import('../screens/news/news').then((m) => m.News), dialog: true },
   '/location': {
     load: () => import('../screens/location/location').then((m) => m.Location),
-    takes: record<LocationModel>(),
+    takes: byId(findLocation),
     menu: {
       title: 'Lokasi Lapas',
       icon: MyIconColoredIcon.location,
@@ -86,7 +111,7 @@ export const pages = {
   },
   '/newsDetail': {
     load: () => import('../screens/news/news_detail').then((m) => m.NewsDetail),
-    takes: record<BeritaModel>(),
+    takes: byId(findBerita),
     dialog: true,
   },
   '/home': { screen: Home },
@@ -139,7 +164,7 @@ export const pages = {
       import('../screens/pengajuan_integrasi/home/pengajuan_integrasi_mekanisme').then(
         (m) => m.PengajuanIntegrasiMekanisme,
       ),
-    takes: record<PengajuanIntegrasiModel>(),
+    takes: byId(findPengajuan),
     login: true,
   },
   '/tambahPengajuan': {
@@ -170,6 +195,7 @@ export const pages = {
   },
   '/daftarAntrian': {
     load: () => import('../screens/antrian/daftar_antrian').then((m) => m.DaftarAntrian),
+    takes: query({ jenis: jenisValues }),
     menu: {
       title: 'Daftar Antrian',
       icon: MyIconColoredIcon.crowd_skin_type_2,
@@ -221,20 +247,20 @@ export const pages = {
   '/pencarian': { load: () => import('../screens/gallery/pencarian').then((m) => m.Pencarian) },
   '/photoPreview': {
     load: () => import('../screens/default/photo_preview/photo_preview').then((m) => m.PhotoPreview),
-    takes: record<PhotoPreviewArg>(),
+    takes: inMemory<PhotoPreviewArg>(),
     dialog: true,
   },
   '/daftarAntrianDetail': {
     load: () => import('../screens/antrian/daftar_antrian_detail').then((m) => m.DaftarAntrianDetail),
-    takes: record<AntrianModel>(),
+    takes: byId(findTicket),
   },
   '/previewProduct': {
     load: () => import('../screens/gallery/preview_product').then((m) => m.PreviewProduct),
-    takes: record<ProductModel>(),
+    takes: byId(findProduct),
   },
   '/tiketQr': {
     load: () => import('../screens/antrian/tiket_qr').then((m) => m.TiketQr),
-    takes: record<AntrianModel>(),
+    takes: byId(findTicket),
     dialog: true,
   },
 };
@@ -253,6 +279,18 @@ const known: ReadonlySet<string> = new Set(routeNames);
 
 export function isRouteName(name: string): name is PageName {
   return known.has(name);
+}
+
+/** How a page finds its record by id, when it is a record page. */
+export function finderOf(name: PageName): FoundById<unknown>['find'] | undefined {
+  const takes = declarationOf(name).takes;
+  return takes && 'find' in takes ? takes.find : undefined;
+}
+
+/** The options a page's address may carry, when it takes options. */
+export function queryOf(name: PageName): Query<unknown>['allowed'] | undefined {
+  const takes = declarationOf(name).takes;
+  return takes && 'allowed' in takes ? takes.allowed : undefined;
 }
 
 /** The declaration of a page, seen without its own literal type. */

@@ -63,5 +63,3 @@ export const Environment = {
   /** set when this build must refuse to start: the text the person sees */
   startupProblem: backendAddressProblem(rawWebUrl, !__DEV__),
 } as const;
-
-export type EnvironmentType = typeof Environment;

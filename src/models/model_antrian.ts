@@ -3,6 +3,10 @@ import { humanDateOf } from './format';
 import { NapiModel } from './model_napi';
 import { embedded, or, record, recordList } from './record';
 
+/** The two kinds of ticket: a visit, or handing over goods. */
+export type Jenis = 'Kunjungan' | 'Penitipan';
+export const jenisValues: readonly Jenis[] = ['Kunjungan', 'Penitipan'];
+
 /** The visitor embedded in a ticket. */
 export class Pengunjung extends record('pengunjung', {
   nik: text,

@@ -1,4 +1,4 @@
-import type { Gives, Pages, Takes } from '../app/pages';
+import type { Gives, Pages, Query, Takes } from '../app/pages';
 import type { ImageModel } from '../models/model_image';
 
 /** A picture for the viewer: an `ImageModel`, or its fields (the caption may be left out). */
@@ -25,20 +25,17 @@ export type RouteArgs = {
   [N in RouteName as RouteParamList[N] extends undefined ? never : N]: RouteParamList[N];
 };
 
-/** What the pages that report back close with (`Routes().pop(result)`). */
-export type RouteResults = {
-  [N in RouteName as Pages[N] extends { gives: unknown } ? N : never]: ResultOf<Pages[N]>;
-};
-
 /** The pages opened without an argument. */
 export type PlainRouteName = {
   [N in RouteName]: RouteParamList[N] extends undefined ? N : never;
 }[RouteName];
 
-/** What follows the name in a push: nothing, or exactly the page's argument. */
+/** What follows the name in a push: nothing, the page's options if any, or exactly its argument. */
 export type RouteArgList<N extends RouteName> = RouteParamList[N] extends undefined
   ? []
-  : [arg: RouteParamList[N]];
+  : Pages[N] extends { takes: Query<unknown> }
+    ? [options?: RouteParamList[N]]
+    : [arg: RouteParamList[N]];
 
 export type RouteResult<N extends RouteName> = ResultOf<Pages[N]>;
 

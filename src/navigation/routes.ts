@@ -1,7 +1,13 @@
-import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { PlainRouteName, RouteArgList, RouteName, RouteResult } from './route_args';
+import { Shown } from './shown';
 
 /** Stack names outside the table: the first page, the not-found page, unnamed pushed pages. */
 export const FIRST_PAGE = '/';
@@ -13,32 +19,53 @@ export type PageComponent<A = unknown> = ComponentType<{ arg?: A }>;
 
 /**
  * What a stack route carries: plain values only, so that the state can be serialised and the
- * address never holds a record or a component. The argument and an unnamed page stay in memory
- * under `key`.
+ * address never holds a record or a component. A record travels as its id (the address carries
+ * it); the record itself, an argument without an id and an unnamed page stay in memory.
  */
 export interface RouteParams {
   /** the name as pushed (shown by the not-found page) */
   name: string;
+  /** the id of the record the page shows */
+  id?: string;
+  /** an argument without an id, held in memory under this number */
+  ref?: number;
+  /** texts the address carries after "?" (the ticket list's tab) */
+  query?: Readonly<Record<string, string>>;
+  /** a caller waits for the page's result under this key */
   key?: number;
+  /** opened through the PIN gate */
+  pass?: boolean;
 }
 
 export type StackParamList = Record<string, RouteParams | undefined>;
 
-interface Payload {
-  arg?: unknown;
-  page?: PageComponent;
-  /** opened through the PIN gate */
-  unlocked?: boolean;
-}
+/** What a page was opened with: known, or no longer in memory. */
+export type HeldArg = { known: true; arg: unknown } | { known: false };
 
-/** Payloads of pages that left the stack, kept for the browser's Forward button. */
-const RETIRED_KEPT = 30;
 /** The 300 ms fade of a closing page, and a little more. */
 const CLOSING_MS = 350;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
 const SPECIAL_PAGES: ReadonlySet<string> = new Set([FIRST_PAGE, NOT_FOUND, UNNAMED_PAGE]);
+
+/**
+ * A plain map of texts without an id (a page's options, not a record): it travels in the route,
+ * and in the address.
+ */
+function isQuery(arg: object): arg is Record<string, string> {
+  return (
+    Object.getPrototypeOf(arg) === Object.prototype &&
+    !('id' in arg) &&
+    Object.values(arg).every((value) => typeof value === 'string')
+  );
+}
+
+/** The id of a record argument, as its address writes it. */
+function idOf(arg: object): string | undefined {
+  const id = (arg as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
 
 /** The stack page a name opens: itself when the navigator has such a page, else the not-found page. */
 function stackNameOf(name: string): string {
@@ -47,9 +74,8 @@ function stackNameOf(name: string): string {
 }
 
 class RoutesImpl {
-  private payloads = new Map<number, Payload>();
+  private shown = new Shown();
   private pending = new Map<number, (value: unknown) => void>();
-  private retired: number[] = [];
   private unlockedNames = new Set<string>();
   private closing = false;
   private closingListeners = new Set<() => void>();
@@ -57,28 +83,21 @@ class RoutesImpl {
 
   /** Opens a named page with the argument its name takes (see RouteParamList). */
   push<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
-    this.pushByName(name, arg[0]);
-  }
-
-  /** A name known only while running (a link): an unknown one opens the not-found page. */
-  pushByName(name: string, arg?: unknown): void {
-    this.dispatchPush(stackNameOf(name), name, { arg });
+    this.dispatchPush(stackNameOf(name), this.paramsOf(name, arg[0]));
   }
 
   /** Resolves with what the page passes to `pop`, or undefined when the user goes back. */
   pushForResult<N extends RouteName>(name: N, ...arg: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
     return this.awaitResult<RouteResult<N>>((key) =>
-      this.dispatchPush(stackNameOf(name), name, { arg: arg[0] }, key),
+      this.dispatchPush(stackNameOf(name), this.paramsOf(name, arg[0]), key),
     );
   }
 
   /** A page outside the table (for example a search picker), with the same result rule. */
   pushPageForResult<T, A = undefined>(page: PageComponent<A>, arg?: A): Promise<T | undefined> {
     // kept untyped beside its argument, which the signature matched to the page
-    const stored = page as PageComponent;
-    return this.awaitResult<T>((key) =>
-      this.dispatchPush(UNNAMED_PAGE, UNNAMED_PAGE, { arg, page: stored }, key),
-    );
+    const ref = this.shown.hold(UNNAMED_PAGE, { page: page as PageComponent, arg });
+    return this.awaitResult<T>((key) => this.dispatchPush(UNNAMED_PAGE, { name: UNNAMED_PAGE, ref }, key));
   }
 
   pop(result?: unknown): void {
@@ -142,15 +161,19 @@ class RoutesImpl {
 
   /** Whether the route was opened through its PIN gate (never when opened by address). */
   isUnlocked(params: RouteParams | undefined): boolean {
-    return params?.key !== undefined && this.payloads.get(params.key)?.unlocked === true;
+    return params?.pass === true;
   }
 
   /** The page on top gives way to `name`, which takes its place in the stack and the history. */
   replace<N extends PlainRouteName>(name: N): void {
     if (!navigationRef.isReady()) return;
-    const key = this.nextKey++;
-    this.payloads.set(key, this.payloadFor(name, {}));
-    navigationRef.dispatch(StackActions.replace(stackNameOf(name), { name, key }));
+    navigationRef.dispatch(StackActions.replace(stackNameOf(name), this.paramsOf(name, undefined)));
+  }
+
+  /** The page `routeKey` now shows other options: its route, and so its address, carries them. */
+  setQuery(routeKey: string, query: Readonly<Record<string, string>>): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch({ ...CommonActions.setParams({ query }), source: routeKey });
   }
 
   canPop(): boolean {
@@ -171,34 +194,36 @@ class RoutesImpl {
     else if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
   }
 
-  /** The argument a route was pushed with; undefined when it was opened by address. */
-  argOf(params: RouteParams | undefined): unknown {
-    return params?.key === undefined ? undefined : this.payloads.get(params.key)?.arg;
+  /** What the route was opened with, as far as memory still holds it. */
+  argOf(params: RouteParams | undefined): HeldArg {
+    if (params?.query !== undefined) return { known: true, arg: params.query };
+    if (params?.id !== undefined) return this.known(this.shown.get(params.name, params.id));
+    if (params?.ref !== undefined) return this.known(this.shown.held(params.name, params.ref));
+    return { known: true, arg: undefined };
   }
 
-  /** Whether the route's argument is still known (false after a reload, which loses it). */
-  hasPayload(params: RouteParams | undefined): boolean {
-    return params?.key !== undefined && this.payloads.has(params.key);
+  /** A record found by its id after the page opened: kept like one pushed with it. */
+  remember(name: string, id: string, record: unknown): void {
+    this.shown.put(name, id, record);
   }
 
-  pageOf(params: RouteParams | undefined): PageComponent | undefined {
-    return params?.key === undefined ? undefined : this.payloads.get(params.key)?.page;
+  pageOf(params: RouteParams | undefined): { page: PageComponent; arg: unknown } | undefined {
+    if (params?.name !== UNNAMED_PAGE || params.ref === undefined) return undefined;
+    return this.shown.held(UNNAMED_PAGE, params.ref) as { page: PageComponent; arg: unknown } | undefined;
   }
 
-  /** Pages that left the stack without a result answer undefined; their payloads retire. */
+  /** Pages that left the stack without a result answer undefined. */
   onStateChange(state: NavigationState | undefined): void {
     const live = new Set<number>();
     for (const route of state?.routes ?? []) {
       const key = (route.params as RouteParams | undefined)?.key;
       if (key !== undefined) live.add(key);
     }
-
     for (const key of [...this.pending.keys()]) if (!live.has(key)) this.settle(key, undefined);
-    this.retired = this.retired.filter((key) => !live.has(key));
-    for (const key of this.payloads.keys()) {
-      if (!live.has(key) && !this.retired.includes(key)) this.retired.push(key);
-    }
-    while (this.retired.length > RETIRED_KEPT) this.payloads.delete(this.retired.shift()!);
+  }
+
+  private known(value: unknown): HeldArg {
+    return value === undefined ? { known: false } : { known: true, arg: value };
   }
 
   private awaitResult<T>(push: (key: number) => void): Promise<T | undefined> {
@@ -217,17 +242,25 @@ class RoutesImpl {
     resolve(value);
   }
 
-  private dispatchPush(stackName: string, name: string, payload: Payload, key = this.nextKey++): void {
+  private dispatchPush(stackName: string, params: RouteParams, key = this.nextKey++): void {
     if (!navigationRef.isReady()) {
       this.pending.delete(key);
       throw new Error('Navigation is not ready');
     }
-    this.payloads.set(key, this.payloadFor(name, payload));
-    navigationRef.dispatch(StackActions.push(stackName, { name, key }));
+    navigationRef.dispatch(StackActions.push(stackName, this.pending.has(key) ? { ...params, key } : params));
   }
 
-  private payloadFor(name: string, payload: Payload): Payload {
-    return this.unlockedNames.delete(name) ? { ...payload, unlocked: true } : payload;
+  /** The route's params for a page and its argument; a record is kept in memory by its id. */
+  private paramsOf(name: string, arg: unknown): RouteParams {
+    const pass = this.unlockedNames.delete(name) ? { pass: true } : {};
+    if (arg === undefined || arg === null || typeof arg !== 'object') return { name, ...pass };
+    if (isQuery(arg)) return { name, query: arg, ...pass };
+    const id = idOf(arg);
+    if (id !== undefined) {
+      this.shown.put(name, id, arg);
+      return { name, id, ...pass };
+    }
+    return { name, ref: this.shown.hold(name, arg), ...pass };
   }
 }
 

@@ -1,10 +1,8 @@
 import { Preferences } from '../configs/preferences';
 import { isMap } from '../models/decode';
-import { AntrianModel } from '../models/model_antrian';
+import { AntrianModel, type Jenis } from '../models/model_antrian';
 import { UtilPreferences } from '../utils/preferences';
 import { ProtectedText } from '../utils/protected_text';
-
-export type JenisAntrian = 'Kunjungan' | 'Penitipan';
 
 /** The tickets of one type kept on the phone, and when they were last loaded. */
 export interface StoredTickets {
@@ -12,7 +10,7 @@ export interface StoredTickets {
   updatedAt: Date;
 }
 
-function keyOf(jenis: JenisAntrian): string {
+function keyOf(jenis: Jenis): string {
   return `${Preferences.antrianTersimpan}_${jenis.toLowerCase()}`;
 }
 
@@ -35,7 +33,7 @@ export const AntrianTersimpan = {
    * as they came, paired with their decoded models), keeping only today's and later ones.
    */
   async save(
-    jenis: JenisAntrian,
+    jenis: Jenis,
     rawRows: readonly unknown[],
     models: readonly AntrianModel[],
     now: Date,
@@ -46,7 +44,7 @@ export const AntrianTersimpan = {
   },
 
   /** The kept tickets of today and later; undefined when none was ever kept or the copy is unreadable. */
-  async read(jenis: JenisAntrian, now: Date): Promise<StoredTickets | undefined> {
+  async read(jenis: Jenis, now: Date): Promise<StoredTickets | undefined> {
     const text = await ProtectedText.read(UtilPreferences.protectedStore(), keyOf(jenis));
     if (text === undefined) return undefined;
     try {

@@ -1,11 +1,11 @@
-import { AntrianListModel } from '../models/model_antrian';
+import { AntrianListModel, type Jenis } from '../models/model_antrian';
 import { KorvanRepository } from '../repository/korvan';
-import { AntrianTersimpan, type JenisAntrian, rawRowsOf } from './antrian_tersimpan';
+import { AntrianTersimpan, rawRowsOf } from './antrian_tersimpan';
 import { ListState } from './list_state';
 import { existingHolder } from './registry';
 
 /** Keeps the rows of a successful answer on the phone; keeping never fails the load. */
-function keep(jenis: JenisAntrian, data: unknown, list: AntrianListModel): Promise<void> {
+function keep(jenis: Jenis, data: unknown, list: AntrianListModel): Promise<void> {
   return AntrianTersimpan.save(jenis, rawRowsOf(data), list.rows, new Date()).catch(() => {
     console.debug('tiket tidak dapat disimpan di ponsel');
   });

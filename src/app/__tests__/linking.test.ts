@@ -1,8 +1,22 @@
 import { routeNames } from '../pages';
 import { FIRST_PAGE, NOT_FOUND, UNNAMED_PAGE } from '../../navigation/routes';
-import { linking, nameFromPath, pathFromState, pinRoutes, recordRoutes, stateFromPath } from '../linking';
+import {
+  foundRoutes,
+  inMemoryRoutes,
+  linking,
+  nameFromPath,
+  pathFromState,
+  pinRoutes,
+  stateFromPath,
+} from '../linking';
 
-const addressable = routeNames.filter((name) => !recordRoutes.has(name) && !pinRoutes.has(name));
+const addressable = routeNames.filter(
+  (name) => !inMemoryRoutes.has(name) && !foundRoutes.has(name) && !pinRoutes.has(name),
+);
+const above = (route: { name: string; params?: object }) => ({
+  index: 1,
+  routes: [{ name: FIRST_PAGE }, route],
+});
 
 describe('web addresses', () => {
   it.each(addressable)('%s opens from its address above the first page', (name) => {
@@ -12,8 +26,45 @@ describe('web addresses', () => {
     });
   });
 
-  it.each([...recordRoutes])('%s cannot carry its record: the address opens the first page', (name) => {
-    expect(stateFromPath(name)).toEqual({ index: 0, routes: [{ name: FIRST_PAGE }] });
+  it('the record pages carry their record id, the photo viewer keeps its pictures in memory', () => {
+    expect([...foundRoutes].sort()).toEqual([
+      '/daftarAntrianDetail',
+      '/location',
+      '/newsDetail',
+      '/pengajuanIntegrasiMekanisme',
+      '/previewProduct',
+      '/tiketQr',
+    ]);
+    expect([...inMemoryRoutes]).toEqual(['/photoPreview']);
+  });
+
+  it.each([
+    ['/newsDetail?id=7', above({ name: '/newsDetail', params: { name: '/newsDetail', id: '7' } })],
+    ['/tiketQr?id=A%2F1%20b#top', above({ name: '/tiketQr', params: { name: '/tiketQr', id: 'A/1 b' } })],
+    [
+      '/previewProduct?x=1&id=3',
+      above({ name: '/previewProduct', params: { name: '/previewProduct', id: '3' } }),
+    ],
+    [
+      '/daftarAntrian?jenis=Penitipan',
+      above({ name: '/daftarAntrian', params: { name: '/daftarAntrian', query: { jenis: 'Penitipan' } } }),
+    ],
+    ['/daftarAntrian?jenis=Lain', above({ name: '/daftarAntrian', params: { name: '/daftarAntrian' } })],
+    ['/newsDetail', { index: 0, routes: [{ name: FIRST_PAGE }] }],
+    ['/daftarAntrianDetail?id=', { index: 0, routes: [{ name: FIRST_PAGE }] }],
+    ['/photoPreview?id=1', { index: 0, routes: [{ name: FIRST_PAGE }] }],
+  ])('the address %p opens what it names', (path, state) => {
+    expect(stateFromPath(path)).toEqual(state);
+  });
+
+  it.each([
+    ['/daftarAntrianDetail', { id: 'T 1/2?#' }, '/daftarAntrianDetail?id=T%201%2F2%3F%23'],
+    ['/daftarAntrian', { query: { jenis: 'Penitipan' } }, '/daftarAntrian?jenis=Penitipan'],
+    ['/photoPreview', { ref: 3 }, '/photoPreview'],
+  ])('%s with %j has the address %p, which opens it again', (name, params, path) => {
+    const state = above({ name, params: { name, ...params } });
+    expect(pathFromState(state)).toBe(path);
+    if (name !== '/photoPreview') expect(stateFromPath(path)).toEqual(state);
   });
 
   it('the roster is reached only through its PIN gate: its address opens the gate', () => {

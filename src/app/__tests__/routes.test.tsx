@@ -2,16 +2,28 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { offline } from '../../../test/fixtures/envelopes';
+import * as SecureStore from 'expo-secure-store';
+
+import { offline, success } from '../../../test/fixtures/envelopes';
+import { productRow, productRows } from '../../../test/fixtures/products';
 import { fakeAccessToken } from '../../../test/fixtures/tokens';
 import { renderApp } from '../../../test/render';
+import { Deployment } from '../../configs/deployment';
+import { antrianRow, row } from '../../models/__fixtures__/rows';
+import { AntrianModel } from '../../models/model_antrian';
+import { BeritaModel } from '../../models/model_berita';
+import { ProductModel } from '../../models/model_product';
 import { KorvanRepository } from '../../repository/korvan';
+import { AntrianTersimpan } from '../../states/antrian_tersimpan';
 import { readHolder, registerHolders } from '../../states/registry';
 import { AuthState } from '../../states/state_auth';
 import { stateHolders } from '../../states/all_holders';
 import { routeNames } from '../pages';
 import { generateRoute, routeTable } from '../route_table';
-import { FIRST_PAGE, navigationRef, NOT_FOUND, Routes } from '../../navigation/routes';
+import { FIRST_PAGE, navigationRef, NOT_FOUND, Routes, type RouteParams } from '../../navigation/routes';
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 jest.mock('../route_table', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -34,8 +46,15 @@ function First() {
   return <Text>first page</Text>;
 }
 
+/** A push by a name the test gives, known or not. */
 async function push(name: string, arg?: unknown) {
-  await act(async () => Routes().pushByName(name, arg));
+  const routes = Routes() as unknown as { push(name: string, arg?: unknown): void };
+  await act(async () => routes.push(name, arg));
+}
+
+/** The stack's page on top as a reload finds it: its name and the record id its address carries. */
+async function openByAddress(name: string, id: string) {
+  await act(async () => navigationRef.dispatch(StackActions.push(name, { name, id })));
 }
 
 describe('route table', () => {
@@ -111,7 +130,7 @@ describe('route table', () => {
       picked = Routes().pushPageForResult<string, typeof record>(Picker, record);
     });
     expect(screen.getByText('picker 7')).toBeTruthy();
-    await act(async () => Routes().pushByName('/newsDetail', record));
+    await push('/newsDetail', record);
     const state = navigationRef.getRootState();
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
     await act(async () => Routes().pop());
@@ -119,20 +138,83 @@ describe('route table', () => {
     await expect(picked).resolves.toBe('Budi');
   });
 
-  it('opens the first page instead of a record page whose argument is gone', async () => {
-    jest.useFakeTimers();
-    try {
-      await renderApp(First);
-      await act(async () =>
-        navigationRef.dispatch(StackActions.push('/newsDetail', { name: '/newsDetail', key: 999 })),
+  it('a record page carries its record id, and the photo viewer its pictures in memory only', async () => {
+    await renderApp(First);
+    await push('/previewProduct', ProductModel.fromJson(productRow(4)));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: '/previewProduct', id: '4' });
+    await push('/photoPreview', { index: 0, photo: [{ image: 'a.png' }] });
+    const params = navigationRef.getCurrentRoute()?.params as RouteParams;
+    expect(Object.keys(params).sort()).toEqual(['name', 'ref']);
+  });
+
+  describe('a record page opened by its address finds its record by id', () => {
+    beforeEach(async () => {
+      secureStore.clear();
+      jest
+        .spyOn(KorvanRepository, 'getBerita')
+        .mockResolvedValue(success({ rows: [row('berita', { id: '11', judul: 'Kunjungan dibuka' })] }));
+      jest.spyOn(KorvanRepository, 'getProductsSearch').mockResolvedValue(success(productRows(3)));
+      // a ticket is kept on the phone, or listed by the backend (a past day's is not kept)
+      jest
+        .spyOn(KorvanRepository, 'getAntrian')
+        .mockImplementation(async (jenis) =>
+          jenis === 'Kunjungan'
+            ? success({ rows: [antrianRow({ id: 'T-20', no: 20, tanggal: '2020-01-01T08:00:00' })] })
+            : offline(),
+        );
+      const today = new Date();
+      await AntrianTersimpan.save(
+        'Penitipan',
+        [antrianRow({ id: 'T-9', no: 9, tanggal: today.toISOString() })],
+        [AntrianModel.fromJson(antrianRow({ id: 'T-9', no: 9, tanggal: today.toISOString() }))],
+        today,
       );
-      // the page closes with its fade
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('first page')).toBeTruthy();
-      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([FIRST_PAGE]);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it.each([
+      ['/newsDetail', '11', '"judul":"Kunjungan dibuka"'],
+      ['/previewProduct', '2', '"nama":"Produk 2"'],
+      ['/daftarAntrianDetail', 'T-9', '"no":"009"'],
+      ['/daftarAntrianDetail', 'T-20', '"no":"020"'],
+      ['/tiketQr', 'T-9', '"id":"T-9"'],
+      ['/location', String(Deployment.location.id), '"name":'],
+    ])('%s?id=%s', async (name, id, shown) => {
+      await renderApp(First);
+      await openByAddress(name, id);
+      expect(await screen.findByText(new RegExp(escape(shown)))).toBeTruthy();
+      expect(screen.getByText(new RegExp('^' + escape(name) + ' '))).toBeTruthy();
+    });
+
+    it.each([
+      ['/newsDetail', '12'],
+      ['/previewProduct', '99'],
+      ['/daftarAntrianDetail', 'T-10'],
+      ['/location', 'lain'],
+    ])('%s?id=%s names nothing: the first page instead', async (name, id) => {
+      jest.useFakeTimers();
+      try {
+        await renderApp(First);
+        await openByAddress(name, id);
+        // the page closes with its fade
+        await act(async () => jest.advanceTimersByTime(1000));
+        expect(screen.getByText('first page')).toBeTruthy();
+        expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([FIRST_PAGE]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a record still in memory shows at once, with no request', async () => {
+      jest.mocked(KorvanRepository.getBerita).mockClear();
+      await renderApp(First);
+      const berita = BeritaModel.fromJson(row('berita', { id: '5', judul: 'Dari memori' }));
+      await push('/newsDetail', berita);
+      await act(async () => Routes().pop());
+      // Forward in the browser gives back the same route: its id, not its record
+      await openByAddress('/newsDetail', '5');
+      expect(screen.getByText(/"judul":"Dari memori"/)).toBeTruthy();
+      expect(KorvanRepository.getBerita).not.toHaveBeenCalled();
+    });
   });
 
   it('the not-found page goes back, and home when it has no page below', async () => {

@@ -19,7 +19,8 @@ export function routeArgumentChecks(berita: BeritaModel, product: ProductModel):
   Routes().push('/previewProduct', product);
   Routes().push('/gallery');
   Routes().push('/photoPreview', { index: 0, photo: [new ImageModel(0, 'foto.png')] });
-  Routes().pushByName('/alamatDariTautan');
+  Routes().push('/daftarAntrian');
+  Routes().push('/daftarAntrian', { jenis: 'Penitipan' });
 
   // @ts-expect-error a product is not a news item
   Routes().push('/newsDetail', product);
@@ -29,6 +30,8 @@ export function routeArgumentChecks(berita: BeritaModel, product: ProductModel):
   Routes().push('/gallery', product);
   // @ts-expect-error not a page name
   Routes().push('/galeri');
+  // @ts-expect-error the ticket list has two tabs only
+  Routes().push('/daftarAntrian', { jenis: 'Lain' });
   // @ts-expect-error the viewer's pictures are a list
   Routes().push('/photoPreview', { index: 0, photo: 'foto.png' });
 

@@ -28,6 +28,7 @@ import { useTextController, type TextController } from '../../components/text_co
 import { sheetMessageOf } from '../../components/error_message';
 import { Routes } from '../../navigation/routes';
 import { colors, font } from '../../configs/style';
+import { jenisValues, type Jenis } from '../../models/model_antrian';
 import { CODE } from '../../models/model_api';
 import { ImageModel } from '../../models/model_image';
 import type { NapiModel } from '../../models/model_napi';
@@ -36,19 +37,10 @@ import { KorvanRepository } from '../../repository/korvan';
 import { useRead } from '../../states/registry';
 import { reloadTickets } from '../../states/state_antrian';
 import { ApplicationState } from '../../states/state_application';
-import {
-  closedText,
-  errorKeys,
-  isClosed,
-  jenisOptions,
-  successMessage,
-  type FormErrors,
-  type Jenis,
-} from './antrian_form';
+import { closedText, errorKeys, isClosed, successMessage, type FormErrors } from './antrian_form';
 import { pickNapi } from './cari_lapas';
 import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
 import { ScheduleNotice } from './component/schedule_notice';
-import { openTicketList } from './ticket_list';
 import { headingProps } from '../../components/reader';
 
 function showInfo(message: unknown) {
@@ -223,7 +215,7 @@ export function Antrian() {
             onTap: (close) => {
               close();
               if (isTop()) Routes().pop();
-              openTicketList(taken);
+              Routes().push('/daftarAntrian', { jenis: taken });
             },
           }),
         );
@@ -281,7 +273,7 @@ export function Antrian() {
       >
         <AppRadioInput
           title="Jenis Kunjungan"
-          options={jenisOptions}
+          options={jenisValues}
           value={jenis}
           onChanged={(option) => setJenis(option as Jenis)}
           errorText={errors.jenis ?? ''}

@@ -1,3 +1,4 @@
+import type { Jenis } from '../../models/model_antrian';
 import type { SettingKey } from '../../models/model_setting';
 
 /** The fields whose server messages the form keeps. */
@@ -11,9 +12,6 @@ export const SUCCESS_FALLBACK = 'Antrian berhasil dilakukan';
 export function successMessage(message: unknown): unknown {
   return message === undefined || message === null || message === '' ? SUCCESS_FALLBACK : message;
 }
-
-export type Jenis = 'Kunjungan' | 'Penitipan';
-export const jenisOptions: readonly Jenis[] = ['Kunjungan', 'Penitipan'];
 
 /** Whether the chosen type is closed by its setting ("0" closes; a missing setting reads "0"). */
 export function isClosed(jenis: Jenis, setting: (key: SettingKey) => string): boolean {

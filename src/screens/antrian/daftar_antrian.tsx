@@ -1,23 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppError } from '../../components/app_error';
 import { AppInfo } from '../../components/app_info';
+import { jenisValues, type Jenis } from '../../models/model_antrian';
+import { useRouteInfo } from '../../navigation/route_info';
+import type { ScreenProps } from '../../navigation/route_args';
+import { Routes } from '../../navigation/routes';
 import { useWatch } from '../../states/registry';
-import type { JenisAntrian } from '../../states/antrian_tersimpan';
 import { AntrianKunjunganState, AntrianPenitipanState } from '../../states/state_antrian';
 import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
 import { AppAntrianCard } from './component/app_antrian_card';
 import { AppTabPages } from './component/app_tab_pages';
 import { RefreshablePage } from './component/refreshable_page';
 import { StoredTicketsSection, useStoredTickets } from './component/stored_tickets';
-import { wantedTab, wantedTabTaken } from './ticket_list';
 import { colors } from '../../configs/style';
 
 type Holder = AntrianKunjunganState | AntrianPenitipanState;
 
-function TicketList({ holder, jenis }: { holder: Holder; jenis: JenisAntrian }) {
+function TicketList({ holder, jenis }: { holder: Holder; jenis: Jenis }) {
   const refresh = () => void holder.refreshData();
   const stored = useStoredTickets(jenis, holder.error);
   let content;
@@ -53,17 +55,22 @@ function TicketList({ holder, jenis }: { holder: Holder; jenis: JenisAntrian }) 
   );
 }
 
-/** This phone's tickets, visits and deposits in two tabs. */
-export function DaftarAntrian() {
+/** This phone's tickets, visits and deposits in two tabs; the address names the tab shown. */
+export function DaftarAntrian({ arg }: ScreenProps<'/daftarAntrian'>) {
   const kunjungan = useWatch(AntrianKunjunganState);
   const penitipan = useWatch(AntrianPenitipanState);
-  const [initialTab] = useState(() => (wantedTab() === 'Penitipan' ? 1 : 0));
-  useEffect(wantedTabTaken, []);
+  const { key } = useRouteInfo();
+  const [initialTab] = useState(() => (arg?.jenis === 'Penitipan' ? 1 : 0));
+  const select = (index: number) => {
+    const jenis = jenisValues[index];
+    if (key !== undefined && jenis) Routes().setQuery(key, { jenis });
+  };
   return (
     <View style={styles.page}>
       <DefaultAppBar title="Daftar Antrian Anda" elavation={0} />
       <AppTabPages
         initialIndex={initialTab}
+        onSelect={select}
         tabs={[
           {
             label: 'Kunjungan',

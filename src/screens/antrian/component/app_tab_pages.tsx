@@ -16,8 +16,22 @@ export interface TabPage {
  * Two or more pages under a grey tab bar; the selected tab sits in a white box. The pages stay
  * mounted, so a page keeps its scroll position while another tab is shown.
  */
-export function AppTabPages({ tabs, initialIndex = 0 }: { tabs: readonly TabPage[]; initialIndex?: number }) {
+export function AppTabPages({
+  tabs,
+  initialIndex = 0,
+  onSelect,
+}: {
+  tabs: readonly TabPage[];
+  initialIndex?: number;
+  /** another tab was chosen */
+  onSelect?: (index: number) => void;
+}) {
   const [selected, setSelected] = useState(initialIndex);
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    onSelect?.(index);
+  };
   return (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" style={styles.bar}>
@@ -27,7 +41,7 @@ export function AppTabPages({ tabs, initialIndex = 0 }: { tabs: readonly TabPage
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             aria-selected={index === selected}
-            onPress={() => setSelected(index)}
+            onPress={() => select(index)}
             style={[styles.tab, index === selected && styles.selected]}
           >
             <MyIconColored icon={tab.icon} size={25} />

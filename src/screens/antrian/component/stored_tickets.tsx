@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { grey } from '../../../components/palette';
 import { colors, font } from '../../../configs/style';
-import { AntrianTersimpan, type JenisAntrian, type StoredTickets } from '../../../states/antrian_tersimpan';
+import type { Jenis } from '../../../models/model_antrian';
+import { AntrianTersimpan, type StoredTickets } from '../../../states/antrian_tersimpan';
 import { AppAntrianCard } from './app_antrian_card';
 import { headingProps } from '../../../components/reader';
 
@@ -19,7 +20,7 @@ export function updatedText(updatedAt: Date, now: Date): string {
  * The tickets kept on the phone for a type, read again whenever `when` changes (each failed load);
  * undefined while reading and when `when` is undefined.
  */
-export function useStoredTickets(jenis: JenisAntrian, when: object | undefined): StoredTickets | undefined {
+export function useStoredTickets(jenis: Jenis, when: object | undefined): StoredTickets | undefined {
   const [stored, setStored] = useState<StoredTickets>();
   useEffect(() => {
     if (!when) return;
