@@ -140,16 +140,21 @@ describe('the ticket at the gate, on a small phone', () => {
             return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
           });
           assert.equal(match[2], day);
-          const trigger = String(event.getFirstSubcomponent('valarm')!.getFirstPropertyValue('trigger'));
+          const alarm = event.getFirstSubcomponent('valarm');
+          const description = String(event.getFirstPropertyValue('description'));
           if (start.isDate) {
-            // no general visiting that weekday: an all-day event, reminded at 06:00
+            // no general visiting that weekday: an all-day event that says so, with no reminder
+            // sending the family to the gate
             assert.equal(start.toString(), day);
-            assert.equal(trigger, 'PT6H');
+            assert.match(description, /Hari ini tidak ada jadwal kunjungan umum/);
+            assert.equal(alarm, null);
+            await visible(page.getByText('Hari ini tidak ada jadwal kunjungan umum')).waitFor();
           } else {
             assert.equal(start.toJSDate().toISOString().length > 0, true);
-            assert.equal(trigger, '-PT1H');
+            assert.equal(String(alarm?.getFirstPropertyValue('trigger')), '-PT1H');
+            assert.doesNotMatch(description, /tidak ada jadwal/);
           }
-          assert.match(String(event.getFirstPropertyValue('description')), /Kartu Identitas/);
+          assert.match(description, /Kartu Identitas/);
 
           // the list cannot be loaded: the kept ticket comes first, fully on the small screen
           await visible(page.getByRole('button', { name: 'Kembali' }))

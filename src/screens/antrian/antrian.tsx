@@ -37,10 +37,10 @@ import { KorvanRepository } from '../../repository/korvan';
 import { useRead } from '../../states/registry';
 import { reloadTickets } from '../../states/state_antrian';
 import { ApplicationState } from '../../states/state_application';
-import { closedText, errorKeys, isClosed, successMessage, type FormErrors } from './antrian_form';
+import { closedText, errorKeys, isClosed, successMessage, ticketDay, type FormErrors } from './antrian_form';
 import { pickNapi } from './cari_lapas';
 import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
-import { ScheduleNotice } from './component/schedule_notice';
+import { ScheduleNotice, withTicketDayNote } from './component/schedule_notice';
 import { headingProps } from '../../components/reader';
 
 function showInfo(message: unknown) {
@@ -209,7 +209,7 @@ export function Antrian() {
         const taken: Jenis = jenis ?? 'Kunjungan';
         holdUntil(
           appMyInfoDialog({
-            message: successMessage(answer.message),
+            message: withTicketDayNote(successMessage(answer.message), ticketDay(answer.data, new Date())),
             title: 'Sukses',
             onTapText: 'Lihat Antrian',
             onTap: (close) => {

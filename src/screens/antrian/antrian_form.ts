@@ -1,3 +1,4 @@
+import { isMap, optDateTime } from '../../models/decode';
 import type { Jenis } from '../../models/model_antrian';
 import type { SettingKey } from '../../models/model_setting';
 
@@ -11,6 +12,16 @@ export const SUCCESS_FALLBACK = 'Antrian berhasil dilakukan';
 /** The success sheet's text: the server's message, or the fallback when it sent none. */
 export function successMessage(message: unknown): unknown {
   return message === undefined || message === null || message === '' ? SUCCESS_FALLBACK : message;
+}
+
+/** The day of the ticket a success answer carries; today when it carries none that reads. */
+export function ticketDay(data: unknown, now: Date): Date {
+  if (!isMap(data)) return now;
+  try {
+    return optDateTime(data, 'tanggal') ?? now;
+  } catch {
+    return now;
+  }
 }
 
 /** Whether the chosen type is closed by its setting ("0" closes; a missing setting reads "0"). */

@@ -19,6 +19,7 @@ import { JadwalUmumState } from '../../states/state_jadwal';
 import { useScreenAwake } from '../../utils/screen_awake';
 import { saveCalendarFile } from './component/calendar_file';
 import { TicketAction } from './component/ticket_action';
+import { TicketDayNotice } from './component/schedule_notice';
 import { IDENTITY_NOTE } from './component/ticket_note';
 import { hoursOn } from './component/visiting_hours';
 import { calendarFileName, ticketFileName } from './component/ticket_file_name';
@@ -116,6 +117,7 @@ function PrintableTicket({ model, onOpenQr }: { model: AntrianModel; onOpenQr: (
         <Text style={[styles.heading, styles.center]}>
           <InlinePair label="Waktu Kunjungan" separator=" " value={model.createdAt ?? ''} />
         </Text>
+        <TicketDayNotice day={model.tanggal} />
         <View style={styles.gap20} />
         <Pressable
           accessibilityRole="button"

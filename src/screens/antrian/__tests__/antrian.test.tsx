@@ -389,6 +389,36 @@ describe("the queue form's word about today", () => {
   });
 });
 
+describe('a ticket taken for a day without general visiting', () => {
+  const weekdays = success({
+    rows: ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map((hari) =>
+      row('jadwalUmum', { hari, jamMulai: '08:30', jamSelesai: '14:00' }),
+    ),
+  });
+
+  // 2026-12-20 is a Sunday; nothing is refused either way, the backend decides
+  it.each([
+    ['a Sunday ticket', '2026-12-20T09:00:00', weekdays, true],
+    ['a Monday ticket', '2026-12-21T09:00:00', weekdays, false],
+    ['a Sunday ticket while the schedule cannot be loaded', '2026-12-20T09:00:00', offline(), false],
+  ])('the success sheet after %s', async (_name, at, schedule, says) => {
+    jest.setSystemTime(new Date(at));
+    jadwalUmum = () => schedule;
+    answers.push(
+      ApiModel.create(200, 'Antrian berhasil dilakukan, nomor antrian anda 002', antrianRow({ tanggal: at })),
+    );
+    await open();
+    await choose('Kunjungan');
+    await act(async () => undefined);
+    await submit();
+    expect(await sheetTitle('Sukses')).toBeTruthy();
+    const sheet = screen.getByText(/Antrian berhasil dilakukan/);
+    if (says) expect(sheet).toHaveTextContent(/Hari ini tidak ada jadwal kunjungan umum$/);
+    else expect(sheet).not.toHaveTextContent(/tidak ada jadwal/);
+    expect(screen.getByRole('button', { name: 'Lihat Antrian' })).toBeTruthy();
+  });
+});
+
 describe('the visitor remembered on this phone', () => {
   const secure = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 

@@ -445,6 +445,42 @@ describe('the ticket at the gate', () => {
     expect(text).toContain('TRIGGER:-PT1H');
   });
 
+  // the ticket's day, 2021-01-04, is a Monday
+  it.each([
+    [
+      'no visiting on its day',
+      () =>
+        success({ rows: [row('jadwalUmum', { hari: 'Selasa', jamMulai: '08:30', jamSelesai: '14:00' })] }),
+      'Tidak ada jadwal kunjungan umum pada hari Senin',
+    ],
+    ['a schedule that cannot be loaded', offline, undefined],
+  ])('with %s, the ticket and its calendar file say so', async (_name, schedule, note) => {
+    jest.spyOn(KorvanRepository, 'jadwalUmum').mockImplementation(async () => schedule());
+    await renderWithProviders(
+      <>
+        <DaftarAntrianDetail arg={model} />
+        <AppMyInfoDialogHost />
+      </>,
+    );
+    await act(() => whenHoldersIdle());
+    if (note) expect(screen.getByText(note)).toBeOnTheScreen();
+    else expect(screen.queryByText(/tidak ada jadwal/i)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tambahkan ke Kalender' })));
+    const uri = 'file:///cache/kunjungan-007-2021-01-04.ics';
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, expect.anything()));
+    const { File } = jest.requireMock('expo-file-system') as { File: { written: Map<string, [string]> } };
+    const text = File.written.get(uri)![0].replace(/\r\n /g, '');
+    if (note) {
+      expect(text).toMatch(new RegExp('\\r\\nDESCRIPTION:[^\\r]*' + note));
+      // no reminder sends the family to the gate
+      expect(text).not.toContain('BEGIN:VALARM');
+    } else {
+      expect(text).not.toMatch(/tidak ada jadwal/i);
+      expect(text).toContain('TRIGGER;RELATED=START:PT6H');
+    }
+  });
+
   it.each([
     ['three digits keep the full size', '007', 200, 70],
     ['five digits get smaller to fit', '12345', 100, 33],

@@ -63,8 +63,8 @@ describe('the ticket in the calendar', () => {
   it.each([
     ['the schedule has no row for the day', 'none' as const],
     ['the schedule is not known', undefined],
-  ])('is an all-day event with a reminder at 06:00 when %s', (_case, hours) => {
-    const { event, alarm } = eventOf(
+  ])('is an all-day event when %s', (_case, hours) => {
+    const { event } = eventOf(
       buildTicketCalendar({ ticket: ticket({ jenis: 'Penitipan' }), hours, location: LOCATION, now: NOW }),
     );
     expect(event.getFirstPropertyValue('summary')).toBe(
@@ -74,7 +74,35 @@ describe('the ticket in the calendar', () => {
     expect(start.isDate).toBe(true);
     expect(start.toString()).toBe('2021-01-04');
     expect((event.getFirstPropertyValue('dtend') as ICAL.Time).toString()).toBe('2021-01-05');
-    expect(String(alarm.getFirstPropertyValue('trigger'))).toBe('PT6H');
+  });
+
+  // a reminder at 06:00 would send the family to the gate on a day without visiting
+  it.each([
+    ['not known', undefined, NOW, undefined, 'PT6H'],
+    [
+      'without visiting that day, made earlier',
+      'none' as const,
+      NOW,
+      'Tidak ada jadwal kunjungan umum pada hari Senin',
+      undefined,
+    ],
+    [
+      'without visiting that day, made on it',
+      'none' as const,
+      new Date(2021, 0, 4, 7),
+      'Hari ini tidak ada jadwal kunjungan umum',
+      undefined,
+    ],
+  ])('with a schedule %s: the note %p and the reminder %p', (_case, hours, now, note, trigger) => {
+    const { event, alarm } = eventOf(
+      buildTicketCalendar({ ticket: ticket(), hours, location: LOCATION, now }),
+    );
+    const description = String(event.getFirstPropertyValue('description')).split('\n');
+    if (note) expect(description).toContain(note);
+    else expect(description.join('\n')).not.toMatch(/tidak ada jadwal/i);
+    expect(description).toContain('* Dimohon Membawa Kartu Identitas atau Fotocopy Kartu Identitas');
+    if (trigger) expect(String(alarm.getFirstPropertyValue('trigger'))).toBe(trigger);
+    else expect(event.getFirstSubcomponent('valarm')).toBeNull();
   });
 
   it('ends lines with CRLF, folds at 75 octets without splitting a character, and escapes text', () => {

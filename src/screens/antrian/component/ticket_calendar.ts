@@ -2,11 +2,14 @@
 // address and the clock.
 import type { AntrianModel } from '../../../models/model_antrian';
 import { IDENTITY_NOTE } from './ticket_note';
-import type { VisitingHours } from './visiting_hours';
+import { noVisitingText, type VisitingHours } from './visiting_hours';
 
 export interface CalendarInput {
   ticket: AntrianModel;
-  /** the general hours of the ticket's weekday; anything else gives an all-day event */
+  /**
+   * the general hours of the ticket's weekday; anything else gives an all-day event, and 'none'
+   * (the schedule has no visiting that day) a note instead of a reminder
+   */
   hours: VisitingHours | 'none' | undefined;
   location: string;
   now: Date;
@@ -90,6 +93,7 @@ export function buildTicketCalendar({ ticket, hours, location, now }: CalendarIn
     `Nomor antrian: ${ticket.no}`,
     `ID antrian: ${ticket.id ?? ''}`,
     `Warga binaan: ${ticket.napi.nama ?? ''}`,
+    ...(hours === 'none' ? [noVisitingText(day, now)] : []),
     IDENTITY_NOTE,
   ].join('\n');
   lines.push(
@@ -97,14 +101,18 @@ export function buildTicketCalendar({ ticket, hours, location, now }: CalendarIn
     'LOCATION:' + escapeText(location),
     'DESCRIPTION:' + escapeText(description),
     'TRANSP:OPAQUE',
-    'BEGIN:VALARM',
-    'ACTION:DISPLAY',
-    'DESCRIPTION:' + escapeText(summary),
-    // an hour before the hours start; an all-day event at 06:00 of its day
-    timed ? 'TRIGGER:-PT1H' : 'TRIGGER;RELATED=START:PT6H',
-    'END:VALARM',
-    'END:VEVENT',
-    'END:VCALENDAR',
   );
+  // no visiting that day: no reminder sends the family to the gate
+  if (hours !== 'none') {
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:' + escapeText(summary),
+      // an hour before the hours start; an all-day event at 06:00 of its day
+      timed ? 'TRIGGER:-PT1H' : 'TRIGGER;RELATED=START:PT6H',
+      'END:VALARM',
+    );
+  }
+  lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldLine).join('\r\n') + '\r\n';
 }

@@ -47,3 +47,25 @@ export function todayNotice(rows: readonly JadwalUmumModel[] | undefined, now: D
   if (hours && now.getHours() * 60 + now.getMinutes() >= hours.end) return VISITING_OVER_TODAY;
   return undefined;
 }
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The form's word for a day without general visiting, told from `now`. */
+export function noVisitingText(day: Date, now: Date): string {
+  if (sameDay(day, now)) return NO_VISITING_TODAY;
+  return `Tidak ada jadwal kunjungan umum pada hari ${DAYS[day.getDay()] ?? ''}`;
+}
+
+/**
+ * The word for a ticket whose day has no general visiting by the loaded schedule; undefined when
+ * the day has hours or nothing can be said (no schedule). A word only: nothing is refused.
+ */
+export function noVisitingNote(
+  rows: readonly JadwalUmumModel[] | undefined,
+  day: Date,
+  now: Date,
+): string | undefined {
+  return hoursOn(rows ?? [], day) === 'none' ? noVisitingText(day, now) : undefined;
+}
