@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -273,7 +273,7 @@ const webSnapItem = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {})
 
 /** One wheel: the row in the middle is the choice. Positions come from onScroll on every platform. */
 function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   // the row the scroll position shows, so a new value from outside scrolls there
   const atRow = useRef(-1);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -25,7 +25,7 @@ export function AppProgressRing({
 }: AppProgressRingProps) {
   const [spin] = useState(() => new Animated.Value(0));
   const spinning = value === undefined;
-  const ring = useRef<View>(null);
+  const ring = useRef<ComponentRef<typeof View>>(null);
   const onScreen = useOnScreen(ring);
 
   useEffect(() => {

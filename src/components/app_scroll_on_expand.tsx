@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import { ScrollIntoViewContext } from './app_scroll_view';
@@ -26,7 +26,7 @@ export function ScrollOnExpand({
 }: ScrollOnExpandProps) {
   const controller = useExpandableController(false);
   const ensureVisible = useContext(ScrollIntoViewContext);
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   const running = useRef(0);
   const mounted = useRef(true);
   const latest = useRef({ ensureVisible, scrollOnExpand, scrollOnCollapse });

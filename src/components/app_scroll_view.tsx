@@ -1,8 +1,8 @@
-import { createContext, useCallback, useMemo, useRef, type ComponentProps } from 'react';
+import { createContext, useCallback, useMemo, useRef, type ComponentProps, type ComponentRef } from 'react';
 import { ScrollView, type View } from 'react-native';
 
 /** Asks the enclosing scrollable to bring a view wholly into sight. */
-export type EnsureVisible = (target: View) => void;
+export type EnsureVisible = (target: ComponentRef<typeof View>) => void;
 
 export const ScrollIntoViewContext = createContext<EnsureVisible | undefined>(undefined);
 
@@ -15,7 +15,7 @@ export function scrollDelta(top: number, bottom: number, viewTop: number, viewBo
 
 /** A vertical ScrollView that can scroll its descendants into sight (see `ScrollOnExpand`). */
 export function AppScrollView({ onScroll, children, ...props }: ComponentProps<typeof ScrollView>) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(0);
 
   const ensureVisible = useCallback<EnsureVisible>((target) => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { nativeDriver } from './animation/native_driver';
@@ -21,7 +21,7 @@ const SWEEP_MS = 1500;
 export function AppSkeleton({ height, width, margin = 0, borderRadius = 5 }: AppSkeletonProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const onScreen = useOnScreen(box);
 
   useEffect(() => {

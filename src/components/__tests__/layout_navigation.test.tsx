@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text, type View } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
 import { FadeAnimation, fadeDelayMs } from '../animation/fade_animation';
@@ -9,7 +9,7 @@ import { ExpandablePanel } from '../app_expandable_panel';
 import { AppListIconText } from '../app_list_icon_text';
 import { AppListTitle } from '../app_list_title';
 import { ScrollOnExpand, SCROLL_AFTER_MS } from '../app_scroll_on_expand';
-import { ScrollIntoViewContext, scrollDelta } from '../app_scroll_view';
+import { ScrollIntoViewContext, scrollDelta, type EnsureVisible } from '../app_scroll_view';
 import { AppTextSearch } from '../app_text_search';
 import { Debouncer } from '../debouncer';
 import { TextController } from '../text_controller';
@@ -169,7 +169,7 @@ describe('ExpandablePanel', () => {
 });
 
 describe('ScrollOnExpand', () => {
-  async function renderScrolling(ensureVisible: (target: View) => void, scrollOnCollapse = true) {
+  async function renderScrolling(ensureVisible: EnsureVisible, scrollOnCollapse = true) {
     await render(
       <ScrollIntoViewContext.Provider value={ensureVisible}>
         <AppExpandableNotifier>

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/icons/material_icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
@@ -148,7 +148,7 @@ async function addToCalendar(model: AntrianModel): Promise<void> {
 
 /** One ticket with its QR code; the print icon prints its printable part. */
 export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>) {
-  const printable = useRef<View>(null);
+  const printable = useRef<ComponentRef<typeof View>>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
   const [busy, setBusy] = useState<'print' | 'share' | 'calendar'>();
   useScreenAwake('tiket');

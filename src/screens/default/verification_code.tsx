@@ -1,6 +1,6 @@
 import MaterialIcons from '../../components/icons/material_icons';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -46,7 +46,7 @@ export function VerificationCode() {
   // "PIN salah" stays under the boxes until the next digit
   const [wrongShown, setWrongShown] = useState(false);
   const [shake] = useState(() => new Animated.Value(0));
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { key: routeKey } = useRouteInfo();
   const pop = usePop();

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
@@ -42,7 +42,7 @@ const PIN = L.divIcon({
 /** "Lokasi" in the browser: an OpenStreetMap map with the marker and its name bubble. */
 export function Location({ arg }: ScreenProps<'/location'>) {
   const [place] = useState(() => locationArg(arg));
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;

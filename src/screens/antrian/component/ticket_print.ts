@@ -1,3 +1,4 @@
+import type { ComponentRef } from 'react';
 import * as Print from 'expo-print';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
@@ -21,7 +22,7 @@ img { display: block; max-width: 100vw; max-height: 100vh; width: auto; height: 
 }
 
 /** The printable part of the ticket as a PNG in base64, the picture both print and share use. */
-export function captureTicket(target: View, size: PrintSize): Promise<string> {
+export function captureTicket(target: ComponentRef<typeof View>, size: PrintSize): Promise<string> {
   return captureRef(target, {
     format: 'png',
     result: 'base64',
@@ -31,7 +32,7 @@ export function captureTicket(target: View, size: PrintSize): Promise<string> {
 }
 
 /** Captures the printable part of the ticket and hands a one-page PDF to the platform print service. */
-export async function printTicket(target: View, size: PrintSize): Promise<void> {
+export async function printTicket(target: ComponentRef<typeof View>, size: PrintSize): Promise<void> {
   const base64 = await captureTicket(target, size);
   await Print.printAsync({ html: ticketPrintHtml(base64) });
 }

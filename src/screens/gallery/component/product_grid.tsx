@@ -57,7 +57,7 @@ export function ProductGrid({ products, onTap, header, empty, refreshControl }: 
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={empty ?? undefined}
       refreshControl={refreshControl}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
