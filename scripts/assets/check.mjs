@@ -62,7 +62,7 @@ const rasters = [
   ['assets/images/logo.png', 360, 360, true, 10 * KB],
   ['assets/images/web/favicon-32.png', 32, 32, true, 1 * KB],
   ['assets/images/permasyarakataan.png', 240, 240, true, 16 * KB],
-  ['assets/images/batik.webp', 1080, 1920, false, 130 * KB],
+  ['assets/images/batik.webp', 1080, 1920, false, 64 * KB],
   ['assets/images/background.png', 1080, 800, false, 150 * KB],
   ['assets/images/light-1.png', 160, 400, true, 150 * KB],
   ['assets/images/light-2.png', 160, 300, true, 150 * KB],

@@ -35,8 +35,9 @@ const pictures = [
     format: 'png',
     palette: true,
   },
-  // WebP: 110 KB where the JPEG took 200 KB (behind home's veil the difference does not show).
-  { svg: 'batik.svg', file: 'batik.webp', width: 1080, height: 1920, format: 'webp', quality: 55 },
+  // Lossless WebP: flat colours in a repeated pattern pack to 46 KB, where lossy quality 55 took
+  // 108 KB (and the JPEG 200 KB).
+  { svg: 'batik.svg', file: 'batik.webp', width: 1080, height: 1920, format: 'webp', lossless: true },
   // Smooth gradients: a 256-colour palette with dithering keeps it small without visible banding.
   { svg: 'background.svg', file: 'background.png', width: 1080, height: 800, format: 'png', palette: true },
   { svg: 'light-1.svg', file: 'light-1.png', width: 160, height: 400, format: 'png' },
@@ -97,7 +98,9 @@ async function main() {
     const rendered = renderSvg(tools, svg, picture.width, picture.height);
     let image = tools.sharp(rendered.png);
     if (picture.format === 'webp') {
-      image = image.flatten({ background: '#ffffff' }).webp({ quality: picture.quality, effort: 6 });
+      image = image
+        .flatten({ background: '#ffffff' })
+        .webp(picture.lossless ? { lossless: true, effort: 6 } : { quality: picture.quality, effort: 6 });
     } else if (picture.format === 'jpeg') {
       // JPEG has no alpha: flatten on white (the drawings fill their whole area anyway).
       image = image.flatten({ background: '#ffffff' }).jpeg({ quality: picture.quality, mozjpeg: true });

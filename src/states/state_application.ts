@@ -78,6 +78,8 @@ export class ApplicationState extends HolderNotifier {
   fotoBeranda: FotoBerandaListModel | undefined;
   sosmed: SosmedListModel | undefined;
   isLoading = true;
+  /** Whether the start-up fetch has ended, with or without answers: until then a missing setting may still come. */
+  startupFetched = false;
 
   private splash: { timer: ReturnType<typeof setTimeout>; end: () => void } | undefined;
   private disposed = false;
@@ -126,17 +128,22 @@ export class ApplicationState extends HolderNotifier {
       const answers: [StartupList<CachedList>, ApiModel][] = [];
       for (const entry of startupLists) answers.push([entry, await entry.fetch()]);
       this.isLoading = false;
+      this.startupFetched = true;
+      let told = false;
       for (const [entry, answer] of answers) {
         if (answer.code !== CODE.SUCCESS) continue;
         const value = entry.fromJson(answer.data);
         entry.set(this, value);
         await UtilPreferences.setString(entry.key, value.toRawJson());
         this.notifyListeners();
+        told = true;
       }
+      if (!told) this.notifyListeners();
     } catch (error) {
       // A corrupt cache or answer ends start-up here; what was loaded so far stays.
       if (__DEV__) console.debug('ApplicationState.initData stopped:', (error as Error).message);
       this.isLoading = false;
+      this.startupFetched = true;
       this.notifyListeners();
     }
   }

@@ -84,6 +84,8 @@ export function Home() {
   // The root redraws this page whenever the start-up data changes.
   const app = useRead(ApplicationState);
   const background = homeBackground(app);
+  // no settings yet but on their way: the backend's background may come, the batik would be a wasted download
+  const backgroundComing = app.settings === undefined && !app.startupFetched;
   const photos = (app.fotoBeranda?.rows ?? []).map((row) => fotoBerandaUrl(row.foto));
 
   const openPhoto = (index: number) => {
@@ -103,12 +105,13 @@ export function Home() {
           showFailureIcon={false}
           style={StyleSheet.absoluteFill}
         />
-      ) : (
+      ) : backgroundComing ? null : (
         // WebP: expo-image draws it on every platform
         <Image
           source={imageAssets['assets/images/batik.webp']}
           contentFit="cover"
           accessible={false}
+          testID="home-batik"
           style={fillImage}
         />
       )}

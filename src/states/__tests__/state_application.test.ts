@@ -43,10 +43,12 @@ describe('ApplicationState start-up', () => {
     const seen = watch(state);
     await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(state.isLoading).toBe(true);
+    expect(state.startupFetched).toBe(false);
     expect(seen).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(seen[0]).toBe(false);
     await state.whenIdle();
+    expect(state.startupFetched).toBe(true);
 
     const settings = (await UtilAsset.loadJson('assets/data/setting.json')) as { data: { rows: unknown[] } };
     expect(state.settings?.rows).toHaveLength(settings.data.rows.length);

@@ -213,6 +213,26 @@ describe('the pictures the settings name', () => {
   });
 });
 
+describe('the bundled batik', () => {
+  const batik = () => screen.queryAllByTestId('home-batik');
+
+  // a first visit has no settings until the backend answers: the batik would be fetched, then replaced
+  it.each([
+    ['settings on their way', undefined, false, 0],
+    ['the start-up fetch ended without settings', undefined, true, 1],
+    ['settings without a background', [{ key: 'foto_header', value: 'h.jpg' }], false, 1],
+    ['settings naming a background', [{ key: 'foto_background', value: 'bg.jpg' }], true, 0],
+  ])('%s: %s', async (_, rows, fetched, count) => {
+    const app = readHolder(ApplicationState);
+    // start-up stops here; the fields below are what home sees
+    app.dispose();
+    app.settings = rows ? SettingListModel.fromJson({ rows }) : undefined;
+    app.startupFetched = fetched;
+    await renderHome();
+    expect(batik()).toHaveLength(count);
+  });
+});
+
 describe('homeBackground', () => {
   it.each([
     ['https://cdn.example/bg.jpg', 'https://cdn.example/bg.jpg'],
