@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { appColumnStyles } from './src/components/app_column';
 import { AppDatePickerSheetHost } from './src/components/app_date_picker_sheet';
 import { AppMyInfoDialogHost } from './src/components/app_my_info_dialog';
 import { AppToastHost } from './src/components/app_toast_host';
-import { Style } from './src/configs/style';
+import { appTheme as theme } from './src/configs/style';
 import { navigationRef, type RoutesImpl } from './src/navigation/routes';
 import { registerHolders } from './src/states/registry';
 import { stateHolders } from './src/states/all_holders';
@@ -23,16 +23,12 @@ import { TapClosesKeyboard } from './src/app/tap_closes_keyboard';
 
 registerHolders(stateHolders);
 
-export function App({ routes }: { routes: RoutesImpl }) {
-  const theme = Style.getTheme('SourceSansPro', true);
-  const navigationTheme = useMemo<NavigationTheme>(
-    () => ({
-      ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, primary: theme.primaryColor, background: theme.background },
-    }),
-    [theme.primaryColor, theme.background],
-  );
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: theme.primaryColor, background: theme.background },
+};
 
+export function App({ routes }: { routes: RoutesImpl }) {
   // Push registration: nobody waits for it, and without a messaging service the app runs on.
   useEffect(() => {
     FirebaseNotification()

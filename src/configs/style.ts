@@ -94,7 +94,8 @@ export interface Theme {
   textMuted: string;
 }
 
-const theme: Theme = {
+/** The app's one light theme; the family is bundled per weight (see `font`). */
+export const appTheme: Theme = {
   fontFamily: 'SourceSansPro',
   primarySwatch: {
     main: '#F6BB41',
@@ -137,16 +138,6 @@ const theme: Theme = {
   text: '#212121',
   textMuted: '#757575',
 };
-
-export const Style = {
-  /** The one light theme; the family is bundled per weight (see `font`). */
-  getTheme(fontFamily: string, _light: boolean): Theme {
-    return { ...theme, fontFamily };
-  },
-};
-
-/** The app's theme as the root builds it. */
-export const appTheme = Style.getTheme('SourceSansPro', true);
 
 /** Text style of the family at a weight. */
 export function font(weight: FontWeight = 400, size?: number): TextStyle {
