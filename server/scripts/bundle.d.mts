@@ -5,3 +5,4 @@ export const BUNDLE_MARKER: string;
 export function sourceHash(): string;
 /** The bundle of the current sources (built first when there is none): its path. */
 export function serverBundle(): string;
+export function serverEnv(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;

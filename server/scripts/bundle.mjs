@@ -70,6 +70,16 @@ export function serverBundle() {
   return file;
 }
 
+/**
+ * The environment the server runs in. glibc raises its threshold for returning large blocks to
+ * the system after the first password derivation (16 MB) is freed; from then on those blocks
+ * and the uploads' read buffers stay in its arenas, and a flood of uploads took 60 to 100 MB more.
+ * A fixed threshold (glibc's own default) keeps it from rising. Settings already made win.
+ */
+export function serverEnv(env = process.env) {
+  return { MALLOC_MMAP_THRESHOLD_: '131072', ...env };
+}
+
 /** The marker in the command line of a running bundled server (the bench looks for it). */
 export const BUNDLE_MARKER = `build${path.sep}${PREFIX}`;
 
@@ -77,7 +87,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const file = serverBundle();
   if (!process.argv.includes('--run')) console.log(file);
   else {
-    const child = spawn(process.execPath, [file], { cwd: SERVER_ROOT, stdio: 'inherit' });
+    const child = spawn(process.execPath, [file], { cwd: SERVER_ROOT, stdio: 'inherit', env: serverEnv() });
     for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
     child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
   }

@@ -220,13 +220,15 @@ describe('the password checks queue', () => {
         return i;
       });
     const jobs = Array.from({ length: 5 }, (_, i) => job(i));
-    await assert.rejects(job(5), (e: unknown) => e instanceof ChecksBusyError && /sedang sibuk/.test(e.message));
+    await assert.rejects(job(9), (e: unknown) => e instanceof ChecksBusyError && /sedang sibuk/.test(e.message));
+    // A registration whose pictures are in waits in line however long it is.
+    jobs.push(q.run(async () => 5, false));
     // Each finished check lets the first waiting one in.
     while (gates.length > 0 || order.length < 5) {
       await new Promise((r) => setImmediate(r));
       gates.shift()?.();
     }
-    assert.deepEqual(await Promise.all(jobs), [0, 1, 2, 3, 4]);
+    assert.deepEqual(await Promise.all(jobs), [0, 1, 2, 3, 4, 5]);
     assert.deepEqual(order, [0, 1, 2, 3, 4]);
     assert.equal(most, 2);
     // A failed check gives its place back as well.

@@ -22,9 +22,13 @@ export class CheckQueue {
     private readonly waiting: number,
   ) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` in its turn. `bounded: false` waits however long the line is: for a registration
+   * whose pictures were already taken, which its own limits keep few.
+   */
+  async run<T>(work: () => Promise<T>, bounded = true): Promise<T> {
     if (this.running >= this.concurrent) {
-      if (this.queue.length >= this.waiting) throw new ChecksBusyError();
+      if (bounded && this.queue.length >= this.waiting) throw new ChecksBusyError();
       await new Promise<void>((resolve) => this.queue.push(resolve));
     } else this.running++;
     try {

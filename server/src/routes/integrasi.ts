@@ -119,7 +119,8 @@ export function integrasiRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!form.checked.ok || Object.keys(errors).length > 0) return invalid(reply, errors);
         const f = form.checked.value;
         const password = randomPassword();
-        const hash = await ctx.checks.run(() => hashPassword(password));
+        // The pictures are in: the registration waits for its turn rather than being refused.
+        const hash = await ctx.checks.run(() => hashPassword(password), false);
         const now = clock.iso();
         // Both pictures and the account, or nothing: what was moved goes again when a step fails.
         const stored: string[] = [];

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import { SERVER_ROOT } from '../../src/config';
-import { serverBundle } from '../../scripts/bundle.mjs';
+import { serverBundle, serverEnv } from '../../scripts/bundle.mjs';
 import { API_KEY } from '../helpers';
 
 export interface ServerProcess {
@@ -31,8 +31,9 @@ export async function startServerProcess(
     : [process.execPath, [serverBundle()]];
   const child = spawn(command, args, {
     cwd: SERVER_ROOT,
+    // As `npm start` runs it.
     env: {
-      ...process.env,
+      ...serverEnv(),
       PORT: '0',
       HOST: '127.0.0.1',
       KORVAN_DATA_DIR: dataDir,
