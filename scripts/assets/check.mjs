@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { MENU_PICTURES, loadTools, renderSvg } from './render.mjs';
+import { MENU_DRAWINGS, MENU_PICTURES, loadTools, renderSvg } from './render.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const problems = [];
@@ -156,6 +156,31 @@ function checkData(file, fields) {
   return rows;
 }
 
+/**
+ * The menu pictures the pages name (src/app/pages.ts, and the home page's own logout box): each is
+ * made from its drawing, so a picture without one could never be made again.
+ */
+function checkMenuPictures() {
+  const named = new Set();
+  for (const file of ['src/app/pages.ts', 'src/screens/home/menu_items.ts']) {
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    for (const [, name] of text.matchAll(/assets\/images\/menu\/([\w-]+)\.jpg/g)) named.add(name);
+  }
+  for (const name of named) {
+    if (!MENU_PICTURES.includes(name))
+      fail(
+        `assets/images/menu/${name}.jpg`,
+        `has no drawing ${path.relative(root, MENU_DRAWINGS)}/${name}.svg`,
+      );
+  }
+  const shipped = fs.readdirSync(path.join(root, 'assets/images/menu')).filter((f) => f.endsWith('.jpg'));
+  for (const file of shipped) {
+    const name = file.slice(0, -'.jpg'.length);
+    if (!MENU_PICTURES.includes(name) && !named.has(name))
+      fail(`assets/images/menu/${file}`, 'has no drawing');
+  }
+}
+
 function checkContent(data) {
   const settings = data['assets/data/setting.json'] ?? [];
   const keys = settings.map((row) => row.key);
@@ -200,6 +225,7 @@ async function main() {
   const data = {};
   for (const [file, fields] of Object.entries(records)) data[file] = checkData(file, fields);
   checkContent(data);
+  checkMenuPictures();
 
   if (problems.length > 0) {
     console.error(problems.join('\n'));

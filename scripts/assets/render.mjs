@@ -2,22 +2,22 @@
  * Shared by generate.mjs and check.mjs: the renderer (dev dependencies of the project) and drawing an SVG
  * to pixels.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-/** The list-view pictures of the home menu, under assets/images/menu/. */
-export const MENU_PICTURES = [
-  'galery',
-  'antrian_online',
-  'daftar_antrian',
-  'lokasi',
-  'data_sdp',
-  'jadwal_kunjungan',
-  'jadwal_piket',
-  'pengajuan_integrasi',
-  'biodata',
-  'layanan_pengaduan',
-];
+/** The home menu's drawings: one per list-view picture, scripts/assets/src/menu/<name>.svg. */
+export const MENU_DRAWINGS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src', 'menu');
+
+/** The list-view pictures of the home menu (assets/images/menu/<name>.jpg): one per drawing. */
+export const MENU_PICTURES = fs
+  .readdirSync(MENU_DRAWINGS)
+  .filter((file) => file.endsWith('.svg'))
+  .map((file) => file.slice(0, -'.svg'.length))
+  .sort();
 
 export function loadTools() {
   return { Resvg, sharp };

@@ -59,8 +59,8 @@ export interface MenuBox {
   title: string;
   icon: MyIconColoredIcon;
   description: string;
-  /** asset path of the list-view picture (bundled, see configs/image_assets.ts) */
-  picture: string;
+  /** the list-view picture: assets/images/menu/<name>.jpg, made from scripts/assets/src/menu/<name>.svg */
+  picture: number;
   /** place among the boxes */
   order: number;
   /** what the box opens the page with */
@@ -85,8 +85,6 @@ export interface PageDeclaration<S = unknown> {
   menu?: MenuBox;
 }
 
-const pictures = 'assets/images/menu/';
-
 /**
  * Every named page, once: its screen, argument and result, whether it opens as a dialog, needs
  * the login or the PIN, and its home menu box. The route table, the web addresses, the guards
@@ -101,7 +99,7 @@ export const pages = {
       title: 'Lokasi Lapas',
       icon: MyIconColoredIcon.location,
       description: 'Lokasi Lapas Narkotika Pelarit Varenda',
-      picture: pictures + 'lokasi.jpg',
+      picture: require('../../assets/images/menu/lokasi.jpg'),
       order: 4,
       arg: () => {
         const { id, name, latitude, longitude } = Deployment.location;
@@ -121,7 +119,7 @@ export const pages = {
       title: 'Data SDP',
       icon: MyIconColoredIcon.stack,
       description: '-',
-      picture: pictures + 'data_sdp.jpg',
+      picture: require('../../assets/images/menu/data_sdp.jpg'),
       order: 5,
     },
   },
@@ -132,7 +130,7 @@ export const pages = {
       icon: MyIconColoredIcon.planner,
       description:
         'Berisi Informasi jadwal kunjungan untuk warga binaan pemasyarakatan di Lembaga Pemasyarakatan Kelas IIA Varenda',
-      picture: pictures + 'jadwal_kunjungan.jpg',
+      picture: require('../../assets/images/menu/jadwal_kunjungan.jpg'),
       order: 6,
     },
   },
@@ -143,7 +141,7 @@ export const pages = {
       icon: MyIconColoredIcon.strike,
       description:
         'masyarakat dapat menyampaikan keluhan / aduan dan saran sebagai bentuk akuntabilitas, transparantasi dan profesionalisme',
-      picture: pictures + 'layanan_pengaduan.jpg',
+      picture: require('../../assets/images/menu/layanan_pengaduan.jpg'),
       order: 10,
     },
   },
@@ -155,7 +153,7 @@ export const pages = {
       icon: MyIconColoredIcon.meeting,
       description:
         'Mempermudah keluarga warga binaan pemasyarakatan untuk melakukan pengusulan program integrasi (PB, CB, CMB dan Asimilasi).',
-      picture: pictures + 'pengajuan_integrasi.jpg',
+      picture: require('../../assets/images/menu/pengajuan_integrasi.jpg'),
       order: 8,
     },
   },
@@ -178,7 +176,7 @@ export const pages = {
       title: 'Biodata',
       icon: MyIconColoredIcon.contacts,
       description: 'Masyarakat dapat mengubah biodata setelah registrasi',
-      picture: pictures + 'biodata.jpg',
+      picture: require('../../assets/images/menu/biodata.jpg'),
       order: 9,
     },
   },
@@ -189,7 +187,7 @@ export const pages = {
       icon: MyIconColoredIcon.human_queue,
       description:
         'Menu antrian online, disediakan untuk membuat antrian secara online yang dapat di akses dari manapun dan kapanpun.',
-      picture: pictures + 'antrian_online.jpg',
+      picture: require('../../assets/images/menu/antrian_online.jpg'),
       order: 2,
     },
   },
@@ -201,7 +199,7 @@ export const pages = {
       icon: MyIconColoredIcon.crowd_skin_type_2,
       description:
         'Menu daftar antrian online, disediakan untuk melihat antrian online yang sudah dibuat dan dapat di akses dari manapun dan kapanpun.',
-      picture: pictures + 'daftar_antrian.jpg',
+      picture: require('../../assets/images/menu/daftar_antrian.jpg'),
       order: 3,
     },
   },
@@ -226,7 +224,7 @@ export const pages = {
       icon: MyIconColoredIcon.timesheet,
       description:
         'Berisi Informasi jadwal piket untuk warga binaan pemasyarakatan di Lembaga Pemasyarakatan Kelas IIA Varenda',
-      picture: pictures + 'jadwal_piket.jpg',
+      picture: require('../../assets/images/menu/jadwal_piket.jpg'),
       order: 7,
     },
   },
@@ -240,7 +238,7 @@ export const pages = {
       title: 'Galery',
       icon: MyIconColoredIcon.shopify,
       description: 'Menu galery, ini merupakan produk hasil pembinaan kemandirian warga binaan di lapas.',
-      picture: pictures + 'galery.jpg',
+      picture: require('../../assets/images/menu/galery.jpg'),
       order: 1,
     },
   },

@@ -59,7 +59,6 @@ async function openByAddress(name: string, id: string) {
 
 describe('route table', () => {
   it('resolves every name of the table to its own page and marks the full-screen dialogs', () => {
-    expect(Object.keys(routeTable)).toHaveLength(26);
     expect(Object.keys(routeTable)).toEqual([...routeNames]);
     for (const name of Object.keys(routeTable)) expect(generateRoute(name).stackName).toBe(name);
     const dialogs = Object.entries(routeTable)

@@ -8,8 +8,8 @@ export interface MenuItem {
   title: string;
   icon: MyIconColoredIcon;
   description: string;
-  /** asset path of the list-view picture */
-  picture: string;
+  /** the list-view picture (a bundled image) */
+  picture: number;
   /** shown only while an applicant is logged in */
   loginOnly: boolean;
   /** what a tap does; the logout box is the home page's own */
@@ -29,7 +29,7 @@ export const logoutItem: MenuItem = {
   title: 'Logout',
   icon: MyIconColoredIcon.shutdown,
   description: 'Masyarakat logout dari pengajuan integrasi',
-  picture: 'assets/images/menu/jadwal_piket.jpg',
+  picture: require('../../../assets/images/menu/jadwal_piket.jpg'),
   loginOnly: true,
 };
 

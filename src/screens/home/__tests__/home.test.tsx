@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { offline } from '../../../../test/fixtures/envelopes';
 import { fakeAccessToken } from '../../../../test/fixtures/tokens';
 import { renderWithProviders } from '../../../../test/render';
+import { homeMenu } from '../../../app/home_menu';
 import { AppMyInfoDialogHost } from '../../../components/app_my_info_dialog';
 import { Environment } from '../../../configs/environment';
 import { Routes } from '../../../navigation/routes';
@@ -116,9 +117,9 @@ describe('Home', () => {
     await act(async () => auth.setToken(fakeAccessToken('3201010101010001'), 'r'));
     const labels = async () => (await screen.findAllByRole('button')).map((b) => b.props.accessibilityLabel);
     await screen.findByRole('button', { name: 'Biodata' });
-    const shown = await labels();
-    expect(shown.indexOf('Biodata')).toBe(shown.indexOf('Pengajuan Integrasi') + 1);
-    expect(shown.indexOf('Logout')).toBe(shown.indexOf('Layanan Pengaduan') + 1);
+    // every declared box in its order, Biodata among them now, and the logout box last
+    const boxes = [...homeMenu.map((box) => box.title), 'Logout'];
+    expect((await labels()).filter((label) => boxes.includes(label))).toEqual(boxes);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Apakah anda yakin untuk keluar ?')).toBeTruthy();

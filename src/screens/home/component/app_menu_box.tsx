@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyIconColored } from '../../../components/app_my_icon_colored';
-import { imageAssets } from '../../../configs/assets';
 import { colors, font } from '../../../configs/style';
 import type { MyIconColoredIcon } from '../../../utils/icon/my_icon_colored_icon';
 import { grey } from '../../../components/palette';
@@ -16,8 +15,8 @@ export enum ViewType {
 export interface AppMenuBoxProps {
   icon: MyIconColoredIcon;
   title: string;
-  /** asset path of the list-view picture */
-  picture: string;
+  /** the list-view picture (a bundled image) */
+  picture: number;
   description: string;
   viewType: ViewType;
   onPress: () => void;
@@ -51,12 +50,7 @@ export function AppMenuBox({ icon, title, picture, description, viewType, onPres
       accessibilityHint={description}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={imageAssets[picture]}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        {...hiddenFromReaders}
-      />
+      <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} {...hiddenFromReaders} />
       <View style={styles.veil} />
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle}>{title}</Text>
