@@ -17,7 +17,7 @@ export const Preferences = {
 export type PreferenceKey = (typeof Preferences)[keyof typeof Preferences];
 
 /** Credentials (and the settings list, which carries the roster PIN) live in the protected store. */
-export const protectedKeys: ReadonlySet<string> = new Set([
+export const protectedKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>([
   Preferences.accessToken,
   Preferences.refreshToken,
   Preferences.settingKorvan,

@@ -1,5 +1,5 @@
 import { Environment } from '../configs/environment';
-import { Preferences } from '../configs/preferences';
+import { Preferences, type PreferenceKey } from '../configs/preferences';
 import { ApiModel, CODE } from '../models/model_api';
 import { GlobalStates } from '../states/global_states';
 import { UtilAsset } from '../utils/asset';
@@ -111,7 +111,7 @@ async function asApplicant<R extends ApiModel | SuratResult>(
 }
 
 /** The answer, or when it failed and nothing is cached yet, the defaults shipped with the app. */
-async function withDefaults(url: string, cacheKey: string, assetPath: string): Promise<ApiModel> {
+async function withDefaults(url: string, cacheKey: PreferenceKey, assetPath: string): Promise<ApiModel> {
   const answer = await get(url);
   if (answer.code === CODE.SUCCESS) return answer;
   await UtilPreferences.init();

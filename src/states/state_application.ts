@@ -1,5 +1,5 @@
 import { Environment } from '../configs/environment';
-import { Preferences } from '../configs/preferences';
+import { Preferences, type PreferenceKey } from '../configs/preferences';
 import type { ApiModel } from '../models/model_api';
 import { CODE } from '../models/model_api';
 import { FotoBerandaListModel } from '../models/model_foto_beranda';
@@ -18,7 +18,7 @@ interface CachedList {
 }
 
 interface StartupList<T extends CachedList> {
-  key: string;
+  key: PreferenceKey;
   fromRawJson(raw: string): T;
   fromJson(json: unknown): T;
   fetch(): Promise<ApiModel>;

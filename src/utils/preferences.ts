@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { protectedKeys } from '../configs/preferences';
+import { protectedKeys, type PreferenceKey } from '../configs/preferences';
 
 /** The operations both stores share. */
 export interface KeyValueStore {
@@ -20,7 +20,7 @@ const secureStore: KeyValueStore = {
 let plain: KeyValueStore | undefined;
 let secure: KeyValueStore | undefined;
 
-function storeFor(key: string): KeyValueStore {
+function storeFor(key: PreferenceKey): KeyValueStore {
   if (!plain || !secure) throw new Error('UtilPreferences used before init');
   return protectedKeys.has(key) ? secure : plain;
 }
@@ -36,21 +36,21 @@ export const UtilPreferences = {
     return true;
   },
 
-  async getString(key: string): Promise<string | undefined> {
+  async getString(key: PreferenceKey): Promise<string | undefined> {
     const value = await storeFor(key).getItem(key);
     return value ?? undefined;
   },
 
-  async setString(key: string, value: string): Promise<boolean> {
+  async setString(key: PreferenceKey, value: string): Promise<boolean> {
     await storeFor(key).setItem(key, value);
     return true;
   },
 
-  async containsKey(key: string): Promise<boolean> {
+  async containsKey(key: PreferenceKey): Promise<boolean> {
     return ((await storeFor(key).getItem(key)) ?? null) !== null;
   },
 
-  async remove(key: string): Promise<void> {
+  async remove(key: PreferenceKey): Promise<void> {
     await storeFor(key).removeItem(key);
   },
 

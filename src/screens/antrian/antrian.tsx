@@ -20,7 +20,7 @@ import { AppRadioInput } from '../../components/app_radio_input';
 import { ScrollOnExpand } from '../../components/app_scroll_on_expand';
 import { AppScrollView } from '../../components/app_scroll_view';
 import { AppTextInput } from '../../components/app_text_input';
-import { fieldErrorsFrom } from '../../components/form/field_errors';
+import { fieldErrorsFrom, type FieldErrors } from '../../components/form/field_errors';
 import { useSubmit } from '../../components/form/use_submit';
 import { nikInputProps } from '../../components/nik_input';
 import { grey } from '../../components/palette';
@@ -37,7 +37,7 @@ import { KorvanRepository } from '../../repository/korvan';
 import { useRead } from '../../states/registry';
 import { reloadTickets } from '../../states/state_antrian';
 import { ApplicationState } from '../../states/state_application';
-import { closedText, errorKeys, isClosed, successMessage, ticketDay, type FormErrors } from './antrian_form';
+import { closedText, errorKeys, isClosed, successMessage, ticketDay, type ErrorKey } from './antrian_form';
 import { pickNapi } from './cari_lapas';
 import { RememberVisitor, useRememberedVisitor } from './component/remember_visitor';
 import { ScheduleNotice, withTicketDayNote } from './component/schedule_notice';
@@ -89,7 +89,7 @@ interface FormProps {
   nama: TextController;
   keterangan: TextController;
   napi: TextController;
-  errors: FormErrors;
+  errors: FieldErrors<ErrorKey>;
   /** the tick to remember the visitor, under the name */
   remember: ReactNode;
   loading: boolean;
@@ -179,7 +179,7 @@ export function Antrian() {
   const visitor = useRememberedVisitor(nik, nama);
   const [napi, setNapi] = useState<NapiModel | undefined>(undefined);
   const [jenis, setJenis] = useState<Jenis | undefined>(undefined);
-  const [errors, setErrors] = useState<FormErrors>({});
+  const [errors, setErrors] = useState<FieldErrors<ErrorKey>>({});
   const { busy, submit, isTop } = useSubmit();
 
   const setting = (key: SettingKey) => app.getSettingByKey(key);

@@ -5,7 +5,6 @@ import type { SettingKey } from '../../models/model_setting';
 /** The fields whose server messages the form keeps. */
 export const errorKeys = ['nik', 'nama', 'jenis', 'napiId', 'namaWbp', 'keterangan'] as const;
 export type ErrorKey = (typeof errorKeys)[number];
-export type FormErrors = Partial<Record<ErrorKey, string>>;
 
 export const SUCCESS_FALLBACK = 'Antrian berhasil dilakukan';
 
