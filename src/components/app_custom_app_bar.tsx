@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { usePop, useRouteInfo } from '../navigation/route_info';
 import { AppAnimatedTitle } from './app_animated_title';
+import { AppWebRefreshAction } from './app_bar_icon_action';
 import { AppTextSearch } from './app_text_search';
 import { stock } from './palette';
 import type { TextController } from './text_controller';
@@ -16,7 +17,14 @@ const BAR_HEIGHT = 56;
 // the app has one light theme: bar text and icons in dark grey
 const BAR_FOREGROUND = stock.darkGrey;
 
-export interface DefaultAppBarProps {
+/** The web's refresh action, first of the actions (phones pull the list instead). */
+interface RefreshProps {
+  onRefresh?: () => void;
+  /** the refresh button's label; "Muat ulang" by default */
+  refreshLabel?: string;
+}
+
+export interface DefaultAppBarProps extends RefreshProps {
   title: string;
   actions?: ReactNode[];
   elavation?: number;
@@ -24,7 +32,7 @@ export interface DefaultAppBarProps {
   leading?: ReactNode;
 }
 
-export interface SearchAppBarProps {
+export interface SearchAppBarProps extends RefreshProps {
   textController: TextController;
   actions?: ReactNode[];
   onTap?: () => void;
@@ -56,7 +64,14 @@ function AutomaticLeading({ color }: { color: string }) {
   );
 }
 
-export function DefaultAppBar({ title, actions = [], elavation = 2, leading }: DefaultAppBarProps) {
+export function DefaultAppBar({
+  title,
+  actions = [],
+  elavation = 2,
+  leading,
+  onRefresh,
+  refreshLabel,
+}: DefaultAppBarProps) {
   const top = useTopInset();
   const color = BAR_FOREGROUND;
   return (
@@ -77,12 +92,21 @@ export function DefaultAppBar({ title, actions = [], elavation = 2, leading }: D
       <View style={styles.title}>
         <AppAnimatedTitle title={title} color={color} />
       </View>
-      <View style={styles.actions}>{actions}</View>
+      <View style={styles.actions}>
+        <AppWebRefreshAction onPress={onRefresh} label={refreshLabel} />
+        {actions}
+      </View>
     </View>
   );
 }
 
-export function SearchAppBar({ textController, actions = [], onTap }: SearchAppBarProps) {
+export function SearchAppBar({
+  textController,
+  actions = [],
+  onTap,
+  onRefresh,
+  refreshLabel,
+}: SearchAppBarProps) {
   const top = useTopInset();
   return (
     <View style={[styles.searchBar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
@@ -91,7 +115,10 @@ export function SearchAppBar({ textController, actions = [], onTap }: SearchAppB
       <View style={styles.search}>
         <AppTextSearch hintText="Cari ..." textController={textController} onTap={onTap} />
       </View>
-      <View style={styles.actions}>{actions}</View>
+      <View style={styles.actions}>
+        <AppWebRefreshAction onPress={onRefresh} label={refreshLabel} />
+        {actions}
+      </View>
     </View>
   );
 }

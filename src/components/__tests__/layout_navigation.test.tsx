@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
 import { FadeAnimation, fadeDelayMs } from '../animation/fade_animation';
@@ -63,6 +63,29 @@ describe('DefaultAppBar', () => {
     await render(<DefaultAppBar title="Lokasi" elavation={0} actions={[<Text key="a">aksi</Text>]} />);
     expect(screen.getByText('aksi')).toBeOnTheScreen();
     expect(screen.getByTestId('app-bar')).toHaveStyle({ elevation: 0, backgroundColor: '#FFFFFF' });
+  });
+});
+
+describe('the refresh action of the bars', () => {
+  it.each([
+    ['web', ['Muat ulang data', 'Cetak']],
+    ['android', ['Cetak']],
+  ] as const)('on %s the buttons are %j', async (os, labels) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onRefresh = jest.fn();
+    await render(
+      <DefaultAppBar
+        title="Data SDP"
+        onRefresh={onRefresh}
+        refreshLabel="Muat ulang data"
+        actions={[<Pressable key="a" accessibilityRole="button" accessibilityLabel="Cetak" />]}
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(labels);
+    if (os !== 'web') return;
+    await user().press(screen.getByRole('button', { name: 'Muat ulang data' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -14,7 +14,6 @@ import { KategoriState } from '../../states/state_kategori';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
 import { useScreenBound } from './component/screen_bound';
 import { SearchBarButton } from './component/search_bar_button';
-import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { colors } from '../../configs/style';
 import { grey } from '../../components/palette';
 import { pullToRefresh } from '../../components/pull_to_refresh';
@@ -135,7 +134,7 @@ export function Gallery() {
 
   return (
     <View style={[styles.page, bound]}>
-      <SearchBarButton actions={[<AppWebRefreshAction key="refresh" onPress={webRefresh} />]} />
+      <SearchBarButton onRefresh={webRefresh} />
       <FadeAnimation delay={0.5} style={styles.fill}>
         {body}
       </FadeAnimation>

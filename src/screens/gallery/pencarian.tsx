@@ -13,7 +13,6 @@ import { useWatch } from '../../states/registry';
 import { PencarianState } from '../../states/state_pencarian';
 import { LoadingProducts, ProductGrid } from './component/product_grid';
 import { useScreenBound } from './component/screen_bound';
-import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { grey } from '../../components/palette';
 import { pullToRefresh } from '../../components/pull_to_refresh';
 
@@ -90,10 +89,7 @@ export function Pencarian() {
 
   return (
     <View style={[styles.page, bound]}>
-      <SearchAppBar
-        textController={controller}
-        actions={[<AppWebRefreshAction key="refresh" onPress={research} />]}
-      />
+      <SearchAppBar textController={controller} onRefresh={research} />
       <FadeAnimation delay={0.5} style={styles.fill}>
         {body}
       </FadeAnimation>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
-import { AppBarIconAction, AppWebRefreshAction } from '../../components/app_bar_icon_action';
+import { AppBarIconAction } from '../../components/app_bar_icon_action';
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { showDatePicker } from '../../components/app_date_picker_sheet';
 import { AppListFace } from '../../components/app_list_face';
@@ -75,8 +75,8 @@ export function JadwalJaga() {
     <View style={styles.page}>
       <DefaultAppBar
         title="Jadwal Piket"
+        onRefresh={refresh}
         actions={[
-          <AppWebRefreshAction key="refresh" onPress={refresh} />,
           <AppBarIconAction
             key="calendar"
             icon="calendar-today"

@@ -2,7 +2,6 @@ import FontAwesome5 from '../../components/icons/font_awesome5';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
-import { AppWebRefreshAction } from '../../components/app_bar_icon_action';
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppListFace } from '../../components/app_list_face';
 import { AppMyButton } from '../../components/app_my_button';
@@ -76,10 +75,7 @@ export function LayananPengaduan() {
 
   return (
     <View style={styles.page}>
-      <DefaultAppBar
-        title="Layanan Pengaduan"
-        actions={[<AppWebRefreshAction key="refresh" onPress={refresh} />]}
-      />
+      <DefaultAppBar title="Layanan Pengaduan" onRefresh={refresh} />
       <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
         <FadeAnimation delay={0.5}>
           <Text style={styles.purpose}>{TUJUAN_LAYANAN}</Text>

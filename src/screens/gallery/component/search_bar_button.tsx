@@ -1,4 +1,3 @@
-import { type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
 import { SearchAppBar } from '../../../components/app_custom_app_bar';
@@ -13,7 +12,7 @@ export async function openSearch(): Promise<void> {
 }
 
 /** The search bar used as a button that opens the product search. */
-export function SearchBarButton({ actions }: { actions?: ReactNode[] }) {
+export function SearchBarButton({ onRefresh }: { onRefresh?: () => void }) {
   const controller = useTextController();
-  return <SearchAppBar textController={controller} actions={actions} onTap={() => void openSearch()} />;
+  return <SearchAppBar textController={controller} onRefresh={onRefresh} onTap={() => void openSearch()} />;
 }

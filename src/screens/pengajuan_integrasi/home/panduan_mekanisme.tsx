@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppWebRefreshAction } from '../../../components/app_bar_icon_action';
 import { DefaultAppBar } from '../../../components/app_custom_app_bar';
 import { AppListFace } from '../../../components/app_list_face';
 import { AppListIconText } from '../../../components/app_list_icon_text';
@@ -19,7 +18,8 @@ export function PanduanMekanisme() {
     <View style={styles.page}>
       <DefaultAppBar
         title="Panduan Pengajuan Integrasi"
-        actions={[<AppWebRefreshAction key="refresh" label="Muat ulang panduan" onPress={refresh} />]}
+        onRefresh={refresh}
+        refreshLabel="Muat ulang panduan"
       />
       <ScrollView
         contentContainerStyle={state.error ? styles.fillContent : styles.list}
