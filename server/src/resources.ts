@@ -32,11 +32,26 @@ export interface RowContext {
   relations: readonly string[];
 }
 
+/** A filter a list cannot be asked for without: `<field>[eq]=`, else `message`. */
+export interface RequiredFilter {
+  field: string;
+  message: string;
+}
+
 /** A list endpoint: its whitelist for the query language and how its rows go on the wire. */
 export interface ListResource extends QueryTarget {
   toWire(rows: Row[], ctx: RowContext): Json[];
   /** Tables the answer is built from, for lists whose answers are kept until one of them changes. */
   watches?: readonly WatchedTable[];
+  /** Equality filters every request must carry. */
+  requires?: readonly RequiredFilter[];
+  /**
+   * The column naming the applicant a row belongs to: the list needs a login and shows the
+   * bearer's rows only (never kept, never cached).
+   */
+  ownedBy?: string;
+  /** How the rows are answered: `{ rows: [...] }` (the default) or the bare array. */
+  shape?: 'rows' | 'array';
 }
 
 /** Rows of a table by id, fetched at once with one bound JSON array. */
@@ -151,7 +166,8 @@ export const RESOURCES: ListResource[] = [
     { ...ID, nama: 'text', link: 'text', icon: 'text', color: 'text', ...STAMPS },
     layananPengaduanWire,
   ),
-  simple('kategori_produk', { ...ID, nama: 'text' }, kategoriWire),
+  // The app reads the categories as a plain array.
+  { ...simple('kategori_produk', { ...ID, nama: 'text' }, kategoriWire), shape: 'array' },
   {
     name: 'produk',
     table: 'produk',
@@ -226,6 +242,8 @@ export const RESOURCES: ListResource[] = [
       createdAt: 'text',
     },
     defaultSort: [{ field: 'id', direction: 'DESC' }],
+    // Tickets carry visitors' NIKs: a phone lists only its own.
+    requires: [{ field: 'deviceId', message: 'Filter deviceId[eq] wajib untuk daftar antrian' }],
     relations: ['pengunjung', 'napi'],
     watches: ['antrian', 'pengunjung', 'napi'],
     toWire(rows, ctx) {
@@ -255,6 +273,7 @@ export const RESOURCES: ListResource[] = [
       { field: 'id', direction: 'DESC' },
     ],
     relations: ['napi', 'statusPengajuan'],
+    ownedBy: 'nik',
     toWire(rows, ctx) {
       const inmates = embedded(ctx, 'napi', 'napi', rows, 'napiId');
       const statuses = embedded(ctx, 'statusPengajuan', 'status_pengajuan', rows, 'status');

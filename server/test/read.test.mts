@@ -352,3 +352,36 @@ describe('queue list', () => {
     assert.deepEqual(none, []);
   });
 });
+
+describe('the lists follow their declarations', () => {
+  it('refuses a list without its required filter, asks for a login where rows have an owner, and answers its shape', async () => {
+    const { RESOURCES } = await import('../src/resources');
+    const { DEMO_NIK, login } = await import('./helpers');
+    const token = await login(t);
+    for (const res of RESOURCES) {
+      const filters = (res.requires ?? []).map((r) => `${r.field}[eq]=uji-deklarasi`);
+      if (res.ownedBy) filters.push(`${res.ownedBy}[eq]=${DEMO_NIK}`);
+      const full = `/${res.name}?${filters.join('&')}`;
+      for (const [i, r] of (res.requires ?? []).entries()) {
+        const without = `/${res.name}?${filters.filter((_, j) => j !== i).join('&')}`;
+        const refused = await t.call(without, { token });
+        assert.deepEqual([refused.body.code, refused.body.message], [400, r.message], without);
+      }
+      if (res.ownedBy) {
+        assert.equal((await t.call(full)).status, 401, `${res.name} without a login`);
+        const answer = await t.call(full, { token });
+        assert.equal(answer.headers.get('cache-control'), 'no-store', res.name);
+        for (const row of (answer.body.data as { rows: Rec[] }).rows) assert.equal(row[res.ownedBy], DEMO_NIK, res.name);
+      }
+      const r = await t.call(full, { token: res.ownedBy ? token : undefined });
+      assert.equal(r.body.code, 200, `${full}: ${JSON.stringify(r.body.message)}`);
+      if (res.shape === 'array') assert.ok(Array.isArray(r.body.data), `${res.name} is a bare array`);
+      else assert.ok(Array.isArray((r.body.data as { rows?: unknown }).rows), `${res.name} has rows`);
+    }
+    const declared = (p: 'requires' | 'ownedBy' | 'shape') => RESOURCES.filter((r) => r[p] !== undefined).map((r) => r.name);
+    assert.deepEqual(
+      [declared('requires'), declared('ownedBy'), declared('shape')],
+      [['antrian'], ['pengajuan_integrasi'], ['kategori_produk']],
+    );
+  });
+});

@@ -6,7 +6,7 @@ import { prepared } from '../db/statements';
 import { type ListResource, RESOURCES } from '../resources';
 import type { Row } from '../wire';
 
-/** The read endpoints: every list with the query language, plus the plain category array. */
+/** The read endpoints: every list with the query language, each as its declaration says. */
 export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cache = ctx.answers;
   const answer = async (
@@ -16,29 +16,31 @@ export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
   ): Promise<unknown> => {
     const search = searchOf(request.url);
     // Lists are read far more often than they change: an answer is made once per query and data
-    // version. Lists that need a login are not kept.
-    const key = res.watches && `${ctx.origin()} ${res.name}?${search}`;
-    const version = res.watches && cache.version(res.watches);
+    // version. Lists of one applicant's rows are not kept.
+    const watches = res.ownedBy ? undefined : res.watches;
+    const key = watches && `${ctx.origin()} ${res.name}?${search}`;
+    const version = watches && cache.version(watches);
     if (key && version !== undefined && cache.send(key, version, request, reply)) return reply;
     let extra: Sql[] = [];
-    let q;
+    let q: ReturnType<typeof parseQuery>;
     try {
       q = parseQuery(search);
-      if (res.name === 'antrian' && !q.conditions.some((c) => c.field === 'deviceId' && c.op === 'eq')) {
-        // Tickets carry visitors' NIKs: a phone lists only its own.
-        throw new QueryError('Filter deviceId[eq] wajib untuk daftar antrian');
-      }
+      const { conditions } = q;
+      const missing = res.requires?.find(
+        (r) => !conditions.some((c) => c.field === r.field && c.op === 'eq'),
+      );
+      if (missing) throw new QueryError(missing.message);
     } catch (e) {
       if (e instanceof QueryError) return invalid(reply, e.message);
       throw e;
     }
-    if (res.name === 'pengajuan_integrasi') {
+    if (res.ownedBy) {
       noStore(reply);
-      // An applicant sees only their own applications.
-      const asked = q.conditions.find((c) => c.field === 'nik' && c.op === 'eq')?.value;
+      const column = res.ownedBy;
+      const asked = q.conditions.find((c) => c.field === column && c.op === 'eq')?.value;
       const nik = await requireApplicant(ctx, request, reply, asked);
       if (!nik) return reply;
-      extra = [{ sql: '"nik" = ?', params: [nik] }];
+      extra = [{ sql: `"${column}" = ?`, params: [nik] }];
     }
     let rows: Row[];
     try {
@@ -49,7 +51,7 @@ export function listRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw e;
     }
     const out = res.toWire(rows, { db: ctx.db, links: links(ctx), relations: q.relations });
-    const data = res.name === 'kategori_produk' ? out : { rows: out };
+    const data = res.shape === 'array' ? out : { rows: out };
     if (key && version !== undefined) {
       cache.store(
         key,
