@@ -64,6 +64,15 @@ function AutomaticLeading({ color }: { color: string }) {
   );
 }
 
+function BarActions({ actions, onRefresh, refreshLabel }: RefreshProps & { actions: ReactNode[] }) {
+  return (
+    <View style={styles.actions}>
+      <AppWebRefreshAction onPress={onRefresh} label={refreshLabel} />
+      {actions}
+    </View>
+  );
+}
+
 export function DefaultAppBar({
   title,
   actions = [],
@@ -92,10 +101,7 @@ export function DefaultAppBar({
       <View style={styles.title}>
         <AppAnimatedTitle title={title} color={color} />
       </View>
-      <View style={styles.actions}>
-        <AppWebRefreshAction onPress={onRefresh} label={refreshLabel} />
-        {actions}
-      </View>
+      <BarActions actions={actions} onRefresh={onRefresh} refreshLabel={refreshLabel} />
     </View>
   );
 }
@@ -115,10 +121,7 @@ export function SearchAppBar({
       <View style={styles.search}>
         <AppTextSearch hintText="Cari ..." textController={textController} onTap={onTap} />
       </View>
-      <View style={styles.actions}>
-        <AppWebRefreshAction onPress={onRefresh} label={refreshLabel} />
-        {actions}
-      </View>
+      <BarActions actions={actions} onRefresh={onRefresh} refreshLabel={refreshLabel} />
     </View>
   );
 }
