@@ -4,15 +4,19 @@ import { errorMessageOf, sheetMessageOf } from '../error_message';
 
 const serverError = (content: unknown, image: string) => ({ title: 'Server Error', content, image });
 const appError = (content: unknown, image: string) => ({ title: 'Aplikasi Error', content, image });
+const http = (status: number, message?: unknown): ApiFailure => ({ kind: 'status', status, message });
+
+const NO_NETWORK = 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda';
+const [MONITOR, BUG, NOT_FOUND, SERVER] = [
+  'assets/svg/monitor.svg',
+  'assets/svg/bug_fixing.svg',
+  'assets/svg/page_bot_found.svg',
+  'assets/svg/server_status.svg',
+];
 
 describe('the words and pictures of a failed request', () => {
   const cases: [string, ApiFailure, CODE, ReturnType<typeof serverError>][] = [
-    [
-      'no network',
-      { kind: 'noNetwork', detail: 'fetch failed' },
-      CODE.OTHER,
-      appError('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda', 'assets/svg/monitor.svg'),
-    ],
+    ['no network', { kind: 'noNetwork', detail: 'fetch failed' }, CODE.OTHER, appError(NO_NETWORK, MONITOR)],
     [
       'an undecodable answer',
       { kind: 'format' },
@@ -25,71 +29,56 @@ describe('the words and pictures of a failed request', () => {
       CODE.ERROR,
       appError('Gagal menyimpan', 'assets/svg/warning.svg'),
     ],
+    ['HTTP 401', http(401), CODE.TOKEN_EXPIRED, serverError('redirect', BUG)],
     [
-      'HTTP 401',
-      { kind: 'status', status: 401 },
+      'HTTP 403 with a refusal',
+      http(403, 'Aplikasi ditolak'),
       CODE.TOKEN_EXPIRED,
-      serverError('redirect', 'assets/svg/bug_fixing.svg'),
-    ],
-    [
-      "HTTP 403 with the backend's refusal",
-      { kind: 'status', status: 403, message: 'Aplikasi tidak dikenali' },
-      CODE.TOKEN_EXPIRED,
-      serverError('Aplikasi tidak dikenali', 'assets/svg/bug_fixing.svg'),
+      serverError('Aplikasi ditolak', BUG),
     ],
     [
       'HTTP 404, whatever its body says',
-      { kind: 'status', status: 404, message: 'no' },
+      http(404, 'no'),
       CODE.NOT_FOUND,
-      serverError('Halaman Tidak Ditemukan', 'assets/svg/page_bot_found.svg'),
+      serverError('Halaman Tidak Ditemukan', NOT_FOUND),
     ],
     [
       'HTTP 500 with a message',
-      { kind: 'status', status: 500, message: 'Basis data tidak tersedia' },
+      http(500, 'Basis data mati'),
       CODE.ERROR,
-      serverError('Basis data tidak tersedia', 'assets/svg/bug_fixing.svg'),
+      serverError('Basis data mati', BUG),
     ],
-    [
-      'HTTP 500 with an empty body',
-      { kind: 'status', status: 500 },
-      CODE.ERROR,
-      serverError('Http status error [500]', 'assets/svg/bug_fixing.svg'),
-    ],
+    ['HTTP 500 with an empty body', http(500), CODE.ERROR, serverError('Http status error [500]', BUG)],
     [
       "HTTP 400 with the backend's reason",
-      { kind: 'status', status: 400, message: 'Dokumen belum dapat diunduh' },
+      http(400, 'Belum dapat diunduh'),
       CODE.OTHER,
-      serverError('Dokumen belum dapat diunduh', 'assets/svg/server_status.svg'),
+      serverError('Belum dapat diunduh', SERVER),
     ],
     [
       'HTTP 400 whose message is no sentence',
-      { kind: 'status', status: 400, message: { nik: 'x' } },
+      http(400, { nik: 'x' }),
       CODE.OTHER,
-      serverError('Http status error [400]', 'assets/svg/server_status.svg'),
+      serverError('Http status error [400]', SERVER),
     ],
-    [
-      'HTTP 502',
-      { kind: 'status', status: 502 },
-      CODE.OTHER,
-      serverError('Http status error [502]', 'assets/svg/server_status.svg'),
-    ],
+    ['HTTP 502', http(502), CODE.OTHER, serverError('Http status error [502]', SERVER)],
     [
       'the connect time-out',
       { kind: 'connectTimeout', ms: 20000 },
       CODE.OTHER,
-      serverError('Connecting timed out [20000ms]', 'assets/svg/server_status.svg'),
+      serverError('Connecting timed out [20000ms]', SERVER),
     ],
     [
       'the receive time-out',
       { kind: 'receiveTimeout', ms: 20000 },
       CODE.OTHER,
-      serverError('Receiving data timeout[20000ms]', 'assets/svg/server_status.svg'),
+      serverError('Receiving data timeout[20000ms]', SERVER),
     ],
     [
       'an unreadable file',
       { kind: 'unreadableFile', detail: 'NotFoundError' },
       CODE.OTHER,
-      serverError('File tidak dapat dibaca: NotFoundError', 'assets/svg/server_status.svg'),
+      serverError('File tidak dapat dibaca: NotFoundError', SERVER),
     ],
     [
       'a document not kept',
