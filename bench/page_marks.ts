@@ -1,7 +1,7 @@
 /**
  * What the bench records inside the page, installed before any script of the page runs: when a
- * first text and a second text appear (by DOM mutation, then the next frame), and how often the
- * page asks for an animation frame.
+ * first text and a second text appear (by DOM mutation, the second once it is also shown, then
+ * the next frame), and how often the page asks for an animation frame.
  */
 export interface PageMarks {
   /** performance.now() when the first text entered the DOM; -1 until then. */
@@ -41,14 +41,21 @@ export function installMarks(texts: MarkTexts): void {
     marks.rafCalls += 1;
     return raf(cb);
   };
-  const exact = (text: string) =>
-    document.evaluate(
+  // shown, not only in the page: the app may draw a page beneath the splash before it shows
+  const exact = (text: string) => {
+    const found = document.evaluate(
       `//*[text()=${JSON.stringify(text)}]`,
       document,
       null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
       null,
-    ).singleNodeValue !== null;
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const node = found.snapshotItem(i) as Element | null;
+      if (node && (typeof node.checkVisibility !== 'function' || node.checkVisibility())) return true;
+    }
+    return false;
+  };
   const observer = new MutationObserver(() => {
     const all = document.body?.textContent ?? '';
     const now = performance.now();
@@ -60,5 +67,12 @@ export function installMarks(texts: MarkTexts): void {
     }
     if (marks.firstAt >= 0 && marks.secondAt >= 0) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    // a page drawn beneath the splash shows by a change of its style
+    attributes: true,
+    attributeFilter: ['class', 'style', 'aria-hidden'],
+  });
 }

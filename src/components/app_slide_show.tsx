@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useAppWindow } from './app_column';
+import { useUnderSplash } from './under_splash';
 
 /** The next slide, wrapping from the last to the first. */
 export function nextSlideIndex(current: number, count: number): number {
@@ -78,6 +79,7 @@ export function AppSlideShow<T>({
   const auto = useRef({ target: -1, until: 0 });
   // bumped by a swipe by hand: restarts the advance timer
   const [swipes, setSwipes] = useState(0);
+  const held = useUnderSplash();
   const count = items.length;
   const paging = slideWidthRatio === 1;
   const slideWidth = width * slideWidthRatio;
@@ -89,7 +91,8 @@ export function AppSlideShow<T>({
   };
 
   useEffect(() => {
-    if (count < 2) return;
+    // beneath the splash nobody sees it yet: the first slide gets its whole time once it shows
+    if (count < 2 || held) return;
     const timer = setInterval(() => {
       const next = nextSlideIndex(currentRef.current, count);
       auto.current = { target: next, until: Date.now() + AUTO_SCROLL_MS };
@@ -97,7 +100,7 @@ export function AppSlideShow<T>({
       list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, slideWidth, intervalMs, swipes]);
+  }, [count, slideWidth, intervalMs, swipes, held]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = slideAtOffset(event.nativeEvent.contentOffset.x, slideWidth, count);

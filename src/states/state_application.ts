@@ -78,6 +78,8 @@ export class ApplicationState extends HolderNotifier {
   fotoBeranda: FotoBerandaListModel | undefined;
   sosmed: SosmedListModel | undefined;
   isLoading = true;
+  /** Whether the cached start-up lists have been read: what home shows first is known. */
+  cacheRead = false;
   /** Whether the start-up fetch has ended, with or without answers: until then a missing setting may still come. */
   startupFetched = false;
 
@@ -119,6 +121,8 @@ export class ApplicationState extends HolderNotifier {
         const raw = await UtilPreferences.getString(entry.key);
         if (raw !== undefined) entry.set(this, await decodeCached(entry, raw));
       }
+      this.cacheRead = true;
+      this.notifyListeners();
       // The splash stays at least this long since it first showed, even when the cache answered at once.
       await this.waitSplash();
       if (this.disposed) return;

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { AppSlideShow, nextSlideIndex, slideAtOffset } from '../app_slide_show';
+import { FadeAnimation } from '../animation/fade_animation';
+import { UnderSplash } from '../under_splash';
 
 jest.useFakeTimers();
 
@@ -13,8 +15,8 @@ const activeDot = () =>
     .getAllByTestId(/^dot/, { includeHiddenElements: true })
     .findIndex((dot) => dot.props.testID === 'dot-active');
 
-async function renderShow(items: string[], slideWidthRatio?: number) {
-  await renderWithProviders(
+function Show({ items, slideWidthRatio }: { items: string[]; slideWidthRatio?: number }) {
+  return (
     <AppSlideShow
       items={items}
       keyOf={(item) => item}
@@ -23,8 +25,12 @@ async function renderShow(items: string[], slideWidthRatio?: number) {
       height={100}
       slideWidthRatio={slideWidthRatio}
       dots={dots}
-    />,
+    />
   );
+}
+
+async function renderShow(items: string[], slideWidthRatio?: number) {
+  await renderWithProviders(<Show items={items} slideWidthRatio={slideWidthRatio} />);
 }
 
 function scroller() {
@@ -89,5 +95,32 @@ describe('AppSlideShow', () => {
     await act(async () => jest.advanceTimersByTime(5000));
     expect(screen.getAllByTestId(/^dot/, { includeHiddenElements: true })).toHaveLength(1);
     expect(activeDot()).toBe(0);
+  });
+});
+
+describe('beneath the splash', () => {
+  function Page({ beneath }: { beneath: boolean }) {
+    return (
+      <UnderSplash.Provider value={beneath}>
+        <FadeAnimation delay={0}>
+          <Show items={['a', 'b', 'c']} />
+        </FadeAnimation>
+      </UnderSplash.Provider>
+    );
+  }
+  it('the slide show keeps its first slide and the fade waits until the page shows', async () => {
+    // the JavaScript animation driver, whose values the test can read
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { rerender } = await renderWithProviders(<Page beneath />);
+    const fade = () => screen.getByTestId('fade-animation');
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(activeDot()).toBe(0);
+    expect(fade()).toHaveStyle({ opacity: 0 });
+    await rerender(<Page beneath={false} />);
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(activeDot()).toBe(0);
+    expect(fade()).toHaveStyle({ opacity: 1 });
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(activeDot()).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useUnderSplash } from '../under_splash';
 import { nativeDriver } from './native_driver';
 
 export interface FadeAnimationProps {
@@ -18,13 +19,15 @@ export function fadeDelayMs(factor: number): number {
   return Math.round(DURATION * factor);
 }
 
-/** Fades its child in while it rises 30 units into place, once each time it is inserted. */
+/** Fades its child in while it rises 30 units into place, once each time it is inserted (and shown). */
 export function FadeAnimation({ delay, children, style }: FadeAnimationProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(-30));
   const delayMs = fadeDelayMs(delay);
+  const held = useUnderSplash();
 
   useEffect(() => {
+    if (held) return;
     const useNativeDriver = nativeDriver();
     const animation = Animated.parallel([
       Animated.timing(opacity, {
@@ -44,9 +47,9 @@ export function FadeAnimation({ delay, children, style }: FadeAnimationProps) {
     ]);
     animation.start();
     return () => animation.stop();
-    // plays once per insertion; a later delay change does not replay it
+    // plays once per insertion (beneath the splash: once it shows); a later delay change does not replay it
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [held]);
 
   return (
     <Animated.View testID="fade-animation" style={[style, { opacity, transform: [{ translateY }] }]}>

@@ -44,9 +44,11 @@ describe('ApplicationState start-up', () => {
     await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(state.isLoading).toBe(true);
     expect(state.startupFetched).toBe(false);
-    expect(seen).toEqual([]);
+    // the cache is read while the splash shows: home can be drawn beneath it
+    expect(state.cacheRead).toBe(true);
+    expect(seen).toEqual([true]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(seen[0]).toBe(false);
+    expect(seen[1]).toBe(false);
     await state.whenIdle();
     expect(state.startupFetched).toBe(true);
 
@@ -96,7 +98,7 @@ describe('ApplicationState start-up', () => {
     const seen = watch(state);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
     await state.whenIdle();
-    expect(seen).toEqual([false, false]);
+    expect(seen).toEqual([true, false, false]);
     expect(state.getSettingByKey('pin_jadwal_jaga')).toBe('4321');
   });
 
