@@ -9,6 +9,8 @@ export interface ListStateOptions<K> {
   autoload?: boolean;
   /** each load also notifies when it starts, so the screen can show that it is on its way */
   notifyOnStart?: boolean;
+  /** a failed load over an empty list still says the list is empty (the default) */
+  failureKeepsEmpty?: boolean;
 }
 
 /**
@@ -27,6 +29,7 @@ export class ListState<T extends { rows?: readonly unknown[] }, K = void> extend
   protected key: K;
   private latest = 0;
   private readonly notifyOnStart: boolean;
+  private readonly failureKeepsEmpty: boolean;
 
   /** `fetch` answers undefined when there is nothing to ask for (no login, say). */
   constructor(
@@ -37,6 +40,7 @@ export class ListState<T extends { rows?: readonly unknown[] }, K = void> extend
     super();
     this.key = options.key as K;
     this.notifyOnStart = options.notifyOnStart ?? false;
+    this.failureKeepsEmpty = options.failureKeepsEmpty ?? true;
     if (options.autoload ?? true) void this.initData();
   }
 
@@ -77,7 +81,8 @@ export class ListState<T extends { rows?: readonly unknown[] }, K = void> extend
     } else {
       this.error = decoded.error;
     }
-    this.isEmpty = this.result !== undefined && (this.result.rows?.length ?? 0) === 0;
+    const emptyRows = this.result !== undefined && (this.result.rows?.length ?? 0) === 0;
+    this.isEmpty = emptyRows && (decoded.ok || this.failureKeepsEmpty);
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -1,42 +1,38 @@
 import { NapiListModel } from '../models/model_napi';
-import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { HolderNotifier } from './holder_notifier';
+import { KorvanRepository } from '../repository/korvan';
+import { ListState } from './list_state';
 
-/** The inmates whose name holds the typed text; shared by every inmate search of the run. */
-export class NapiState extends HolderNotifier {
-  result: NapiListModel | undefined;
-  loading = false;
-  isEmpty = false;
-
-  setEmpty(value: boolean): void {
-    this.isEmpty = value;
-    this.notifyListeners();
+/**
+ * The inmates whose name holds the typed text; shared by every inmate search of the run. A failed
+ * search keeps the list it had (the screen shows no message) and leaves its error in `error`.
+ */
+export class NapiState extends ListState<NapiListModel, string> {
+  constructor() {
+    super(
+      (keyword) => (keyword === '' ? undefined : KorvanRepository.getNapi(keyword)),
+      NapiListModel.fromJson,
+      {
+        key: '',
+        autoload: false,
+        notifyOnStart: true,
+        // only an answer says that nothing was found
+        failureKeepsEmpty: false,
+      },
+    );
   }
 
-  setLoading(value: boolean): void {
-    this.loading = value;
-    this.notifyListeners();
+  /** A search is on its way. */
+  get loading(): boolean {
+    return this.isLoading;
   }
 
-  /** An empty keyword clears the list at once; a failed search keeps the list it had. */
+  /** An empty keyword clears the list at once, and an answer still on its way is dropped. */
   findData(keyword: string): Promise<void> {
-    return this.track(this.search(keyword));
-  }
-
-  private async search(keyword: string): Promise<void> {
+    const search = this.load(keyword);
     if (keyword === '') {
       this.result = new NapiListModel([]);
       this.notifyListeners();
-      return;
     }
-    this.setLoading(true);
-    this.setEmpty(false);
-    const decoded = decodeEnvelope(await KorvanRepository.getNapi(keyword), NapiListModel.fromJson);
-    if (decoded.ok) {
-      this.result = decoded.value;
-      this.isEmpty = decoded.value.rows.length === 0;
-    }
-    this.notifyListeners();
-    this.setLoading(false);
+    return search;
   }
 }

@@ -8,6 +8,7 @@ import { readHolder, registerHolders, resetHolders, whenHoldersIdle } from '../r
 import { AntrianKunjunganState, AntrianPenitipanState } from '../state_antrian';
 import { JadwalKhususState, JadwalUmumState } from '../state_jadwal';
 import { JadwalJagaState } from '../state_jadwal_jaga';
+import { NapiState } from '../state_napi';
 import { stateHolders } from '../all_holders';
 
 registerHolders(stateHolders);
@@ -107,5 +108,31 @@ describe('a list keyed by its query', () => {
     expect(roster.result?.rows?.map((r) => r.judul)).toEqual(['Juni']);
     expect(roster.isEmpty).toBe(false);
     expect(roster.humanDate()).toBe('Juni 2024');
+  });
+});
+
+describe('the inmate search', () => {
+  it('keeps its rows and its error after a failure, and a cleared list stays clear of a late answer', async () => {
+    const late = deferred<ApiModel>();
+    reply = (url) =>
+      url.endsWith('=Bud')
+        ? success({ rows: [row('napi', { nama: 'Budi' })] })
+        : url.endsWith('=Bad')
+          ? late.promise
+          : offline();
+    const napi = readHolder(NapiState);
+    await napi.findData('Bud');
+    await napi.findData('Bux');
+    expect(napi.result?.rows.map((r) => r.nama)).toEqual(['Budi']);
+    expect(napi.error).toBeDefined();
+    expect([napi.isEmpty, napi.loading]).toEqual([false, false]);
+
+    const searching = napi.findData('Bad');
+    expect(napi.loading).toBe(true);
+    await napi.findData('');
+    late.resolve(success({ rows: [row('napi', { nama: 'Badu' })] }));
+    await searching;
+    expect(napi.result?.rows).toEqual([]);
+    expect(napi.loading).toBe(false);
   });
 });

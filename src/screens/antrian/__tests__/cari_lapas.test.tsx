@@ -156,6 +156,19 @@ describe('inmate search', () => {
     expect(screen.getByText('Budi Bin Santoso')).toBeTruthy();
   });
 
+  it('a failed search after the list was cleared shows no rows, not that nothing was found', async () => {
+    await openSearch();
+    await type('Budi');
+    await wait(1000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hapus pencarian' })));
+    getNapi.mockResolvedValueOnce(offline());
+    await type('Bin');
+    await wait(1000);
+    expect(screen.queryByText('Data yang anda cari kosong')).toBeNull();
+    expect(screen.queryByText('Budi Bin Santoso')).toBeNull();
+    expect(screen.queryByLabelText('Mencari')).toBeNull();
+  });
+
   it('hands the tapped inmate back and clears the list; back hands back nothing', async () => {
     await openSearch();
     await type('Bin');
