@@ -1,17 +1,18 @@
-import type { ApiModel } from '../models/model_api';
 import { KategoriListModel } from '../models/model_kategori';
 import { ProductListModel } from '../models/model_product';
 import { decodeEnvelope, KorvanRepository } from '../repository/korvan';
-import { HolderNotifier } from './holder_notifier';
+import { ListState } from './list_state';
 
 /** The pause before the first repeated category load; it doubles up to the maximum. */
 export const KATEGORI_RETRY_FIRST_MS = 1000;
 export const KATEGORI_RETRY_MAX_MS = 30000;
 
-/** The product categories, and every category's products loaded so far in this run. */
-export class KategoriState extends HolderNotifier {
-  kategori: KategoriListModel | undefined;
-  error: ApiModel | undefined;
+/**
+ * The product categories (the list, `result`), and every category's products loaded so far in
+ * this run. One error map serves both: a failed product load shows it, a failed category load
+ * leaves it while the categories are asked again.
+ */
+export class KategoriState extends ListState<KategoriListModel> {
   readonly products = new Map<string, ProductListModel>();
 
   private loadingKategori: Promise<void> | undefined;
@@ -21,15 +22,22 @@ export class KategoriState extends HolderNotifier {
   /** a repeat fell due while no gallery screen was shown */
   private retryDue = false;
   private screens = 0;
+  private kategoriLoaded = false;
 
   constructor() {
-    super();
+    // started here, once the fields above exist
+    super(() => KorvanRepository.getKategori(), KategoriListModel.fromJson, { autoload: false });
     void this.initData();
+  }
+
+  /** The categories as loaded; absent until a load succeeds. */
+  get kategori(): KategoriListModel | undefined {
+    return this.result;
   }
 
   /** The names of the categories, in the order received; categories without a name are left out. */
   get names(): string[] {
-    return (this.kategori?.rows ?? []).flatMap((row) => (row.nama ? [row.nama] : []));
+    return (this.result?.rows ?? []).flatMap((row) => (row.nama ? [row.nama] : []));
   }
 
   /**
@@ -51,29 +59,24 @@ export class KategoriState extends HolderNotifier {
   }
 
   /** Loads the categories; a failure is repeated after a pause that grows, never back to back. */
-  initData(): Promise<void> {
+  override initData(): Promise<void> {
     if (this.loadingKategori) return this.loadingKategori;
     this.clearRetry();
-    this.loadingKategori = this.track(this.loadKategori()).finally(() => {
+    this.kategoriLoaded = false;
+    const load = super.initData().then(() => {
+      if (this.kategoriLoaded) this.retryDelay = KATEGORI_RETRY_FIRST_MS;
+      else this.scheduleRetry();
+    });
+    this.loadingKategori = this.track(load).finally(() => {
       this.loadingKategori = undefined;
     });
     return this.loadingKategori;
   }
 
-  private async loadKategori(): Promise<void> {
-    const answer = await KorvanRepository.getKategori();
-    const decoded = decodeEnvelope(answer, KategoriListModel.fromJson);
-    if (decoded.ok) {
-      this.kategori = decoded.value;
-      // the failure that kept the categories away is over
-      this.error = undefined;
-      this.retryDelay = KATEGORI_RETRY_FIRST_MS;
-      this.notifyListeners();
-      return;
-    }
-    this.error = decoded.error;
-    this.notifyListeners();
-    this.scheduleRetry();
+  protected override afterLoad(): undefined {
+    // the list has cleared the error: the failure that kept the categories away is over
+    this.kategoriLoaded = true;
+    return undefined;
   }
 
   /** The categories again at once, from their placeholders (the retry of their error face). */
@@ -128,8 +131,12 @@ export class KategoriState extends HolderNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the error and the category's products, then loads them again. */
-  refreshData(kategori: string): Promise<void> {
+  /**
+   * Forgets the error and the category's products, then loads them again; without a category,
+   * the categories themselves.
+   */
+  override refreshData(kategori?: string): Promise<void> {
+    if (kategori === undefined) return super.refreshData();
     this.error = undefined;
     this.products.delete(kategori);
     this.loadingProducts.delete(kategori);
