@@ -40,6 +40,8 @@ describe('web addresses', () => {
 
   it.each([
     ['/newsDetail?id=7', above({ name: '/newsDetail', params: { name: '/newsDetail', id: '7' } })],
+    // a phone's korvan:// link, its scheme taken off
+    ['tiketQr?id=9', above({ name: '/tiketQr', params: { name: '/tiketQr', id: '9' } })],
     ['/tiketQr?id=A%2F1%20b#top', above({ name: '/tiketQr', params: { name: '/tiketQr', id: 'A/1 b' } })],
     [
       '/previewProduct?x=1&id=3',
