@@ -9,7 +9,7 @@ import { productRow, productRows } from '../../../test/fixtures/products';
 import { fakeAccessToken } from '../../../test/fixtures/tokens';
 import { renderApp } from '../../../test/render';
 import { Deployment } from '../../configs/deployment';
-import { antrianRow, row } from '../../models/__fixtures__/rows';
+import { antrianRow, pengajuanRow, row } from '../../models/__fixtures__/rows';
 import { AntrianModel } from '../../models/model_antrian';
 import { BeritaModel } from '../../models/model_berita';
 import { ProductModel } from '../../models/model_product';
@@ -201,6 +201,18 @@ describe('route table', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it("an application is found among the logged-in applicant's own, once the login is known", async () => {
+      jest
+        .spyOn(KorvanRepository, 'getPengajuanIntegrasi')
+        .mockResolvedValue(success({ rows: [pengajuanRow({ id: '17', hubungan: 'Istri' })] }));
+      const auth = readHolder(AuthState);
+      await act(async () => auth.setToken(fakeAccessToken('3201010101010001', 'Siti'), 'refresh'));
+      await renderApp(First);
+      await openByAddress('/pengajuanIntegrasiMekanisme', '17');
+      expect(await screen.findByText(/^\/pengajuanIntegrasiMekanisme .*"hubungan":"Istri"/)).toBeTruthy();
+      await act(async () => auth.logout());
     });
 
     it('a record still in memory shows at once, with no request', async () => {
