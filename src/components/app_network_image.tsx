@@ -15,6 +15,8 @@ export interface AppNetworkImageProps {
   headers?: Record<string, string>;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** the picture's own width and height once it has loaded (a box can then take its shape) */
+  onNaturalSize?: (width: number, height: number) => void;
 }
 
 type Status = { state: 'loading'; progress?: number } | { state: 'loaded' } | { state: 'failed' };
@@ -38,6 +40,7 @@ function NetworkImage({
   headers,
   style,
   accessibilityLabel,
+  onNaturalSize,
 }: AppNetworkImageProps) {
   const [status, setStatus] = useState<Status>({ state: 'loading' });
   // The web image fetches again whenever its source object changes: keep one per address and headers.
@@ -56,7 +59,11 @@ function NetworkImage({
           accessibilityLabel={accessibilityLabel ?? ''}
           style={StyleSheet.absoluteFill}
           onProgress={(event) => setStatus({ state: 'loading', progress: downloadFraction(event) })}
-          onLoad={() => setStatus({ state: 'loaded' })}
+          onLoad={(event) => {
+            setStatus({ state: 'loaded' });
+            const size = event?.source;
+            if (size && size.width > 0 && size.height > 0) onNaturalSize?.(size.width, size.height);
+          }}
           onError={() => setStatus({ state: 'failed' })}
         />
       )}

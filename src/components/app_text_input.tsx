@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type HostInstan
 
 import { appTheme, font, space } from '../configs/style';
 import { grey, MIN_TOUCH, textStyles } from './palette';
+import { boxFocusRing, useFieldFocus, withoutOwnOutline } from './focus_ring';
 import { claimFirstMessage, fieldMessageProps, focusForReader, hiddenFromReaders } from './reader';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -69,6 +70,7 @@ export function AppTextInput({
   const described = fieldMessageProps(message, messageId);
   const input = useRef<HostInstance | null>(null);
   const opener = useRef<View | null>(null);
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   // a refused form: the first field with a message takes the reader's focus
   useEffect(() => {
@@ -109,8 +111,14 @@ export function AppTextInput({
         onSubmitted?.(controller.text);
       }}
       onPress={readOnly ? undefined : onTap}
+      onFocus={onFocus}
+      onBlur={onBlur}
       selectionColor={appTheme.selection.cursor}
-      style={[styles.field, multiline && { height: maxLines * LINE_HEIGHT + 24, textAlignVertical: 'top' }]}
+      style={[
+        styles.field,
+        withoutOwnOutline,
+        multiline && { height: maxLines * LINE_HEIGHT + 24, textAlignVertical: 'top' },
+      ]}
     />
   );
 
@@ -118,7 +126,7 @@ export function AppTextInput({
   return (
     <View>
       {title !== undefined && <Text style={styles.title}>{title}</Text>}
-      <View style={styles.box}>
+      <View testID="app-text-input-box" style={[styles.box, focused && boxFocusRing]}>
         <View style={styles.fill}>{field}</View>
         {icon !== undefined &&
           (opens ? (

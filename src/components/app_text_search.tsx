@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { font, space } from '../configs/style';
 import { nativeDriver } from './animation/native_driver';
 import { grey, stock } from './palette';
+import { boxFocusRing, useFieldFocus, withoutOwnOutline } from './focus_ring';
 import { useControllerText, type TextController } from './text_controller';
 
 export interface AppTextSearchProps {
@@ -24,6 +25,7 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
   const text = useControllerText(controller);
   const [showClear, setShowClear] = useState(controller.text !== '');
   const [opacity] = useState(() => new Animated.Value(showClear ? 1 : 0));
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -55,9 +57,11 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
   }
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && boxFocusRing]}>
       <MaterialIcons name="search" size={20} color={grey[600]} style={styles.searchIcon} />
       <TextInput
+        onFocus={onFocus}
+        onBlur={onBlur}
         ref={(input) => controller.attach(input)}
         value={text}
         placeholder={HINT}
@@ -68,7 +72,7 @@ export function AppTextSearch({ textController, onTap }: AppTextSearchProps) {
           controller.setText(next);
           setShowClear(next !== '');
         }}
-        style={styles.field}
+        style={[styles.field, withoutOwnOutline]}
       />
       <Pressable
         accessibilityRole="button"

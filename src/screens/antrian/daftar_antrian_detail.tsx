@@ -29,6 +29,9 @@ import { TicketOutline } from './component/ticket_outline';
 import { TicketQr } from './component/ticket_qr';
 import { InlinePair } from './component/ticket_pair';
 
+/** Within the outline's 15-unit padding. */
+const PICTURE_MARGIN = 12;
+
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -252,7 +255,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[100] },
   fill: { flex: 1 },
   action: { minWidth: 54, height: 48, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
-  printBackground: { backgroundColor: colors.white },
+  // the printed and shared picture keeps a white margin round its text; on screen it takes the
+  // outline's own padding, so the ticket looks the same
+  printBackground: {
+    backgroundColor: colors.white,
+    marginHorizontal: -PICTURE_MARGIN,
+    marginTop: -PICTURE_MARGIN,
+    paddingHorizontal: PICTURE_MARGIN,
+    paddingTop: PICTURE_MARGIN,
+  },
   printable: {},
   topRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10 },
   small: { ...font(400, 12), color: grey[600] },

@@ -41,9 +41,7 @@ export function AppPersonCard({ onTap, data }: AppPersonCardProps) {
         <View style={styles.gap} />
         <View style={styles.text}>
           <View style={styles.top} />
-          <Text numberOfLines={1} style={styles.name}>
-            {data.nama ?? ''}
-          </Text>
+          <Text style={styles.name}>{data.nama ?? ''}</Text>
           <Text style={styles.detail}>{data.nik ?? ''}</Text>
           <Text style={styles.detail}>{data.nip ?? ''}</Text>
           <Text style={styles.detail}>{data.jk}</Text>
@@ -59,9 +57,17 @@ export function AppPersonCard({ onTap, data }: AppPersonCardProps) {
 
 const styles = StyleSheet.create({
   margin: { marginHorizontal: 15, marginVertical: 10 },
-  card: { height: 120, backgroundColor: grey[100], borderRadius: 10, overflow: 'hidden' },
+  // a long name wraps and the card grows: only the position is cut
+  card: { minHeight: 120, backgroundColor: grey[100], borderRadius: 10, overflow: 'hidden' },
   glyph: { position: 'absolute', right: 20, bottom: 20 },
-  content: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 5, flex: 1, alignItems: 'center' },
+  content: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    flexGrow: 1,
+    minHeight: 120,
+    alignItems: 'center',
+  },
   photo: { width: 100, height: 100, borderRadius: 6, overflow: 'hidden', backgroundColor: grey[200] },
   gap: { width: 20 },
   text: { flex: 1 },

@@ -35,6 +35,8 @@ export function Struktur() {
   useListen(pegawai);
 
   const chart = strukturOrganisasiUrl();
+  // the chart keeps its own shape, so that nothing of it (its title at the top) is cut away
+  const [chartRatio, setChartRatio] = useState(16 / 10);
   return (
     <View style={styles.page}>
       <DefaultAppBar title="Struktur Organisasi" />
@@ -55,7 +57,12 @@ export function Struktur() {
                 onPress={() => openPhoto(chart)}
                 style={styles.chart}
               >
-                <AppNetworkImage url={chart} fit="cover" style={styles.chartImage} />
+                <AppNetworkImage
+                  url={chart}
+                  fit="cover"
+                  onNaturalSize={(width, height) => setChartRatio(Math.max(width / height, 0.25))}
+                  style={[styles.chartImage, { aspectRatio: chartRatio }]}
+                />
               </Pressable>
               {list.rows.map((row, index) => (
                 <AppPersonCard key={row.nip ?? index} data={row} onTap={() => openPhoto(row.foto ?? '')} />
@@ -72,5 +79,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.background },
   fill: { flexGrow: 1 },
   chart: { margin: 15, borderRadius: 9, overflow: 'hidden' },
-  chartImage: { width: '100%', aspectRatio: 16 / 10, borderRadius: 9 },
+  chartImage: { width: '100%', borderRadius: 9 },
 });

@@ -49,7 +49,7 @@ export const AppProduct = memo(function AppProduct({ product, onTap }: AppProduc
           </View>
         )}
         <View style={[styles.text, { maxWidth: width - 140 }]}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
           {description !== undefined && (
@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   thumbnail: { height: 112, maxWidth: 248, width: '100%', borderRadius: 5, overflow: 'hidden' },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: stock.highlight },
   text: { marginTop: 12 },
-  name: { ...font(600, 14), color: appTheme.text, marginHorizontal: 7 },
+  // two lines kept for every name, so the cards of a row stay level
+  name: { ...font(600, 14), lineHeight: 18, minHeight: 36, color: appTheme.text, marginHorizontal: 7 },
   description: { height: 100, marginTop: 10, marginHorizontal: 7, overflow: 'hidden' },
   links: {
     marginTop: 5,

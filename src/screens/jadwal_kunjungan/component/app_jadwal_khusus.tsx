@@ -18,8 +18,14 @@ export function AppJadwalKhusus({ model }: { model?: JadwalKhususModel }) {
   const captionColor = textStyles.caption.color as string;
   return (
     <View testID="jadwal-khusus-card" style={styles.card}>
-      <MaterialCommunityIcons name="calendar-month" size={40} color={grey[200]} style={cardStyles.backIcon} />
-      <Text style={cardStyles.title}>{model.keterangan ?? ''}</Text>
+      <MaterialCommunityIcons
+        testID="jadwal-khusus-watermark"
+        name="calendar-month"
+        size={40}
+        color={grey[200]}
+        style={styles.backIcon}
+      />
+      <Text style={[cardStyles.title, styles.title]}>{model.keterangan ?? ''}</Text>
       <View style={styles.sides}>
         <View>
           <Text numberOfLines={1} style={cardStyles.caption}>
@@ -56,6 +62,9 @@ export function AppJadwalKhusus({ model }: { model?: JadwalKhususModel }) {
 const styles = StyleSheet.create({
   placeholder: { marginVertical: 8 },
   card: { ...cardStyles.card, marginVertical: 7 },
+  // beside the description, not behind "Pukul" and the hours, which sit at the right on a narrow screen
+  backIcon: { position: 'absolute', right: 10, top: 10 },
+  title: { marginRight: 40 },
   sides: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 10 },
   end: { alignItems: 'flex-end', flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -52,7 +52,8 @@ export function AuthHeader({ title }: { title: string }) {
 const styles = StyleSheet.create({
   header: { height: 400, overflow: 'hidden' },
   deco: { position: 'absolute' },
-  titleBox: { position: 'absolute', left: 0, right: 0, top: 50, alignItems: 'center' },
+  // clear of the back arrow on both sides, so the centred title never runs under it
+  titleBox: { position: 'absolute', left: 56, right: 56, top: 50, alignItems: 'center' },
   title: { ...font(700, 40), color: colors.white, textAlign: 'center' },
   back: {
     position: 'absolute',

@@ -1,0 +1,24 @@
+import { useMemo, useState } from 'react';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+import { readable } from './palette';
+
+const web = Platform.OS === 'web';
+
+/**
+ * The browser rings only the text field itself, leaving out the buttons in its box (a clear
+ * cross, an eye): on the web the field's own outline goes and the box shows one while the field
+ * has the focus. Phones draw no outline.
+ */
+export const withoutOwnOutline: TextStyle = web ? { outlineWidth: 0 } : {};
+
+export const boxFocusRing: ViewStyle = web
+  ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: readable.primaryBehindWhite, outlineOffset: 1 }
+  : {};
+
+/** Whether the field has the focus, and the handlers that follow it. */
+export function useFieldFocus() {
+  const [focused, setFocused] = useState(false);
+  const handlers = useMemo(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }), []);
+  return { focused, ...handlers };
+}
