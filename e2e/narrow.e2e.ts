@@ -203,17 +203,25 @@ describe('narrow screens', () => {
         await page.goto(`${system.url}/login`);
         const field = visible(page.getByPlaceholder('Username'));
         await typeInto(field, '3201');
-        const ring = await field.evaluate((input) => {
-          for (let el: Element | null = input; el; el = el.parentElement) {
+        // both measured at once: the form's entrance animation may still be moving them
+        const { ring, clear } = await field.evaluate((input) => {
+          const button = Array.from(document.querySelectorAll('[aria-label="Hapus username"]')).find(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          );
+          let outlined: Element | undefined;
+          for (let el: Element | null = input; el && !outlined; el = el.parentElement) {
             const style = getComputedStyle(el);
-            if (style.outlineStyle === 'none' || !(parseFloat(style.outlineWidth) > 0)) continue;
-            const r = el.getBoundingClientRect();
-            return { x: r.x, y: r.y, width: r.width, height: r.height };
+            if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) outlined = el;
           }
-          return undefined;
+          // a DOMRect does not cross to the test: plain numbers do
+          const [r, b] = [outlined?.getBoundingClientRect(), button?.getBoundingClientRect()];
+          return {
+            ring: r && { x: r.x, y: r.y, width: r.width, height: r.height },
+            clear: b && { x: b.x, y: b.y, width: b.width, height: b.height },
+          };
         });
         assert.ok(ring, 'the focused field shows an outline');
-        const clear = await boxOf(visible(page.getByRole('button', { name: 'Hapus username' })));
+        assert.ok(clear, 'the clear button is there');
         assert.ok(contains(ring, clear), 'the outline leaves the clear button out');
       },
       { viewport: NARROW },

@@ -10,7 +10,8 @@ const web = Platform.OS === 'web';
  * cross, an eye): on the web the field's own outline goes and the box shows one while the field
  * has the focus. Phones draw no outline.
  */
-export const withoutOwnOutline: TextStyle = web ? { outlineWidth: 0 } : {};
+// "auto" would let the browser draw its own ring whatever the width
+export const withoutOwnOutline: TextStyle = web ? { outlineStyle: 'solid', outlineWidth: 0 } : {};
 
 export const boxFocusRing: ViewStyle = web
   ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: readable.primaryBehindWhite, outlineOffset: 1 }
