@@ -42,9 +42,10 @@ export interface ConnectionLimits {
   trustProxy: TrustProxy;
 }
 
-/** A connection and the request it is answering, if any. */
+/** A connection, its client's address and the request it is answering, if any. */
 interface Held {
   socket: Socket;
+  key: string;
   request?: IncomingMessage;
 }
 
@@ -53,9 +54,10 @@ interface Held {
  * `perNetwork` from one IPv6 /56 (more are answered with a 503 envelope and closed, before any of
  * their bytes is read; trusted proxies are not counted), and `total` in all, so that a flood never
  * uses up the process's file descriptors. When all places are taken a new connection is let in
- * and the oldest one that is idle or still sending its request is closed instead: a sender that
- * holds many slow connections loses its oldest, everyone else still gets in. Only when every
- * connection has a whole request being answered is the new one refused.
+ * and the oldest one that is idle or still sending its request is closed instead, of the address
+ * holding the most of those: a sender that holds many slow connections loses its oldest, everyone
+ * else still gets in. Only when every connection has a whole request being answered is the new one
+ * refused.
  */
 export function limitConnections(server: Server, limits: ConnectionLimits): void {
   // With a hop count every connection is the proxy's, which carries everyone's requests.
@@ -81,10 +83,21 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     });
   });
 
-  /** Closes the oldest connection without a whole request being answered; false when there is none. */
+  // Connections held per client address, for choosing whom to close.
+  const perKey = new Map<string, number>();
+  const sheddable = (entry: Held): boolean => !entry.request || !entry.request.complete;
+
+  /**
+   * Closes the oldest connection without a whole request being answered, of the address that
+   * holds the most such connections (a flood's, not a person's single upload); false when there
+   * is none.
+   */
   const shed = (): boolean => {
+    let most = 0;
+    for (const entry of held.values())
+      if (sheddable(entry)) most = Math.max(most, perKey.get(entry.key) ?? 0);
     for (const entry of held.values()) {
-      if (entry.request && entry.request.complete) continue;
+      if (!sheddable(entry) || (perKey.get(entry.key) ?? 0) < most) continue;
       held.delete(entry.socket);
       entry.socket.destroy();
       return true;
@@ -109,10 +122,14 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     }
     if (limits.total > 0 && held.size >= limits.total && !shed()) return refuse(socket, SERVER_BUSY);
     for (const k of keys) count(k, 1);
-    held.set(socket, { socket });
+    held.set(socket, { socket, key });
+    perKey.set(key, (perKey.get(key) ?? 0) + 1);
     socket.once('close', () => {
       held.delete(socket);
       for (const k of keys) count(k, -1);
+      const left = (perKey.get(key) ?? 1) - 1;
+      if (left > 0) perKey.set(key, left);
+      else perKey.delete(key);
     });
     for (const l of listeners) l.call(server, socket);
   });

@@ -241,24 +241,25 @@ describe('when every place is taken', () => {
     await t.close();
   });
 
-  it('a new connection is let in and the oldest unfinished or idle one closed', { timeout: 10_000 }, async () => {
+  it('a new connection is let in and the oldest unfinished or idle one closed, of whoever holds most', { timeout: 10_000 }, async () => {
     const idle = await connect(t);
     idle.socket.write('GET /public/api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     // Answered and kept alive: idle from now on.
     await new Promise<void>((resolve) => idle.socket.once('data', () => resolve()));
-    const slow = await Promise.all([1, 2].map(() => connect(t)));
+    // Another address holds two: the older of them goes first, then (all holding one) the oldest.
+    const slow = await Promise.all([1, 2].map(() => connect(t, '127.0.0.2')));
     for (const c of slow) c.socket.write(slowLogin(t));
     const shed: string[] = [];
     for (const [name, c] of [['idle', idle], ['slow', slow[0]!]] as const) void c.closed.then(() => shed.push(name));
     // Each one stays open, so that the next finds every place taken again.
     for (let i = 0; i < 2; i++) {
-      const fresh = await connect(t);
+      const fresh = await connect(t, '127.0.0.3');
       fresh.socket.write('GET /public/api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
       const answer = await new Promise<string>((resolve) => fresh.socket.once('data', (d: Buffer) => resolve(d.toString('latin1'))));
       assert.equal(status(answer), 401, 'served');
     }
     await Promise.all([idle.closed, slow[0]!.closed]);
-    assert.deepEqual(shed, ['idle', 'slow'], 'the oldest first');
+    assert.deepEqual(shed, ['slow', 'idle']);
     assert.equal(slow[1]!.socket.destroyed, false);
   });
 });
