@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RouteInfoContext } from '../navigation/route_info';
 import {
@@ -84,7 +84,14 @@ function useArgument(name: string, routeKey: string, params: RouteParams | undef
 /** The screen with its argument, once it is known. */
 function ScreenWithArg({ name, routeKey, params, entry }: ScreenWithArgProps) {
   const held = useArgument(name, routeKey, params);
-  if (!held.known) return <View style={styles.loading} />;
+  if (!held.known) {
+    // looking the record up by its id, over the network for some pages
+    return (
+      <View style={[styles.loading, styles.finding]}>
+        <ActivityIndicator accessibilityLabel="Memuat" />
+      </View>
+    );
+  }
   const Screen = entry.screen as ComponentType<{ arg?: unknown }>;
   return (
     <RouteInfoContext.Provider value={{ name, fullscreenDialog: entry.fullscreenDialog, key: routeKey }}>
@@ -195,4 +202,7 @@ export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
 }
 
 // A blank page while a screen's chunk arrives: the fade hides the swap.
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.white },
+  finding: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -12,6 +12,7 @@ import { AntrianKunjunganState, AntrianPenitipanState } from '../states/state_an
 import { KategoriState } from '../states/state_kategori';
 import { PencarianState } from '../states/state_pencarian';
 import { PengajuanIntegrasiState } from '../states/state_pengajuan_integrasi';
+import { UtilPreferences } from '../utils/preferences';
 
 // How a record page opened by address, a link or a reload finds the record its address names.
 // Each answers undefined when the record is nowhere to be found (the page then gives home).
@@ -24,6 +25,8 @@ function withId<T extends WithId>(rows: readonly T[] | undefined, id: string): T
 
 /** The ticket: the phone's kept tickets first (the gate often has no signal), then the lists. */
 export async function findTicket(id: string): Promise<AntrianModel | undefined> {
+  // a reload may open the ticket before the start-up has opened the stores
+  await UtilPreferences.init();
   const now = new Date();
   for (const jenis of jenisValues) {
     const kept = withId((await AntrianTersimpan.read(jenis, now).catch(() => undefined))?.rows, id);

@@ -5,16 +5,19 @@ import { Text } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { offline, success } from '../../../test/fixtures/envelopes';
+import { deferred } from '../../../test/fixtures/informasi';
 import { productRow, productRows } from '../../../test/fixtures/products';
 import { fakeAccessToken } from '../../../test/fixtures/tokens';
 import { renderApp } from '../../../test/render';
 import { Deployment } from '../../configs/deployment';
 import { antrianRow, pengajuanRow, row } from '../../models/__fixtures__/rows';
 import { AntrianModel } from '../../models/model_antrian';
+import type { ApiModel } from '../../models/model_api';
 import { BeritaModel } from '../../models/model_berita';
 import { ProductModel } from '../../models/model_product';
 import { KorvanRepository } from '../../repository/korvan';
 import { AntrianTersimpan } from '../../states/antrian_tersimpan';
+import { UtilPreferences } from '../../utils/preferences';
 import { readHolder, registerHolders } from '../../states/registry';
 import { AuthState } from '../../states/state_auth';
 import { stateHolders } from '../../states/all_holders';
@@ -162,6 +165,7 @@ describe('route table', () => {
             : offline(),
         );
       const today = new Date();
+      await UtilPreferences.init();
       await AntrianTersimpan.save(
         'Penitipan',
         [antrianRow({ id: 'T-9', no: 9, tanggal: today.toISOString() })],
@@ -201,6 +205,17 @@ describe('route table', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('shows that it is looking while the record is on its way', async () => {
+      const answer = deferred<ApiModel>();
+      jest.mocked(KorvanRepository.getBerita).mockReturnValueOnce(answer.promise);
+      await renderApp(First);
+      await openByAddress('/newsDetail', '13');
+      expect(screen.getByLabelText('Memuat')).toBeTruthy();
+      await act(async () => answer.resolve(success({ rows: [row('berita', { id: '13', judul: 'Tiba' })] })));
+      expect(await screen.findByText(/"judul":"Tiba"/)).toBeTruthy();
+      expect(screen.queryByLabelText('Memuat')).toBeNull();
     });
 
     it("an application is found among the logged-in applicant's own, once the login is known", async () => {
