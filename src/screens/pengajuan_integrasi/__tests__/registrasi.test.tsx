@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { success } from '../../../../test/fixtures/envelopes';
 import { fakeAccessToken } from '../../../../test/fixtures/tokens';
 import * as picker from '../../../components/app_date_picker_sheet';
 import { ApiModel } from '../../../models/model_api';
+import { navigationRef } from '../../../navigation/routes';
 import { KorvanRepository } from '../../../repository/korvan';
 import { readHolder, registerHolders } from '../../../states/registry';
 import { AuthState } from '../../../states/state_auth';
@@ -111,6 +113,23 @@ describe('Registrasi', () => {
     expect(screen.queryByPlaceholderText('Nomor Induk keluarga')).toBeNull();
     expect(secureMap.get('refreshToken')).toBe('refresh-baru');
     expect(readHolder(AuthState).isLogin).toBe(true);
+  });
+
+  it('opened from the login page on its own, the new login leads to the applications’ home', async () => {
+    postRegistrasi.mockResolvedValue(
+      success({ accessToken: fakeAccessToken(NIK), refreshToken: 'refresh-baru' }, 'Password awal "abc"'),
+    );
+    await renderIntegrasi(() => <Text>beranda</Text>);
+    await push('/login');
+    await push('/registrasi');
+    await act(async () =>
+      fireEvent.changeText(await screen.findByPlaceholderText('Nomor Induk keluarga'), NIK),
+    );
+    await register();
+    expect(await sheetTitle('Registrasi Berhasil')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Tambah Pengajuan Baru')).toBeOnTheScreen());
+    expect(screen.queryByPlaceholderText('Username')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/pengajuanIntegrasi']);
   });
 
   it('opens the birth-date picker between 1 January 1900 and today and writes the day as yyyy-MM-dd', async () => {
