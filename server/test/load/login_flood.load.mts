@@ -56,18 +56,18 @@ it(
       // Once the derivations are under way.
       await new Promise((r) => setTimeout(r, 300));
       const apiHeaders = { AppId: 'KORVAN', 'X-ApiKey': API_KEY, 'Accept-Encoding': 'gzip' };
-      const served = {
-        portrait: await timedGet(`${server.api}/file/foto_pegawai/197203151994031002.jpg`),
-        manifest: await timedGet(`${origin}/manifest.webmanifest`, { 'Accept-Encoding': 'gzip' }),
-        list: await timedGet(`${server.api}/berita?limit=20&page=1`, apiHeaders),
-      };
+      // All at once, as a person's app asks for them.
       const loginStarted = performance.now();
-      const demo = await postForm(
-        `${server.api}/auth`,
-        { username: DEMO_NIK, password: DEMO_PASSWORD },
-        new http.Agent(),
-      );
-      const demoMs = performance.now() - loginStarted;
+      const [portrait, manifest, list, demo] = await Promise.all([
+        timedGet(`${server.api}/file/foto_pegawai/197203151994031002.jpg`),
+        timedGet(`${origin}/manifest.webmanifest`, { 'Accept-Encoding': 'gzip' }),
+        timedGet(`${server.api}/berita?limit=20&page=1`, apiHeaders),
+        postForm(`${server.api}/auth`, { username: DEMO_NIK, password: DEMO_PASSWORD }, new http.Agent()).then(
+          (a) => ({ ...a, ms: performance.now() - loginStarted }),
+        ),
+      ]);
+      const served = { portrait, manifest, list };
+      const demoMs = demo.ms;
       const answers = await Promise.all(flood);
       const kinds = new Map<string, number>();
       for (const a of answers) {
