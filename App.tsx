@@ -17,6 +17,7 @@ import { showToast } from './src/utils/toast';
 import { BackPressGuard } from './src/app/back_press';
 import { FirstPage } from './src/app/first_page';
 import { GestureRoot } from './src/app/gesture_root';
+import { installKeyScroll } from './src/app/key_scroll';
 import { linking } from './src/app/linking';
 import { AppNavigator } from './src/app/navigator';
 import { TapClosesKeyboard } from './src/app/tap_closes_keyboard';
@@ -35,6 +36,8 @@ export function App({ routes }: { routes: RoutesImpl }) {
       .initFirebaseNotification()
       .catch(() => undefined);
   }, []);
+
+  useEffect(() => (Platform.OS === 'web' ? installKeyScroll(document) : undefined), []);
 
   // Android's hardware back on the first page: leave only on a second press within 2 s.
   useEffect(() => {

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accessibilityProblems, isAnnounced } from './a11y';
 import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
-import { backHome, menu, visible } from './steps';
+import { backHome, menu, press, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -51,34 +51,32 @@ describe('accessibility', () => {
 
         // the queue form, its field errors and the ticket taken
         await menu(page, 'Antrian Online');
-        await page.getByRole('radio', { name: 'Kunjungan' }).click();
+        await press(page.getByRole('radio', { name: 'Kunjungan' }));
         await page.getByPlaceholder('Nama Pengunjung').waitFor();
         await check('formulir antrian', page.getByPlaceholder('Nama Pengunjung'));
-        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        await press(page.getByRole('button', { name: 'Proses Antrian' }));
         const fieldError = 'Warga binaan wajib dipilih';
         await page.getByText(fieldError).waitFor();
         if (!(await isAnnounced(page, fieldError))) problems.push('pesan kesalahan formulir tidak diumumkan');
         await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
         await page.getByPlaceholder('Nama Pengunjung').fill('Rina Marlina');
-        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
         await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
-        await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
-        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
+        await press(page.getByRole('button', { name: 'Proses Antrian' }));
         const taken = page.getByText(/nomor antrian anda/);
         await taken.waitFor();
         if (!(await isAnnounced(page, 'nomor antrian anda')))
           problems.push('antrian yang diambil tidak diumumkan');
-        await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+        await press(page.getByRole('button', { name: 'Lihat Antrian' }));
 
         const card = page.getByRole('button', { name: /^Antrian \d{3,}, Rina Marlina/ });
         await card.waitFor();
         await check('daftar antrian', card);
-        await card.click();
+        await press(card);
         await page.getByText('NOMOR ANTRIAN').waitFor();
         await check('tiket', page.getByText('NOMOR ANTRIAN'));
-        await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
-          .last()
-          .click();
+        await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })).last());
         await card.waitFor();
         await backHome(page);
 
@@ -86,38 +84,36 @@ describe('accessibility', () => {
         await menu(page, 'Pengajuan Integrasi');
         await page.getByPlaceholder('Username').waitFor();
         await check('login', page.getByPlaceholder('Username'));
-        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
         await page.getByPlaceholder('Nama Lengkap').waitFor();
         await check('registrasi', page.getByPlaceholder('Nama Lengkap'));
-        await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
-          .last()
-          .click();
+        await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })).last());
         await page.getByPlaceholder('Username').fill(DEMO_NIK);
         await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Login', exact: true }));
         await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).waitFor();
         await check(
           'beranda pengajuan',
           page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }),
         );
-        await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Kembali ke beranda', exact: true }));
 
         // the PIN gate
         await menu(page, 'Jadwal Piket');
         await page.getByText('Verifikasi', { exact: true }).waitFor();
         await check('gerbang PIN', page.getByText('Verifikasi', { exact: true }));
-        for (const digit of '111111') await page.getByRole('button', { name: digit, exact: true }).click();
+        for (const digit of '111111') await press(page.getByRole('button', { name: digit, exact: true }));
         await page.getByText('PIN salah', { exact: true }).waitFor();
         if (!(await isAnnounced(page, 'PIN salah'))) problems.push('PIN salah tidak diumumkan');
         await backHome(page);
 
         // the gallery and a product
         await menu(page, 'Galery');
-        await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
+        await press(page.getByRole('radio', { name: 'Batik dan Tenun' }));
         const product = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
         await product.waitFor();
         await check('galeri', product);
-        await product.click();
+        await press(product);
         await visible(page.getByText('Info Produk')).waitFor();
         await check('pratinjau produk', page.getByText('Info Produk'));
 

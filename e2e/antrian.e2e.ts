@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { ARTIFACTS, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { backHome, decodeQr, menu, openHome, scanTicketQr, typeInto, visible } from './steps';
+import { backHome, decodeQr, menu, openHome, press, reach, scanTicketQr, typeInto, visible } from './steps';
 
 const NIK = '3201010101010002';
 
@@ -20,12 +20,12 @@ const ticketPosts = (api: string[]) => api.filter((line) => / POST \/public\/api
 /** The queue form of `jenis`, filled as a person fills it, up to the button. */
 async function fillQueue(page: Page, jenis: 'Kunjungan' | 'Penitipan', nik: string, nama: string) {
   await menu(page, 'Antrian Online');
-  await page.getByRole('radio', { name: jenis }).click();
+  await press(page.getByRole('radio', { name: jenis }));
   await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), nik);
   await typeInto(page.getByPlaceholder('Nama Pengunjung'), nama);
-  await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
   await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-  await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+  await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
   await visible(page.getByRole('button', { name: 'Proses Antrian' })).waitFor();
 }
 
@@ -33,7 +33,7 @@ async function fillQueue(page: Page, jenis: 'Kunjungan' | 'Penitipan', nik: stri
 async function openList(page: Page, jenis: 'Kunjungan' | 'Penitipan') {
   await menu(page, 'Daftar Antrian');
   await visible(page.getByText('Daftar Antrian Anda')).waitFor();
-  if (jenis === 'Penitipan') await visible(page.getByRole('tab', { name: 'Penitipan' })).click();
+  if (jenis === 'Penitipan') await press(visible(page.getByRole('tab', { name: 'Penitipan' })));
 }
 
 let system: System;
@@ -49,28 +49,28 @@ describe('online queue', () => {
       await openHome(page, system);
       await menu(page, 'Antrian Online');
       await page.getByText('Pilih Jenis Kunjungan Anda').waitFor();
-      await page.getByRole('radio', { name: 'Kunjungan' }).click();
+      await press(page.getByRole('radio', { name: 'Kunjungan' }));
 
       // the procedure picture opens in the photo viewer
-      await page.getByRole('button', { name: 'Mekanisme Kunjungan', exact: true }).click();
-      await page.getByRole('button', { name: 'Lihat gambar mekanisme Kunjungan' }).click();
+      await press(page.getByRole('button', { name: 'Mekanisme Kunjungan', exact: true }));
+      await press(page.getByRole('button', { name: 'Lihat gambar mekanisme Kunjungan' }));
       await page.getByText('Gambar 1', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Tutup', exact: true }));
       await page.getByText('Gambar 1', { exact: true }).waitFor({ state: 'detached' });
 
       // a wrong NIK gets the server's message under the field
       await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), '12345');
       await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Siti Rahmawati');
-      await page.getByRole('button', { name: 'Proses Antrian' }).click();
+      await press(page.getByRole('button', { name: 'Proses Antrian' }));
       await page.getByText('NIK harus terdiri dari 16 digit angka').waitFor();
       await page.getByText('Warga binaan wajib dipilih').waitFor();
 
-      await page.getByRole('button', { name: 'Hapus NIK', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Hapus NIK', exact: true }));
       await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), NIK);
-      await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
       await page.getByText('Cari Nama WBP').waitFor();
       await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-      await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+      await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
       await page.getByText('Detail Warga Binaan').waitFor();
       assert.equal(
         await page.getByPlaceholder('Nama Warga Binaan dan Nama Ayah').inputValue(),
@@ -81,19 +81,19 @@ describe('online queue', () => {
         j.api.join('\n'),
       );
 
-      await page.getByRole('button', { name: 'Proses Antrian' }).click();
+      await press(page.getByRole('button', { name: 'Proses Antrian' }));
       await page.getByText('Sukses', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+      await press(page.getByRole('button', { name: 'Lihat Antrian' }));
 
       // the new ticket is on the visit tab
       await page.getByText('Daftar Antrian Anda').waitFor();
       const card = page.getByRole('button', { name: /^Antrian \d{3,}, Siti Rahmawati/ });
       await card.waitFor();
-      await page.getByRole('tab', { name: 'Penitipan' }).click();
+      await press(page.getByRole('tab', { name: 'Penitipan' }));
       await page.getByText('Antrian Penitipan Kosong').waitFor();
-      await page.getByRole('tab', { name: 'Kunjungan' }).click();
-      await page.getByRole('button', { name: 'Muat ulang antrian kunjungan' }).click();
-      await card.click();
+      await press(page.getByRole('tab', { name: 'Kunjungan' }));
+      await press(page.getByRole('button', { name: 'Muat ulang antrian kunjungan' }));
+      await press(card);
 
       await page.getByText('NOMOR ANTRIAN').waitFor();
       await page.getByText('Detail Tiket Kunjungan').waitFor();
@@ -124,7 +124,7 @@ describe('online queue', () => {
           w.printed += 1;
         };
       });
-      await page.getByRole('button', { name: 'Cetak tiket' }).click();
+      await press(page.getByRole('button', { name: 'Cetak tiket' }));
       await page.waitForFunction(() => (window as unknown as { printed: number }).printed === 1);
       const pictures = page.locator('#korvan-ticket-print img');
       assert.equal(await pictures.count(), 1);
@@ -171,14 +171,14 @@ describe('online queue', () => {
 
           await fillQueue(page, 'Kunjungan', '3201010101010031', 'Rina Marlina');
           const button = visible(page.getByRole('button', { name: 'Proses Antrian' }));
-          await button.scrollIntoViewIfNeeded();
+          await reach(button);
           const box = (await button.boundingBox())!;
           const x = box.x + box.width / 2;
           const y = box.y + box.height / 2;
           await page.touchscreen.tap(x, y);
           await page.touchscreen.tap(x, y);
           await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor();
-          await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+          await press(page.getByRole('button', { name: 'Tutup', exact: true }));
           await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor({ state: 'detached' });
           assert.equal(ticketPosts(j.api).length, 1, j.api.join('\n'));
 
@@ -212,7 +212,7 @@ describe('online queue', () => {
           });
           await openHome(page, system);
           await fillQueue(page, 'Penitipan', '3201010101010032', 'Dewi Lestari');
-          await visible(page.getByRole('button', { name: 'Proses Antrian' })).tap();
+          await press(visible(page.getByRole('button', { name: 'Proses Antrian' })));
           await visible(page.getByTestId('app-my-button-progress')).waitFor();
           assert.ok(held);
           // back home while the answer is held back, then the answer arrives
@@ -222,7 +222,7 @@ describe('online queue', () => {
           await visible(page.getByText('Menu', { exact: true }))
             .first()
             .waitFor();
-          await page.getByRole('button', { name: 'Lihat Antrian', exact: true }).tap();
+          await press(page.getByRole('button', { name: 'Lihat Antrian', exact: true }));
           await visible(page.getByText('Daftar Antrian Anda')).waitFor();
           assert.equal(
             await visible(page.getByRole('tab', { name: 'Penitipan' })).getAttribute('aria-selected'),
@@ -256,9 +256,9 @@ describe('online queue', () => {
         await backHome(page);
 
         await fillQueue(page, 'Kunjungan', '3201010101010033', 'Sri Wahyuni');
-        await visible(page.getByRole('button', { name: 'Proses Antrian' })).click();
+        await press(visible(page.getByRole('button', { name: 'Proses Antrian' })));
         await page.getByText('Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda').waitFor();
-        await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Tutup', exact: true }));
         await backHome(page);
         await openList(page, 'Kunjungan');
         await visible(page.getByRole('button', { name: /^Antrian \d{3,}, Sri Wahyuni/ })).waitFor();
@@ -281,10 +281,10 @@ describe('online queue', () => {
       assert.equal(tops.size, 3, 'three rows');
       await page.getByText('08:30 s.d 11:00').waitFor();
 
-      await page.getByRole('tab', { name: 'Khusus' }).click();
+      await press(page.getByRole('tab', { name: 'Khusus' }));
       await page.getByText('Kunjungan Khusus Hari Raya Idul Fitri', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('jadwal-khusus-card').count(), 5);
-      await page.getByRole('button', { name: 'Muat ulang jadwal khusus' }).click();
+      await press(page.getByRole('button', { name: 'Muat ulang jadwal khusus' }));
       await page.getByText('Kunjungan Khusus Hari Kemerdekaan RI').waitFor();
       assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
     });

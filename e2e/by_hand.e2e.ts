@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_NIK, DEMO_PASSWORD, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { menu, openHome, typeInto, visible } from './steps';
+import { menu, openHome, press, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -17,7 +17,7 @@ after(async () => system?.stop());
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function tap(control: Locator) {
-  await control.tap();
+  await press(control);
 }
 
 /** Typing without touching the field first: the page must have put the cursor there. */

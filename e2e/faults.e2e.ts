@@ -18,7 +18,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
-import { backHome, menu, openHome, typeInto, visible } from './steps';
+import { backHome, menu, openHome, press, reach, typeInto, visible } from './steps';
 
 const OFFLINE = 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda';
 const DIST = path.join(ROOT, 'dist');
@@ -91,7 +91,7 @@ const screens: ListScreen[] = [
     open: (page) => menu(page, 'Daftar Antrian'),
     content: (page) => page.getByText('Antrian Kunjungan Kosong', { exact: true }),
     leave: async (page) => {
-      await page.getByRole('tab', { name: 'Penitipan' }).click();
+      await press(page.getByRole('tab', { name: 'Penitipan' }));
     },
   },
   {
@@ -124,11 +124,11 @@ const screens: ListScreen[] = [
     // the list came at login; the browser's refresh action asks again
     open: async (page) => {
       await menu(page, 'Pengajuan Integrasi');
-      await page.getByRole('button', { name: 'Muat ulang daftar pengajuan', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Muat ulang daftar pengajuan', exact: true }));
     },
     content: (page) => page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }),
     leave: async (page) => {
-      await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Kembali ke beranda', exact: true }));
       await visible(page.getByText('Menu', { exact: true }))
         .first()
         .waitFor();
@@ -139,7 +139,7 @@ const screens: ListScreen[] = [
     open: async (page) => {
       await menu(page, 'Jadwal Piket');
       await page.getByText('Verifikasi', { exact: true }).waitFor();
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+      for (const digit of PIN) await press(page.getByRole('button', { name: digit, exact: true }));
     },
     content: (page) =>
       page.getByRole('button', {
@@ -153,7 +153,7 @@ const screens: ListScreen[] = [
     // the categories came while the stand-in ran; a category's products are asked now
     open: async (page) => {
       await menu(page, 'Galery');
-      await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
+      await press(page.getByRole('radio', { name: 'Batik dan Tenun' }));
     },
     content: (page) => page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }),
     action: 'Refresh',
@@ -171,9 +171,7 @@ const screens: ListScreen[] = [
       }),
     // a full-screen page: it closes
     leave: async (page) => {
-      await visible(page.getByRole('button', { name: 'Tutup', exact: true }))
-        .last()
-        .click();
+      await press(visible(page.getByRole('button', { name: 'Tutup', exact: true })).last());
       await visible(page.getByText('Menu', { exact: true }))
         .first()
         .waitFor();
@@ -196,9 +194,9 @@ describe('faults', () => {
         await menu(page, 'Pengajuan Integrasi');
         await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
         await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Login', exact: true }));
         await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).waitFor();
-        await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Kembali ke beranda', exact: true }));
         await menu(page, 'Galery');
         await page.getByRole('radio', { name: 'Batik dan Tenun' }).waitFor();
         await backHome(page);
@@ -208,7 +206,7 @@ describe('faults', () => {
           await screen.open(page);
           const reload = await errorFace(page, 'Aplikasi Error', OFFLINE, screen.action);
           await system.startServer();
-          await reload.click();
+          await press(reload);
           await visible(screen.content(page)).first().waitFor({ timeout: 30_000 });
           await screen.leave(page);
         }
@@ -278,7 +276,7 @@ describe('faults', () => {
         for (const [index, c] of cases.entries()) {
           const reload = await errorFace(page, c.title, c.content);
           fake = cases[index + 1]?.fake;
-          await reload.click();
+          await press(reload);
         }
         await page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }).waitFor();
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
@@ -304,7 +302,7 @@ describe('faults', () => {
       await page.clock.fastForward('00:02');
       const reload = await errorFace(page, 'Server Error', 'Receiving data timeout[20000ms]');
       silent = false;
-      await reload.click();
+      await press(reload);
       await page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }).waitFor();
     });
   });
@@ -326,12 +324,12 @@ describe('faults', () => {
         });
         await openHome(page, system);
         await menu(page, 'Antrian Online');
-        await page.getByRole('radio', { name: 'Kunjungan' }).click();
+        await press(page.getByRole('radio', { name: 'Kunjungan' }));
         await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), nik);
         await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Dewi Lestari');
-        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
         await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-        await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+        await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
         await page.getByText('Detail Warga Binaan').waitFor();
 
         // a phone at the gate: 150 ms and 400 kbit/s both ways
@@ -353,7 +351,7 @@ describe('faults', () => {
         });
 
         const button = page.getByRole('button', { name: 'Proses Antrian' });
-        await button.scrollIntoViewIfNeeded();
+        await reach(button);
         const box = await button.boundingBox();
         assert.ok(box);
         const x = box.x + box.width / 2;
@@ -365,7 +363,7 @@ describe('faults', () => {
         await page.touchscreen.tap(x, y);
         release();
         await page.getByText('Sukses', { exact: true }).waitFor({ timeout: 60_000 });
-        await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+        await press(page.getByRole('button', { name: 'Lihat Antrian' }));
         await page
           .getByRole('button', { name: /^Antrian \d{3,}, Dewi Lestari/ })
           .waitFor({ timeout: 60_000 });

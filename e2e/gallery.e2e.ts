@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { typeInto, visible } from './steps';
+import { press, swipe, typeInto, visible } from './steps';
 
 // read by the stand-in when it opens its database; each journey file runs in its own process
 process.env.KORVAN_SEED_LARGE_CATEGORY = '1000';
@@ -52,10 +52,10 @@ describe('product gallery', () => {
         async (j) => {
           const { page } = j;
           await page.goto(`${system.url}/`);
-          await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
+          await press(page.getByRole('button', { name: 'Galery', exact: true }), { timeout: 60_000 });
 
           await page.getByText('Pilih kategori produk terlebih dahulu').waitFor();
-          await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
+          await press(page.getByRole('radio', { name: 'Batik dan Tenun' }));
           const first = visible(page.getByRole('button', { name: 'Kain Batik Tulis Motif Pelarit' }));
           await first.waitFor();
           // both measured at once: the page's entrance animation may still be moving them
@@ -76,11 +76,11 @@ describe('product gallery', () => {
           assert.ok(a.width > 100 && a.width < 200, `two columns on a phone, card ${a.width} wide`);
 
           // the web build has a visible reload in place of pull-to-refresh
-          await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+          await press(visible(page.getByRole('button', { name: 'Muat ulang' })));
           await first.waitFor();
           assert.equal(j.api.filter((line) => line.includes('/produk?kategori[eq]=Batik')).length, 2);
 
-          await visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })).click();
+          await press(visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })));
           await visible(page.getByText('Info Produk')).waitFor();
           await visible(page.getByLabel('Gambar produk 1', { exact: true })).waitFor();
           assert.equal(await activeDot(page), 0);
@@ -102,6 +102,20 @@ describe('product gallery', () => {
           );
           assert.ok(kategoriRow && tokopediaRow && kategoriRow.y + kategoriRow.height <= tokopediaRow.y + 1);
 
+          // a swipe by hand moves the dots; the web renderer reports only scroll events
+          const slides = visible(page.getByTestId('product-slides'));
+          const box = await slides.boundingBox();
+          assert.ok(box);
+          const across = async (xDistance: number) => {
+            const y = box.y + box.height / 2;
+            const x0 = box.x + box.width / 2 - xDistance / 2;
+            await swipe(page, { x: x0, y }, { x: x0 + xDistance, y });
+          };
+          await across(-Math.round(box.width * 0.8));
+          await waitForDot(page, 1);
+          await across(Math.round(box.width * 0.8));
+          await waitForDot(page, 0);
+
           // a marketplace link opens its own tab, which cannot reach back; the app stays on the product
           const marketplace = (url: URL) => /(^|\.)(tokopedia\.com|shopee\.co\.id)$/.test(url.hostname);
           await page
@@ -112,7 +126,7 @@ describe('product gallery', () => {
           const productUrl = page.url();
           const [shop] = await Promise.all([
             page.context().waitForEvent('page'),
-            visible(page.locator('[data-testid^="info-Link"]').getByRole('link')).first().click(),
+            press(visible(page.locator('[data-testid^="info-Link"]').getByRole('link')).first()),
           ]);
           await shop.waitForLoadState();
           assert.ok(marketplace(new URL(shop.url())), shop.url());
@@ -121,29 +135,8 @@ describe('product gallery', () => {
           assert.equal(page.url(), productUrl);
           await visible(page.getByText('Info Produk')).waitFor();
 
-          // a swipe by hand moves the dots; the web renderer reports only scroll events
-          const slides = visible(page.getByTestId('product-slides'));
-          const box = await slides.boundingBox();
-          assert.ok(box);
-          const cdp = await page.context().newCDPSession(page);
-          // a finger dragged across the pictures, as the phone's browser receives it
-          const swipe = async (xDistance: number) => {
-            const y = Math.round(box.y + box.height / 2);
-            const x0 = Math.round(box.x + box.width / 2 - xDistance / 2);
-            await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-            for (let step = 1; step <= 10; step++) {
-              const x = Math.round(x0 + (xDistance * step) / 10);
-              await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-            }
-            await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-          };
-          await swipe(-Math.round(box.width * 0.8));
-          await waitForDot(page, 1);
-          await swipe(Math.round(box.width * 0.8));
-          await waitForDot(page, 0);
-
           // the search opens from the product page
-          await visible(page.getByRole('button', { name: 'Cari ...' })).click();
+          await press(visible(page.getByRole('button', { name: 'Cari ...' })));
           await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
           await typeInto(visible(page.getByPlaceholder('Cari ...')), 'Kursi Teras');
           const found = visible(page.getByRole('button', { name: 'Kursi Teras Jati' }));
@@ -152,7 +145,7 @@ describe('product gallery', () => {
             j.api.some((line) => line.includes('nama[like]=Kursi%20Teras')),
             j.api.join('\n'),
           );
-          await found.click();
+          await press(found);
           await visible(page.getByText('Meubel', { exact: true })).waitFor();
           await visible(page.getByText('Info Produk')).waitFor();
 
@@ -210,8 +203,8 @@ describe('product gallery', () => {
       await runJourney(system, 'gallery_large', async (j) => {
         const { page } = j;
         await page.goto(`${system.url}/`);
-        await page.getByRole('button', { name: 'Galery', exact: true }).click({ timeout: 60_000 });
-        await page.getByRole('radio', { name: 'Koleksi Pameran' }).click();
+        await press(page.getByRole('button', { name: 'Galery', exact: true }), { timeout: 60_000 });
+        await press(page.getByRole('radio', { name: 'Koleksi Pameran' }));
         const cards = page.getByTestId('app-product');
         await visible(page.getByRole('button', { name: /No\. 0001$/ })).waitFor();
         assert.ok((await cards.count()) <= 40, `${await cards.count()} cards mounted at the start`);

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { DIST } from '../scripts/web_build.mjs';
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
-import { decodeQr, openHome, scanTicketQr } from './steps';
+import { decodeQr, openHome, press, scanTicketQr } from './steps';
 
 const NIK = '3201010101010003';
 const VISITOR = 'Dewi Lestari';
@@ -38,18 +38,18 @@ async function ticketShown(page: Page): Promise<string> {
 }
 
 async function takeTicket(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Antrian Online', exact: true }).first().click();
+  await press(page.getByRole('button', { name: 'Antrian Online', exact: true }).first());
   await page.getByText('Pilih Jenis Kunjungan Anda').waitFor();
-  await page.getByRole('radio', { name: 'Kunjungan' }).click();
+  await press(page.getByRole('radio', { name: 'Kunjungan' }));
   await page.getByPlaceholder('Nomor Induk Keluarga').fill(NIK);
   await page.getByPlaceholder('Nama Pengunjung').fill(VISITOR);
-  await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
   await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
-  await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+  await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
   await page.getByText('Detail Warga Binaan').waitFor();
-  await page.getByRole('button', { name: 'Proses Antrian' }).click();
+  await press(page.getByRole('button', { name: 'Proses Antrian' }));
   await page.getByText('Sukses', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+  await press(page.getByRole('button', { name: 'Lihat Antrian' }));
   await page.getByText('Daftar Antrian Anda').waitFor();
 }
 
@@ -162,14 +162,14 @@ describe('the ticket at the gate', () => {
 
           await takeTicket(page);
           const card = page.getByRole('button', { name: new RegExp(`^Antrian \\d{3,}, ${VISITOR}`) });
-          await card.click();
+          await press(card);
           const id = await ticketShown(page);
           await page.screenshot({ path: path.join(ARTIFACTS, 'gate_ticket.png') });
 
           // a browser without a share sheet for files downloads the picture under the ticket's name
           const [download] = await Promise.all([
             page.waitForEvent('download'),
-            page.getByRole('button', { name: 'Bagikan tiket' }).click(),
+            press(page.getByRole('button', { name: 'Bagikan tiket' })),
           ]);
           assert.match(download.suggestedFilename(), /^tiket-\d{3,}-\d{4}-\d{2}-\d{2}\.png$/);
           const shared = await download.path();
@@ -182,7 +182,7 @@ describe('the ticket at the gate', () => {
               w.sharedFile = { name: data?.files?.[0]?.name ?? '', type: data?.files?.[0]?.type ?? '' };
             };
           });
-          await page.getByRole('button', { name: 'Bagikan tiket' }).click();
+          await press(page.getByRole('button', { name: 'Bagikan tiket' }));
           const sharedFile = await page.waitForFunction(
             () => (window as unknown as { sharedFile?: unknown }).sharedFile,
           );
@@ -192,23 +192,23 @@ describe('the ticket at the gate', () => {
           });
 
           // the backend is gone: the list keeps its error face and shows the ticket kept on the phone
-          await page.getByRole('button', { name: 'Kembali' }).first().click();
+          await press(page.getByRole('button', { name: 'Kembali' }).first());
           await page.getByText('Daftar Antrian Anda').waitFor();
           await system.stopServer();
-          await page.getByRole('button', { name: 'Muat ulang antrian kunjungan' }).click();
+          await press(page.getByRole('button', { name: 'Muat ulang antrian kunjungan' }));
           await page.getByRole('button', { name: 'Reload' }).waitFor();
           await page.getByText('Tiket tersimpan di ponsel ini').waitFor();
           await page.getByText(/^diperbarui \d{2}:\d{2}$/).waitFor();
           fs.mkdirSync(ARTIFACTS, { recursive: true });
           await page.screenshot({ path: path.join(ARTIFACTS, 'gate_stored.png') });
-          await card.click();
+          await press(card);
           assert.equal(await ticketShown(page), id);
           assert.equal(await scanTicketQr(page), id);
 
           // without any network the revisited app opens on its home page, and the kept ticket with it
           await context.setOffline(true);
           await openHome(page, system);
-          await page.getByRole('button', { name: 'Daftar Antrian', exact: true }).first().click();
+          await press(page.getByRole('button', { name: 'Daftar Antrian', exact: true }).first());
           await page.getByText('Tiket tersimpan di ponsel ini').waitFor();
           await card.waitFor();
 

@@ -214,6 +214,8 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The screen size; a 390 × 844 phone unless told. */
   viewport?: { width: number; height: number };
+  /** A touch screen unless told (false: a browser driven by a mouse and its wheel). */
+  touch?: boolean;
 }
 
 /** A fresh phone-sized browser context (empty storage) for one journey. */
@@ -222,11 +224,13 @@ export async function journey(system: System, name: string, options: JourneyOpti
     serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: options.touch ?? true,
+    hasTouch: options.touch ?? true,
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
   });
+  // tsx keeps the names of the journeys' functions through a helper that functions run in the page call
+  await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   const page = await context.newPage();
   const entries: ConsoleEntry[] = [];
   const api: string[] = [];

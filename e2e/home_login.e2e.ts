@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_NIK, DEMO_PASSWORD, PIN, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { backHome, menu, openHome, typeInto, visible } from './steps';
+import { backHome, menu, openHome, press, typeInto, visible } from './steps';
 
 const GALERY_DESCRIPTION =
   'Menu galery, ini merupakan produk hasil pembinaan kemandirian warga binaan di lapas.';
@@ -28,17 +28,17 @@ describe('home and login', () => {
       await page.getByRole('link', { name: 'Instagram' }).first().waitFor();
 
       // grid → list → grid
-      await page.getByRole('button', { name: 'Tampilkan sebagai daftar' }).click();
+      await press(page.getByRole('button', { name: 'Tampilkan sebagai daftar' }));
       await page.getByText(GALERY_DESCRIPTION).waitFor();
-      await page.getByRole('button', { name: 'Tampilkan sebagai kisi' }).click();
+      await press(page.getByRole('button', { name: 'Tampilkan sebagai kisi' }));
       await page.getByText(GALERY_DESCRIPTION).waitFor({ state: 'hidden' });
       assert.equal(await page.getByRole('button', { name: 'Biodata', exact: true }).count(), 0);
 
       // log in as the demo applicant
-      await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
       await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
       await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Login', exact: true }));
       await page.getByText('Tambah Pengajuan Baru').waitFor();
       const accessToken = await page.evaluate(() => window.localStorage.getItem('accessToken'));
       assert.ok(accessToken && accessToken.split('.').length === 3, 'access token stored');
@@ -47,9 +47,9 @@ describe('home and login', () => {
       // (a reload would reopen the page of the current address, so the app is opened anew)
       await page.goto(`${system.url}/`);
       await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Logout', exact: true }));
       await page.getByText('Apakah anda yakin untuk keluar ?').waitFor();
-      await page.getByRole('button', { name: 'Ya', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ya', exact: true }));
       await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ state: 'detached' });
       assert.equal(await page.getByRole('button', { name: 'Logout', exact: true }).count(), 0);
       assert.equal(await page.evaluate(() => window.localStorage.getItem('refreshToken')), null);
@@ -68,7 +68,7 @@ describe('home and login', () => {
 
   /** A mouse click on the field, then the keyboard. */
   async function clickAndType(field: Locator, text: string): Promise<void> {
-    await field.click();
+    await press(field);
     await field.page().keyboard.type(text);
     assert.equal(await field.inputValue(), text, 'the field kept the focus after the click');
   }
@@ -93,7 +93,7 @@ describe('home and login', () => {
           await clickAndType(page.getByPlaceholder('Password'), 'rahasia');
           assert.ok(await typing(page));
           // a tap on the page outside the fields closes the keyboard
-          await visible(page.getByRole('heading', { name: 'Login', exact: true })).tap();
+          await press(visible(page.getByRole('heading', { name: 'Login', exact: true })));
           assert.ok(!(await typing(page)), 'the keyboard closed after a tap outside');
           await backHome(page);
 
@@ -110,7 +110,7 @@ describe('home and login', () => {
 
           // the product search
           await menu(page, 'Galery');
-          await visible(page.getByRole('button', { name: 'Cari ...' })).tap();
+          await press(visible(page.getByRole('button', { name: 'Cari ...' })));
           await visible(page.getByText('Masukkan keyword untuk mencari produk')).waitFor();
           await typeInto(visible(page.getByPlaceholder('Cari ...')), 'Kursi Teras');
           await visible(page.getByRole('button', { name: 'Kursi Teras Jati' })).waitFor();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityProblems } from './a11y';
 import { PIN, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { openHome, visible } from './steps';
+import { openHome, press, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -28,11 +28,11 @@ const longDate = (date: Date) => format(date, 'EEEE, dd MMMM yyyy', { locale: id
 const monthYear = (date: Date) => format(date, 'MMMM yyyy', { locale: id });
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
+  await press(page.getByRole('button', { name: 'Kembali', exact: true }).last());
 }
 
 async function pressDigits(page: Page, digits: string) {
-  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of digits) await press(page.getByRole('button', { name: digit, exact: true }));
 }
 
 describe('public information and the duty roster', () => {
@@ -40,7 +40,7 @@ describe('public information and the duty roster', () => {
     await runJourney(system, 'informasi_sdp', async (j) => {
       const { page } = j;
       await openHome(page, system);
-      await page.getByRole('button', { name: 'Data SDP', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Data SDP', exact: true }));
       const today = jakartaToday();
       await page.getByText(longDate(today), { exact: true }).waitFor();
       await page.getByText('Data Jumlah Kunjungan Pada', { exact: false }).waitFor();
@@ -48,7 +48,7 @@ describe('public information and the duty roster', () => {
       await page.getByLabel('- AIII : ', { exact: false }).waitFor();
 
       // the wheels tell assistive technology their value; the browser's Back closes the picker only
-      await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+      await press(page.getByRole('button', { name: 'Pilih tanggal' }));
       for (const wheel of ['Tahun', 'Bulan', 'Tanggal']) {
         const slider = page.getByRole('slider', { name: wheel });
         assert.match((await slider.getAttribute('aria-valuenow')) ?? '', /^\d+$/, wheel);
@@ -70,10 +70,10 @@ describe('public information and the duty roster', () => {
       assert.equal(j.api.length, asked, 'Back asked for nothing');
 
       // one day back (or one month back on the first of a month) with the wheels' keys
-      await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+      await press(page.getByRole('button', { name: 'Pilih tanggal' }));
       const wheel = today.getDate() > 1 ? 'Tanggal' : 'Bulan';
       await page.getByRole('slider', { name: wheel }).press('ArrowUp');
-      await page.getByRole('button', { name: 'Selesai' }).click();
+      await press(page.getByRole('button', { name: 'Selesai' }));
       const earlier =
         today.getDate() > 1
           ? new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
@@ -86,7 +86,7 @@ describe('public information and the duty roster', () => {
       );
 
       // the refresh action of the web build reloads the same day
-      await page.getByRole('button', { name: 'Muat ulang' }).click();
+      await press(page.getByRole('button', { name: 'Muat ulang' }));
       await page.getByText(longDate(earlier), { exact: true }).waitFor();
       await page.getByText(' 850 Orang').waitFor();
 
@@ -115,7 +115,7 @@ describe('public information and the duty roster', () => {
           // only the body: the stand-in may have compressed the original
           await route.fulfill({ status: answer.status(), json: body });
         });
-        await page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }));
         for (const name of ['WhatsApp Pengaduan', 'Call Center Lapas', 'Instagram Lapas Narkotika Pelarit']) {
           await page.getByRole('button', { name, exact: true }).waitFor();
         }
@@ -136,7 +136,7 @@ describe('public information and the duty roster', () => {
           );
         const [chat] = await Promise.all([
           page.context().waitForEvent('page'),
-          page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }).click(),
+          press(page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true })),
         ]);
         await chat.waitForLoadState();
         assert.match(chat.url(), /^https:\/\/wa\.me\//);
@@ -145,12 +145,12 @@ describe('public information and the duty roster', () => {
         assert.equal(new URL(page.url()).pathname, '/layananPengaduan');
         await page.getByRole('button', { name: 'Call Center Lapas', exact: true }).waitFor();
 
-        await page.getByRole('button', { name: 'Berkas Pengaduan', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Berkas Pengaduan', exact: true }));
         await visible(page.getByText('Tautan tidak dapat dibuka', { exact: true })).waitFor();
         assert.equal(new URL(page.url()).pathname, '/layananPengaduan');
         await back(page);
 
-        await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Lokasi Lapas', exact: true }));
         await page.getByText('Lokasi', { exact: true }).first().waitFor();
         // marker and bubble are drawn without the tiles, which cannot load offline
         await page.getByRole('button', { name: 'Lapas Narkotika Pelarit Varenda' }).waitFor();
@@ -167,13 +167,13 @@ describe('public information and the duty roster', () => {
     await runJourney(system, 'informasi_jadwal_piket', async (j) => {
       const { page } = j;
       await openHome(page, system);
-      await page.getByRole('button', { name: 'Jadwal Piket', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Jadwal Piket', exact: true }));
       await page.getByText('Verifikasi', { exact: true }).waitFor();
 
       await pressDigits(page, '111111');
       await page.getByText('PIN salah', { exact: true }).waitFor();
       assert.equal(await page.getByLabel('PIN', { exact: true }).inputValue(), '111111');
-      for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Hapus' }).click();
+      for (let i = 0; i < 6; i++) await press(page.getByRole('button', { name: 'Hapus' }));
       assert.equal(await page.getByLabel('PIN', { exact: true }).inputValue(), '');
 
       await pressDigits(page, PIN);
@@ -181,7 +181,7 @@ describe('public information and the duty roster', () => {
       const title = 'Jadwal Piket Regu Pengamanan ' + month;
       await page.getByRole('button', { name: title, exact: true }).waitFor();
       await page.getByRole('button', { name: 'Jadwal Piket P2U ' + month, exact: true }).waitFor();
-      await page.getByRole('button', { name: title, exact: true }).click();
+      await press(page.getByRole('button', { name: title, exact: true }));
       await page.getByText('Gambar 1', { exact: true }).waitFor();
       await page.getByTestId('photo-preview-caption').getByText(title).waitFor();
 
@@ -196,7 +196,7 @@ describe('public information and the duty roster', () => {
       await page.goto(`${system.url}/news`);
       const headline = 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan';
       await page.getByRole('button', { name: headline }).waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: headline }).click();
+      await press(page.getByRole('button', { name: headline }));
       await page.getByText('Detail', { exact: true }).first().waitFor();
       await page.getByText('tes urine serentak', { exact: true }).waitFor();
       await page.getByText('Petugas yang diperiksa: 212 orang').waitFor();

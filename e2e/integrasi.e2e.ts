@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { DEMO_NIK, DEMO_PASSWORD, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { typeInto, visible } from './steps';
+import { press, reach, typeInto, visible } from './steps';
 
 const SESSION_ENDED = 'Sesi login anda telah berakhir, silakan login kembali.';
 
@@ -22,10 +22,10 @@ function picture(r: number, g: number, b: number): Buffer {
 }
 
 async function choosePicture(page: Page, picker: string, name: string, buffer: Buffer) {
-  await page.getByRole('button', { name: 'Pilih gambar ' + picker, exact: true }).click();
+  await press(page.getByRole('button', { name: 'Pilih gambar ' + picker, exact: true }));
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('dialog').getByRole('button', { name: 'Gallery', exact: true }).click(),
+    press(page.getByRole('dialog').getByRole('button', { name: 'Gallery', exact: true })),
   ]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer });
   await page.getByRole('button', { name: 'Lihat gambar ' + picker, exact: true }).waitFor();
@@ -33,23 +33,23 @@ async function choosePicture(page: Page, picker: string, name: string, buffer: B
 
 async function closeSheet(page: Page, title: string) {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Tutup', exact: true }));
   await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'detached' });
 }
 
 async function login(page: Page, nik: string, password: string) {
-  await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
   await typeInto(page.getByPlaceholder('Username'), nik);
   await typeInto(page.getByPlaceholder('Password'), password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await page.getByText('Tambah Pengajuan Baru').waitFor();
 }
 
 /** From the application home back to the app's home, then the home screen's logout. */
 async function logout(page: Page) {
-  await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await page.getByRole('button', { name: 'Ya', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Kembali ke beranda', exact: true }));
+  await press(page.getByRole('button', { name: 'Logout', exact: true }));
+  await press(page.getByRole('button', { name: 'Ya', exact: true }));
   // the sheet keeps the focus until it is gone
   await page.getByRole('heading', { name: 'Logout', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ state: 'detached' });
@@ -74,13 +74,13 @@ describe('integration area', () => {
         await page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 60_000 });
 
         // registration
-        await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
-        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
+        await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
         await typeInto(page.getByPlaceholder('Nomor Induk keluarga'), nik);
         await typeInto(page.getByPlaceholder('Nama Lengkap'), 'Sari Wulandari');
         await typeInto(page.getByPlaceholder('No Handphone'), '081298765432');
-        await page.getByRole('button', { name: 'Tanggal Lahir', exact: true }).click();
-        await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Tanggal Lahir', exact: true }));
+        await press(page.getByRole('button', { name: 'Selesai', exact: true }));
         // the sheet slides away before the next field can be tapped
         await page.getByRole('button', { name: 'Selesai', exact: true }).waitFor({ state: 'hidden' });
         const birthDate = await page.getByPlaceholder('Tanggal Lahir').inputValue();
@@ -91,7 +91,7 @@ describe('integration area', () => {
         await typeInto(page.getByPlaceholder('Alamat'), 'Jl. Kenanga 5, Pelarit');
         await choosePicture(page, 'Dokumen KTP', 'ktp.png', picture(200, 40, 40));
         await choosePicture(page, 'Dokumen KK', 'kk.png', picture(40, 40, 200));
-        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
         await page.getByRole('heading', { name: 'Registrasi Berhasil', exact: true }).waitFor();
         const message = (await page.getByText(/password awal/).textContent()) ?? '';
         const password = /"([^"]+)"/.exec(message)?.[1];
@@ -102,61 +102,61 @@ describe('integration area', () => {
         assert.ok(j.api.some((a) => a.startsWith('200 POST /public/api/user_integrasi')));
 
         // the guide
-        await page.getByRole('button', { name: /^Mekanisme,/ }).click();
+        await press(page.getByRole('button', { name: /^Mekanisme,/ }));
         await page.getByText('Panduan Pengajuan Integrasi').waitFor();
         await page
           .getByText(/Cuti Menjelang Bebas/)
           .first()
           .waitFor();
-        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Kembali', exact: true }));
 
         // a new application for an inmate found by search
-        await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }));
         await typeInto(page.getByPlaceholder('Hubungan'), 'Adik Kandung');
-        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
         await typeInto(page.getByPlaceholder('Cari'), 'Joko');
-        await page.getByRole('button', { name: /^Joko Susilo Bin/ }).click();
+        await press(page.getByRole('button', { name: /^Joko Susilo Bin/ }));
         assert.match(
           await page.getByPlaceholder('Nama Warga Binaan dan Nama Ayah').inputValue(),
           /^Joko Susilo/,
         );
-        await page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true }));
         await closeSheet(page, 'Sukses');
         await page.getByRole('button', { name: /^Pengajuan Joko Susilo Bin/ }).waitFor();
 
         // the avatar arrives with the token, in the header and in the viewer
-        await page.getByRole('button', { name: 'Lihat foto profil', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Lihat foto profil', exact: true }));
         await page.getByText('Gambar 1', { exact: true }).waitFor();
-        await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Tutup', exact: true }));
         const pictures = j.api.filter((a) => a.includes('/file/foto_user_integrasi/'));
         assert.ok(pictures.length > 0 && pictures.every((a) => a.startsWith('200 ')), pictures.join('\n'));
         // fetched once per place it is shown, not again on every redraw
         assert.ok(pictures.length <= 4, `${pictures.length} requests for the picture`);
 
         // the biodata name, and the greeting follows it
-        await page.getByRole('button', { name: 'Kembali ke beranda', exact: true }).click();
-        await page.getByRole('button', { name: 'Biodata', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Kembali ke beranda', exact: true }));
+        await press(page.getByRole('button', { name: 'Biodata', exact: true }));
         const name = page.getByPlaceholder('Nama Lengkap');
         await name.waitFor();
         assert.equal(await name.inputValue(), 'Sari Wulandari');
-        await page.getByRole('button', { name: 'Hapus nama', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Hapus nama', exact: true }));
         await page.waitForFunction(
           () => document.querySelector<HTMLInputElement>('input[placeholder="Nama Lengkap"]')?.value === '',
         );
         await typeInto(name, 'Sari Rahayu');
-        await page.getByRole('button', { name: 'Ubah Biodata', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Ubah Biodata', exact: true }));
         await closeSheet(page, 'Sukses');
-        await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
         await page.getByText('Sari Rahayu', { exact: true }).waitFor();
         await logout(page);
 
         // the demo applicant: a letter of the approved application, the refusal of the other
         await login(page, DEMO_NIK, DEMO_PASSWORD);
-        await page.getByRole('button', { name: /^Pengajuan Ahmad Fauzi Bin/ }).click();
+        await press(page.getByRole('button', { name: /^Pengajuan Ahmad Fauzi Bin/ }));
         const [popup, letter] = await Promise.all([
           page.waitForEvent('popup'),
           page.waitForResponse((r) => r.url().includes('/penjamin_integrasi.pdf')),
-          page.getByRole('button', { name: 'Unduh Surat Jaminan Keluarga', exact: true }).click(),
+          press(page.getByRole('button', { name: 'Unduh Surat Jaminan Keluarga', exact: true })),
         ]);
         assert.equal(letter.status(), 200);
         assert.match(letter.headers()['content-type'] ?? '', /application\/pdf/);
@@ -164,12 +164,12 @@ describe('integration area', () => {
         assert.equal((await letter.body()).subarray(0, 5).toString('latin1'), '%PDF-');
         await popup.waitForURL(/^blob:/);
         await popup.close();
-        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
-        await page.getByRole('button', { name: /^Pengajuan Budi Hartono Bin/ }).click();
-        await page.getByRole('button', { name: 'Unduh Surat Jaminan Keluarga', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Kembali', exact: true }));
+        await press(page.getByRole('button', { name: /^Pengajuan Budi Hartono Bin/ }));
+        await press(page.getByRole('button', { name: 'Unduh Surat Jaminan Keluarga', exact: true }));
         await page.getByText('Dokumen tidak bisa di unduh karena status pengajuan "Diproses"').waitFor();
         await closeSheet(page, 'Info');
-        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Kembali', exact: true }));
         assert.equal(await page.getByRole('button', { name: /^Pengajuan Joko Susilo/ }).count(), 0);
         const demoToken = await page.evaluate(() => window.localStorage.getItem('accessToken'));
         await logout(page);
@@ -198,13 +198,11 @@ describe("the new application form in a person's hands", () => {
 
   /** From the application home: the relationship typed, an inmate found by search. */
   async function fillApplication(page: Page, search: string, inmate: RegExp) {
-    await visible(page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true })).tap();
+    await press(visible(page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true })));
     await typeInto(visible(page.getByPlaceholder('Hubungan')), 'Kakak Kandung');
-    await visible(page.getByRole('button', { name: 'Nama WBP', exact: true })).tap();
+    await press(visible(page.getByRole('button', { name: 'Nama WBP', exact: true })));
     await typeInto(visible(page.getByPlaceholder('Cari')), search);
-    await visible(page.getByRole('button', { name: inmate }))
-      .first()
-      .tap();
+    await press(visible(page.getByRole('button', { name: inmate })).first());
     await visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true })).waitFor();
   }
 
@@ -232,9 +230,9 @@ describe("the new application form in a person's hands", () => {
           await login(page, DEMO_NIK, DEMO_PASSWORD);
 
           await fillApplication(page, 'Eko', /^Eko Prasetyo Bin/);
-          await visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true })).tap();
+          await press(visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true })));
           await visible(page.getByTestId('app-my-button-progress')).waitFor();
-          await visible(page.getByRole('button', { name: 'Kembali', exact: true })).tap();
+          await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })));
           await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
           release();
           await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor();
@@ -250,7 +248,7 @@ describe("the new application form in a person's hands", () => {
           holding = false;
           await fillApplication(page, 'Fajar', /^Fajar Nugroho Bin/);
           const ajukan = visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true }));
-          await ajukan.scrollIntoViewIfNeeded();
+          await reach(ajukan);
           const box = (await ajukan.boundingBox())!;
           await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
           await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -282,7 +280,7 @@ describe('an expired login', () => {
       const ended = page.getByText(SESSION_ENDED);
       for (let attempt = 0; attempt < 30 && !(await ended.isVisible()); attempt++) {
         const refresh = page.getByRole('button', { name: 'Muat ulang daftar pengajuan', exact: true });
-        if (await refresh.isVisible()) await refresh.click();
+        if (await refresh.isVisible()) await press(refresh);
         await ended.waitFor({ timeout: 1000 }).catch(() => undefined);
       }
       await ended.waitFor();

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type System, runJourney, startSystem } from './harness';
-import { menu, openHome, typeInto, visible } from './steps';
+import { menu, openHome, press, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -37,7 +37,7 @@ describe('record pages by address', () => {
       const { page } = j;
       await page.goto(`${system.url}/news`);
       const headline = 'Lapas Narkotika Pelarit Gelar Tes Urine Serentak bagi Petugas dan Warga Binaan';
-      await page.getByRole('button', { name: headline }).click({ timeout: 60_000 });
+      await press(page.getByRole('button', { name: headline }), { timeout: 60_000 });
       const body = visible(page.getByText('Petugas yang diperiksa: 212 orang'));
       await body.waitFor();
       const news = await addressIs(page, '/newsDetail', /^\?id=[^&]+$/);
@@ -49,8 +49,8 @@ describe('record pages by address', () => {
 
       await openHome(page, system);
       await menu(page, 'Galery');
-      await page.getByRole('radio', { name: 'Batik dan Tenun' }).click();
-      await visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })).click();
+      await press(page.getByRole('radio', { name: 'Batik dan Tenun' }));
+      await press(visible(page.getByRole('button', { name: 'Selendang Tenun Ikat' })));
       const productName = visible(page.getByText('Selendang Tenun Ikat', { exact: true }));
       await visible(page.getByText('Info Produk')).waitFor();
       await productName.first().waitFor();
@@ -76,14 +76,14 @@ describe('record pages by address', () => {
       const { page } = j;
       await openHome(page, system);
       await menu(page, 'Antrian Online');
-      await page.getByRole('radio', { name: 'Penitipan' }).click();
+      await press(page.getByRole('radio', { name: 'Penitipan' }));
       await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), '3201010101010003');
       await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Rina Kartika');
-      await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
       await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-      await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
-      await visible(page.getByRole('button', { name: 'Proses Antrian' })).click();
-      await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+      await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
+      await press(visible(page.getByRole('button', { name: 'Proses Antrian' })));
+      await press(page.getByRole('button', { name: 'Lihat Antrian' }));
 
       // the list opens on the tab of the ticket just taken, and its address says which
       await addressIs(page, '/daftarAntrian', /^\?jenis=Penitipan$/);
@@ -92,10 +92,10 @@ describe('record pages by address', () => {
       await page.reload();
       await card.waitFor({ timeout: 60_000 });
       assert.equal(await page.getByRole('tab', { name: 'Penitipan' }).getAttribute('aria-selected'), 'true');
-      await visible(page.getByRole('tab', { name: 'Kunjungan' })).click();
+      await press(visible(page.getByRole('tab', { name: 'Kunjungan' })));
       await addressIs(page, '/daftarAntrian', /^\?jenis=Kunjungan$/);
-      await visible(page.getByRole('tab', { name: 'Penitipan' })).click();
-      await card.click();
+      await press(visible(page.getByRole('tab', { name: 'Penitipan' })));
+      await press(card);
 
       const idLine = visible(page.getByText(/^ID ANTRIAN : /));
       await idLine.first().waitFor();
@@ -112,7 +112,7 @@ describe('record pages by address', () => {
       await visible(page.getByText('Detail Tiket Penitipan')).waitFor({ timeout: 60_000 });
       await sameTicket();
 
-      await visible(page.getByRole('button', { name: 'Tampilkan QR', exact: true })).click();
+      await press(visible(page.getByRole('button', { name: 'Tampilkan QR', exact: true })));
       const qr = await addressIs(page, '/tiketQr', /^\?id=/);
       await visible(page.getByTestId('ticket-qr-full')).waitFor();
       await page.reload();

@@ -17,7 +17,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
-import { menu, typeInto, visible } from './steps';
+import { menu, press, reach, swipe, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -74,12 +74,12 @@ describe('web addresses', () => {
       const { page } = j;
       await openHome(page);
       const dataSdp = page.getByRole('button', { name: 'Data SDP', exact: true });
-      await dataSdp.click();
+      await press(dataSdp);
       await pathIs(page, '/jumlahPenghuni');
       await page.goBack();
       await pathIs(page, '/');
       // the home page is on top again: its menu takes the tap
-      await dataSdp.click({ timeout: 10_000 });
+      await press(dataSdp, { timeout: 10_000 });
       await pathIs(page, '/jumlahPenghuni');
       await page.goBack();
       await pathIs(page, '/');
@@ -87,7 +87,7 @@ describe('web addresses', () => {
       await pathIs(page, '/jumlahPenghuni');
       await page.goBack();
       await pathIs(page, '/');
-      await dataSdp.click({ trial: true, timeout: 10_000 });
+      await press(dataSdp, { trial: true, timeout: 10_000 });
       assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
     });
   });
@@ -110,7 +110,7 @@ describe('web addresses', () => {
 
       // a record page opened from the menu, then reloaded: its address names the record again
       await openHome(page);
-      await page.getByRole('button', { name: 'Lokasi Lapas', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Lokasi Lapas', exact: true }));
       await pathIs(page, '/location');
       const location = page.url();
       await page.reload();
@@ -119,25 +119,27 @@ describe('web addresses', () => {
         .waitFor({ timeout: 60_000 });
       assert.equal(page.url(), location);
       await openHome(page);
-      await page.getByRole('button', { name: 'Data SDP', exact: true }).click({ timeout: 60_000 });
+      await press(page.getByRole('button', { name: 'Data SDP', exact: true }), { timeout: 60_000 });
       await pathIs(page, '/jumlahPenghuni');
 
       for (const address of ['/newsDetail', '/photoPreview', '/daftarAntrianDetail', '/previewProduct']) {
         await page.goto(system.url + address);
         await pathIs(page, '/');
       }
-      await page
-        .getByRole('button', { name: 'Data SDP', exact: true })
-        .click({ trial: true, timeout: 60_000 });
+      await press(page.getByRole('button', { name: 'Data SDP', exact: true }), {
+        trial: true,
+        timeout: 60_000,
+      });
 
       // an unknown address: the not-found page, whose back control leads home
       await page.goto(system.url + '/tidakAda');
       await page.getByText('No path for /tidakAda', { exact: true }).waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Kembali', exact: true }));
       await pathIs(page, '/');
-      await page
-        .getByRole('button', { name: 'Data SDP', exact: true })
-        .click({ trial: true, timeout: 30_000 });
+      await press(page.getByRole('button', { name: 'Data SDP', exact: true }), {
+        trial: true,
+        timeout: 30_000,
+      });
       assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
     });
   });
@@ -194,19 +196,19 @@ describe('guarded pages', () => {
         }
         // from the home page, so that Back and Forward stay inside the app
         await openHome(page);
-        await page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
         await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
         await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
-        await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Login', exact: true }));
+        await press(page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }));
         await pathIs(page, '/tambahPengajuan');
         await visible(page.getByPlaceholder('Hubungan')).waitFor();
         await page.goBack();
         await pathIs(page, '/pengajuanIntegrasi');
         await page.goBack();
         await pathIs(page, '/');
-        await page.getByRole('button', { name: 'Logout', exact: true }).click();
-        await page.getByRole('button', { name: 'Ya', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Logout', exact: true }));
+        await press(page.getByRole('button', { name: 'Ya', exact: true }));
         await page.getByRole('button', { name: 'Biodata', exact: true }).waitFor({ state: 'detached' });
         await page.goForward();
         await page.goForward();
@@ -226,21 +228,24 @@ describe('guarded pages', () => {
         const { page } = j;
         await openHome(page);
         await menu(page, 'Pengajuan Integrasi');
-        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
         await pathIs(page, '/registrasi');
         const back = visible(page.getByRole('button', { name: 'Kembali', exact: true })).last();
+        await reach(back);
         await back.dblclick();
         await pathIs(page, '/pengajuanIntegrasi');
         await visible(page.getByPlaceholder('Username')).waitFor();
         // and two quick taps of a finger
-        await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
         await pathIs(page, '/registrasi');
         await visible(page.getByPlaceholder('Nama Lengkap')).waitFor();
-        await back.tap();
-        await back.tap({ force: true }).catch(() => undefined);
+        await reach(back);
+        const box = (await back.boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await pathIs(page, '/pengajuanIntegrasi');
         await visible(page.getByPlaceholder('Username')).waitFor();
-        await page.getByRole('button', { name: 'Registrasi', exact: true }).click({ trial: true });
+        await press(page.getByRole('button', { name: 'Registrasi', exact: true }), { trial: true });
         assert.equal(new URL(page.url()).pathname, '/pengajuanIntegrasi');
         noPageErrors(j.console);
       },
@@ -324,11 +329,17 @@ describe('home page in the browser', () => {
       assert.equal(await page.locator('[data-testid^="dot"]').count(), 5);
       // start right after an automatic advance, so that the swipe has the period to itself
       await waitForDot(page, 1, 15_000);
+      // a finger drawn one slide to the left, and held before it lifts
       const box = (await list.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(box.width * 0.9 * 2, 0);
-      await waitForDot(page, 3, 3_000);
-      await waitForDot(page, 4, 8_000);
+      const y = box.y + box.height / 2;
+      await swipe(
+        page,
+        { x: box.x + box.width * 0.95, y },
+        { x: box.x + box.width * 0.05, y },
+        { hold: true },
+      );
+      await waitForDot(page, 2, 3_000);
+      await waitForDot(page, 3, 8_000);
     });
   });
 
@@ -339,7 +350,7 @@ describe('home page in the browser', () => {
       const tile = page
         .getByTestId('gradient-tint')
         .filter({ has: page.getByRole('link', { name: 'Instagram' }) });
-      await tile.scrollIntoViewIfNeeded();
+      await reach(tile);
       await page.getByTestId('sosmed-instagram').waitFor();
       const tinted = PNG.sync.read(await tile.screenshot());
       await tile.evaluate((el) => ((el as HTMLElement).style.filter = 'none'));

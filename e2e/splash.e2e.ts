@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { ARTIFACTS, DEMO_PASSWORD, PIN, type System, runJourney, startSystem } from './harness';
+import { press } from './steps';
 
 const SPLASH_TITLE = 'LEMBAGA PERMASYARAKATAN NARKOTIKA KELAS IIA PELARIT';
 const APP_CHUNK = /\/App-[0-9a-f]+\.js$/;
@@ -69,7 +70,7 @@ describe('opening the app', () => {
           .getByText('Aplikasi gagal dimuat. Periksa koneksi internet anda, lalu coba lagi.')
           .waitFor({ timeout: 60_000 });
         down = false;
-        await j.page.getByRole('button', { name: 'Coba Lagi', exact: true }).click();
+        await press(j.page.getByRole('button', { name: 'Coba Lagi', exact: true }));
         await j.page.getByText('Menu', { exact: true }).first().waitFor({ timeout: 30_000 });
         assert.ok(lost >= 1);
       });

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityProblems } from './a11y';
 import { ARTIFACTS, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { decodeQr, menu, openHome, typeInto, visible } from './steps';
+import { decodeQr, menu, openHome, press, reach, typeInto, visible } from './steps';
 
 const NIK = '3201010101010005';
 const VISITOR = 'Rina Marlina';
@@ -42,8 +42,9 @@ async function ticketId(page: Page): Promise<string> {
 
 /** Opens the full view from the ticket page and reads its code back from a screenshot. */
 async function fullViewCode(page: Page, open: 'button' | 'code'): Promise<string | undefined> {
-  if (open === 'button') await visible(page.getByRole('button', { name: 'Tampilkan QR', exact: true })).tap();
-  else await visible(page.getByRole('button', { name: 'Tampilkan QR layar penuh' })).tap();
+  if (open === 'button')
+    await press(visible(page.getByRole('button', { name: 'Tampilkan QR', exact: true })));
+  else await press(visible(page.getByRole('button', { name: 'Tampilkan QR layar penuh' })));
   await settled(page, 'ticket-qr-full');
   const box = await visible(page.getByTestId('ticket-qr-full')).boundingBox();
   assert.ok(box, 'the code is shown');
@@ -58,21 +59,21 @@ async function fullViewCode(page: Page, open: 'button' | 'code'): Promise<string
 async function takeTicket(page: Page, remember: boolean): Promise<void> {
   await menu(page, 'Antrian Online');
   await page.getByText('Pilih Jenis Kunjungan Anda').waitFor();
-  await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+  await press(page.getByRole('radio', { name: 'Kunjungan' }));
   const nik = page.getByPlaceholder('Nomor Induk Keluarga');
   assert.equal(await nik.getAttribute('inputmode'), 'numeric');
   await typeInto(nik, NIK);
   await typeInto(page.getByPlaceholder('Nama Pengunjung'), VISITOR);
   const tick = page.getByRole('checkbox', { name: 'Ingat data saya di ponsel ini' });
   assert.equal(await tick.getAttribute('aria-checked'), 'false');
-  if (remember) await tick.tap();
-  await page.getByRole('button', { name: 'Nama WBP', exact: true }).tap();
+  if (remember) await press(tick);
+  await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
   await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-  await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).tap();
+  await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
   await page.getByText('Detail Warga Binaan').waitFor();
-  await page.getByRole('button', { name: 'Proses Antrian' }).tap();
+  await press(page.getByRole('button', { name: 'Proses Antrian' }));
   await page.getByText('Sukses', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Lihat Antrian' }).tap();
+  await press(page.getByRole('button', { name: 'Lihat Antrian' }));
   await page.getByText('Daftar Antrian Anda').waitFor();
 }
 
@@ -94,10 +95,10 @@ describe('the ticket at the gate, on a small phone', () => {
           await takeTicket(page, false);
           const label = (await card(page).first().getAttribute('aria-label')) ?? '';
           const number = /^Antrian (\d{3,}),/.exec(label)?.[1] ?? '';
-          await card(page).first().tap();
+          await press(card(page).first());
           const id = await ticketId(page);
           // on the page itself the code sits below the fold of the small screen; scrolled to, it reads
-          await visible(page.getByTestId('ticket-qr')).scrollIntoViewIfNeeded();
+          await reach(visible(page.getByTestId('ticket-qr')));
           assert.equal(decodeQr(await page.screenshot()), id);
 
           // the code in full view, closed by its button; opened again by the code, closed by Back
@@ -108,7 +109,7 @@ describe('the ticket at the gate, on a small phone', () => {
           fs.mkdirSync(ARTIFACTS, { recursive: true });
           await page.screenshot({ path: path.join(ARTIFACTS, 'ticket_gate_full_qr.png') });
           assert.deepEqual(await accessibilityProblems(page, 'full QR view'), []);
-          await page.getByRole('button', { name: 'Tutup', exact: true }).tap();
+          await press(page.getByRole('button', { name: 'Tutup', exact: true }));
           await page.getByTestId('ticket-qr-full').waitFor({ state: 'detached' });
           assert.equal(await fullViewCode(page, 'code'), id);
           await page.goBack();
@@ -120,7 +121,7 @@ describe('the ticket at the gate, on a small phone', () => {
           // the calendar file: the ticket's day, its number, a reminder
           const [download] = await Promise.all([
             page.waitForEvent('download'),
-            page.getByRole('button', { name: 'Tambahkan ke Kalender' }).tap(),
+            press(page.getByRole('button', { name: 'Tambahkan ke Kalender' })),
           ]);
           const name = download.suggestedFilename();
           const match = /^kunjungan-(\d{3,})-(\d{4}-\d{2}-\d{2})\.ics$/.exec(name);
@@ -157,12 +158,10 @@ describe('the ticket at the gate, on a small phone', () => {
           assert.match(description, /Kartu Identitas/);
 
           // the list cannot be loaded: the kept ticket comes first, fully on the small screen
-          await visible(page.getByRole('button', { name: 'Kembali' }))
-            .first()
-            .tap();
+          await press(visible(page.getByRole('button', { name: 'Kembali' })).first());
           await page.getByText('Daftar Antrian Anda').waitFor();
           await page.route('**/public/api/antrian?**', (route) => route.abort());
-          await page.getByRole('button', { name: 'Muat ulang antrian kunjungan' }).tap();
+          await press(page.getByRole('button', { name: 'Muat ulang antrian kunjungan' }));
           await page.getByText('Tiket tersimpan di ponsel ini').waitFor();
           await visible(page.getByRole('button', { name: 'Reload' })).waitFor();
           const first = await card(page).first().boundingBox();
@@ -171,7 +170,7 @@ describe('the ticket at the gate, on a small phone', () => {
           assert.ok(first.y >= 0 && first.y + first.height <= SMALL_PHONE.height, JSON.stringify(first));
           assert.ok(reload.y > first.y, 'the error face follows the kept tickets');
           await page.screenshot({ path: path.join(ARTIFACTS, 'ticket_gate_stored_first.png') });
-          await card(page).first().tap();
+          await press(card(page).first());
           assert.equal(await ticketId(page), id);
           assert.equal(await fullViewCode(page, 'button'), id);
           assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
@@ -194,7 +193,7 @@ describe('the ticket at the gate, on a small phone', () => {
           await openHome(page, system);
           await takeTicket(page, true);
           await page.goto(`${system.url}/antrianOnline`);
-          await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+          await press(page.getByRole('radio', { name: 'Kunjungan' }));
           const nik = page.getByPlaceholder('Nomor Induk Keluarga');
           const nama = page.getByPlaceholder('Nama Pengunjung');
           await page.getByRole('button', { name: 'Lupakan' }).waitFor();
@@ -208,10 +207,10 @@ describe('the ticket at the gate, on a small phone', () => {
             'true',
           );
 
-          await page.getByRole('button', { name: 'Lupakan' }).tap();
+          await press(page.getByRole('button', { name: 'Lupakan' }));
           assert.equal(await nik.inputValue(), '');
           await page.reload();
-          await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+          await press(page.getByRole('radio', { name: 'Kunjungan' }));
           await page.getByText('Mekanisme Kunjungan').waitFor();
           assert.equal(await nik.inputValue(), '');
           assert.equal(await nama.inputValue(), '');
@@ -240,14 +239,14 @@ describe('the ticket at the gate, on a small phone', () => {
           await page.clock.install({ time: new Date('2026-12-27T09:00:00+07:00') });
           await openHome(page, system);
           await menu(page, 'Antrian Online');
-          await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+          await press(page.getByRole('radio', { name: 'Kunjungan' }));
           await page.getByText('Hari ini tidak ada jadwal kunjungan umum').waitFor();
           await page.getByRole('button', { name: 'Proses Antrian' }).waitFor();
 
           // a Monday after the hours
           await page.clock.setSystemTime(new Date('2026-12-28T15:00:00+07:00'));
           await page.reload();
-          await page.getByRole('radio', { name: 'Penitipan' }).tap();
+          await press(page.getByRole('radio', { name: 'Penitipan' }));
           await page.getByText('Jam kunjungan hari ini sudah berakhir').waitFor();
           assert.equal(await page.getByText('Hari ini tidak ada jadwal kunjungan umum').count(), 0);
         },
@@ -313,7 +312,7 @@ describe('reflow at 320 CSS pixels', () => {
             });
           };
           await menu(page, 'Antrian Online');
-          await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+          await press(page.getByRole('radio', { name: 'Kunjungan' }));
           await page.getByText('Mekanisme Kunjungan').waitFor();
           await check('form');
           await page.goto(`${system.url}/daftarAntrian`);
@@ -325,7 +324,7 @@ describe('reflow at 320 CSS pixels', () => {
           await openHome(page, system);
           await takeTicketAt320(page);
           await check('list_with_ticket');
-          await card(page).first().tap();
+          await press(card(page).first());
           await ticketId(page);
           await check('ticket');
         },
@@ -337,14 +336,14 @@ describe('reflow at 320 CSS pixels', () => {
 
 async function takeTicketAt320(page: Page): Promise<void> {
   await menu(page, 'Antrian Online');
-  await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+  await press(page.getByRole('radio', { name: 'Kunjungan' }));
   await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), '3201010101010006');
   await typeInto(page.getByPlaceholder('Nama Pengunjung'), VISITOR);
-  await page.getByRole('button', { name: 'Nama WBP', exact: true }).tap();
+  await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
   await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-  await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).tap();
-  await page.getByRole('button', { name: 'Proses Antrian' }).tap();
-  await page.getByRole('button', { name: 'Lihat Antrian' }).tap();
+  await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
+  await press(page.getByRole('button', { name: 'Proses Antrian' }));
+  await press(page.getByRole('button', { name: 'Lihat Antrian' }));
   await card(page).first().waitFor();
 }
 
@@ -360,7 +359,7 @@ describe('a wide browser', () => {
           const { page } = j;
           await openHome(page, system);
           await menu(page, 'Antrian Online');
-          await page.getByRole('radio', { name: 'Kunjungan' }).tap();
+          await press(page.getByRole('radio', { name: 'Kunjungan' }));
           await page.getByText('Mekanisme Kunjungan').waitFor();
           const bar = await visible(page.getByTestId('app-bar')).boundingBox();
           assert.ok(bar);
@@ -442,7 +441,7 @@ describe('a long ticket', () => {
           );
           await openHome(page, system);
           await menu(page, 'Daftar Antrian');
-          await card(page).first().tap();
+          await press(card(page).first());
           const shownId = await ticketId(page);
           assert.equal(shownId, id);
           const ticket = await visible(page.getByTestId('ticket-printable')).boundingBox();

@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { RouteInfoContext } from '../navigation/route_info';
 import {
@@ -41,8 +41,16 @@ function fade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
+/**
+ * On the web a stack that fills the window lets its cards grow to their content for the document
+ * to scroll, but the app's column clips the document: the card is held to the window instead, so
+ * the page's own scroll view is what scrolls.
+ */
+const webCard = Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' as const } : undefined;
+
 const screenOptions = {
   headerShown: false,
+  cardStyle: webCard,
   cardStyleInterpolator: fade,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
   gestureEnabled: false,
