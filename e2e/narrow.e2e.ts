@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { type System, runJourney, startSystem } from './harness';
-import { menu, openHome, typeInto, visible } from './steps';
+import { menu, openHome, press, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -78,15 +78,15 @@ async function shownWhole(text: Locator): Promise<boolean> {
 async function openNewTicket(page: Page) {
   await openHome(page, system);
   await menu(page, 'Antrian Online');
-  await visible(page.getByRole('radio', { name: 'Kunjungan' })).tap();
+  await press(visible(page.getByRole('radio', { name: 'Kunjungan' })));
   await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), '3201019876543210');
   await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Ratna Sari Dewi');
-  await page.getByRole('button', { name: 'Nama WBP', exact: true }).tap();
+  await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
   await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
-  await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).tap();
-  await page.getByRole('button', { name: 'Proses Antrian' }).tap();
-  await page.getByRole('button', { name: 'Lihat Antrian' }).tap();
-  await page.getByRole('button', { name: /^Antrian \d{3,}, Ratna Sari Dewi/ }).tap();
+  await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
+  await press(page.getByRole('button', { name: 'Proses Antrian' }));
+  await press(page.getByRole('button', { name: 'Lihat Antrian' }));
+  await press(page.getByRole('button', { name: /^Antrian \d{3,}, Ratna Sari Dewi/ }));
   await visible(page.getByText('NOMOR ANTRIAN')).waitFor();
 }
 
@@ -156,7 +156,7 @@ describe('narrow screens', () => {
       'narrow_jadwal_khusus',
       async ({ page }) => {
         await page.goto(`${system.url}/jadwalKunjungan`);
-        await visible(page.getByRole('tab', { name: 'Khusus' })).tap({ timeout: 60_000 });
+        await press(visible(page.getByRole('tab', { name: 'Khusus' })), { timeout: 60_000 });
         const cards = visible(page.getByTestId('jadwal-khusus-card'));
         await cards.first().waitFor();
         const count = await cards.count();
@@ -181,7 +181,7 @@ describe('narrow screens', () => {
       async ({ page }) => {
         await openHome(page, system);
         await menu(page, 'Galery');
-        await visible(page.getByRole('radio', { name: 'Kerajinan Kayu' })).tap();
+        await press(visible(page.getByRole('radio', { name: 'Kerajinan Kayu' })));
         const card = visible(page.getByRole('button', { name: 'Miniatur Kapal Pinisi' }));
         await card.waitFor();
         const name = card.getByText('Miniatur Kapal Pinisi', { exact: true });
@@ -236,7 +236,7 @@ describe('narrow screens', () => {
         await openNewTicket(page);
         const [download] = await Promise.all([
           page.waitForEvent('download'),
-          page.getByRole('button', { name: 'Bagikan tiket' }).tap(),
+          press(page.getByRole('button', { name: 'Bagikan tiket' })),
         ]);
         const png = PNG.sync.read(fs.readFileSync(await download.path()));
         // the picture is drawn at twice its size: 8 units of it at each side and at the top
