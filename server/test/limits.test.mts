@@ -139,8 +139,17 @@ describe('guesses at one account', () => {
       ...Array.from({ length: 40 }, (_, i) => guess(1000 + i)),
     ]);
     assert.equal(owner[0]!.body.message, 'Login berhasil');
-    // A guessing address is still held back at this account, also with the right password.
-    const held = await postFrom(t, '127.0.4.1', '/auth', form({ username: DEMO_NIK, password: DEMO_PASSWORD }));
+    // A guessing address is held back at this account, also with the right password. Its wait
+    // starts with its last checked guess, so it is asked at once after a refusal, not after the
+    // burst (which on a busy machine can outlast the first one-second wait).
+    const from = '127.0.6.1';
+    let refused = false;
+    for (let i = 0; i < 10 && !refused; i++) {
+      const r = await postFrom(t, from, '/auth', form({ username: DEMO_NIK, password: `lagi-${i}` }));
+      refused = /^Terlalu banyak percobaan/.test(String(r.body.message));
+    }
+    assert.ok(refused, 'the guessing address was never made to wait');
+    const held = await postFrom(t, from, '/auth', form({ username: DEMO_NIK, password: DEMO_PASSWORD }));
     assert.match(String(held.body.message), /^Terlalu banyak percobaan/);
   });
 });
