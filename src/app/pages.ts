@@ -146,8 +146,7 @@ export const pages = {
     },
   },
   '/pengajuanIntegrasi': {
-    load: () =>
-      import('../screens/pengajuan_integrasi/pengajuan_integrasi').then((m) => m.PengajuanIntegrasi),
+    load: () => import('../screens/pengajuan_integrasi/login_pages').then((m) => m.PengajuanIntegrasi),
     menu: {
       title: 'Pengajuan Integrasi',
       icon: MyIconColoredIcon.meeting,
@@ -166,11 +165,11 @@ export const pages = {
     login: true,
   },
   '/tambahPengajuan': {
-    load: () => import('../screens/pengajuan_integrasi/home/tambah_pengajuan').then((m) => m.TambahPengajuan),
+    load: () => import('../screens/pengajuan_integrasi/biodata_pages').then((m) => m.TambahPengajuan),
     login: true,
   },
   '/ubahBiodata': {
-    load: () => import('../screens/pengajuan_integrasi/ubah_biodata/ubah_biodata').then((m) => m.UbahBiodata),
+    load: () => import('../screens/pengajuan_integrasi/biodata_pages').then((m) => m.UbahBiodata),
     login: true,
     menu: {
       title: 'Biodata',
@@ -208,13 +207,13 @@ export const pages = {
       import('../screens/pengajuan_integrasi/home/panduan_mekanisme').then((m) => m.PanduanMekanisme),
   },
   '/strukturOrganisasi': { load: () => import('../screens/struktur/struktur').then((m) => m.Struktur) },
-  '/login': { load: () => import('../screens/pengajuan_integrasi/login/login').then((m) => m.Login) },
+  '/login': { load: () => import('../screens/pengajuan_integrasi/login_pages').then((m) => m.Login) },
   '/resetPassword': {
     load: () =>
       import('../screens/pengajuan_integrasi/reset_password/reset_password').then((m) => m.ResetPassword),
   },
   '/registrasi': {
-    load: () => import('../screens/pengajuan_integrasi/registrasi/registrasi').then((m) => m.Registrasi),
+    load: () => import('../screens/pengajuan_integrasi/biodata_pages').then((m) => m.Registrasi),
   },
   '/jadwalJaga': {
     load: () => import('../screens/jadwal_jaga/jadwal_jaga').then((m) => m.JadwalJaga),
@@ -233,7 +232,7 @@ export const pages = {
     gives: gives<boolean>(),
   },
   '/gallery': {
-    load: () => import('../screens/gallery/gallery').then((m) => m.Gallery),
+    load: () => import('../screens/gallery/gallery_pages').then((m) => m.Gallery),
     menu: {
       title: 'Galery',
       icon: MyIconColoredIcon.shopify,
@@ -242,22 +241,22 @@ export const pages = {
       order: 1,
     },
   },
-  '/pencarian': { load: () => import('../screens/gallery/pencarian').then((m) => m.Pencarian) },
+  '/pencarian': { load: () => import('../screens/gallery/gallery_pages').then((m) => m.Pencarian) },
   '/photoPreview': {
     load: () => import('../screens/default/photo_preview/photo_preview').then((m) => m.PhotoPreview),
     takes: inMemory<PhotoPreviewArg>(),
     dialog: true,
   },
   '/daftarAntrianDetail': {
-    load: () => import('../screens/antrian/daftar_antrian_detail').then((m) => m.DaftarAntrianDetail),
+    load: () => import('../screens/antrian/ticket_pages').then((m) => m.DaftarAntrianDetail),
     takes: byId(findTicket),
   },
   '/previewProduct': {
-    load: () => import('../screens/gallery/preview_product').then((m) => m.PreviewProduct),
+    load: () => import('../screens/gallery/gallery_pages').then((m) => m.PreviewProduct),
     takes: byId(findProduct),
   },
   '/tiketQr': {
-    load: () => import('../screens/antrian/tiket_qr').then((m) => m.TiketQr),
+    load: () => import('../screens/antrian/ticket_pages').then((m) => m.TiketQr),
     takes: byId(findTicket),
     dialog: true,
   },

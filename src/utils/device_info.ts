@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { Preferences } from '../configs/preferences';
@@ -15,7 +14,9 @@ async function readOrCreateInstallationId(): Promise<string> {
   await UtilPreferences.init();
   const stored = await UtilPreferences.getString(Preferences.installationId);
   if (stored) return stored;
-  const fresh = Crypto.randomUUID();
+  // once per installation: the library loads then, not with the app
+  const { randomUUID } = await import('expo-crypto');
+  const fresh = randomUUID();
   await UtilPreferences.setString(Preferences.installationId, fresh);
   return fresh;
 }
