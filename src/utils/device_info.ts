@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { Preferences } from '../configs/preferences';
 import { UtilPreferences } from './preferences';
+import { newUuid } from './random_uuid';
 
 export type PlatformData = Record<string, unknown>;
 
@@ -14,9 +15,7 @@ async function readOrCreateInstallationId(): Promise<string> {
   await UtilPreferences.init();
   const stored = await UtilPreferences.getString(Preferences.installationId);
   if (stored) return stored;
-  // once per installation: the library loads then, not with the app
-  const { randomUUID } = await import('expo-crypto');
-  const fresh = randomUUID();
+  const fresh = newUuid();
   await UtilPreferences.setString(Preferences.installationId, fresh);
   return fresh;
 }
