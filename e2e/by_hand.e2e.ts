@@ -16,10 +16,6 @@ after(async () => system?.stop());
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function tap(control: Locator) {
-  await press(control);
-}
-
 /** Typing without touching the field first: the page must have put the cursor there. */
 async function typeStraightAway(page: Page, field: Locator, text: string) {
   await field.waitFor();
@@ -38,13 +34,13 @@ describe('walked by hand', () => {
         await page.reload();
         await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
         await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
-        await tap(page.getByRole('button', { name: 'Login', exact: true }));
+        await press(page.getByRole('button', { name: 'Login', exact: true }));
         await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
         await page.waitForURL((url) => url.pathname === '/pengajuanIntegrasi');
         assert.equal(await visible(page.getByPlaceholder('Username')).count(), 0);
 
         // its way home leads to the app's home, which now offers the applicant's boxes
-        await tap(visible(page.getByRole('button', { name: 'Kembali ke beranda', exact: true })));
+        await press(visible(page.getByRole('button', { name: 'Kembali ke beranda', exact: true })));
         await visible(page.getByRole('button', { name: 'Biodata', exact: true })).waitFor();
         assert.equal(path(page), '/');
       },
@@ -66,10 +62,10 @@ describe('walked by hand', () => {
           }),
         );
         await openHome(page, system);
-        await tap(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
+        await press(page.getByRole('button', { name: 'Pengajuan Integrasi', exact: true }));
         await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
         await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
-        await tap(page.getByRole('button', { name: 'Login', exact: true }));
+        await press(page.getByRole('button', { name: 'Login', exact: true }));
         await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
         await visible(page.getByRole('button', { name: 'Kembali ke beranda', exact: true })).waitFor();
         assert.equal(await visible(page.getByText(/Selamat datang/)).count(), 0);
@@ -79,10 +75,10 @@ describe('walked by hand', () => {
 
         // the backend answers again: the page's refresh asks for the biodata too
         await page.unroute(biodata);
-        await tap(visible(page.getByRole('button', { name: 'Muat ulang daftar pengajuan', exact: true })));
+        await press(visible(page.getByRole('button', { name: 'Muat ulang daftar pengajuan', exact: true })));
         await visible(page.getByText(/Selamat datang di pengajuan integrasi/)).waitFor();
         assert.ok(asked() > before);
-        await tap(visible(page.getByRole('button', { name: 'Kembali ke beranda', exact: true })));
+        await press(visible(page.getByRole('button', { name: 'Kembali ke beranda', exact: true })));
         await visible(page.getByText('Menu', { exact: true }))
           .first()
           .waitFor();
@@ -112,13 +108,13 @@ describe('walked by hand', () => {
       async ({ page }) => {
         await openHome(page, system);
         await menu(page, 'Galery');
-        await tap(visible(page.getByRole('button', { name: 'Cari ...' })));
+        await press(visible(page.getByRole('button', { name: 'Cari ...' })));
         await typeStraightAway(page, visible(page.getByPlaceholder('Cari ...')), 'Kursi');
         await visible(page.getByRole('button', { name: 'Kursi Teras Jati' })).waitFor();
 
         await page.goto(`${system.url}/antrianOnline`);
-        await tap(visible(page.getByRole('radio', { name: 'Kunjungan' })));
-        await tap(visible(page.getByRole('button', { name: 'Nama WBP', exact: true })));
+        await press(visible(page.getByRole('radio', { name: 'Kunjungan' })));
+        await press(visible(page.getByRole('button', { name: 'Nama WBP', exact: true })));
         await typeStraightAway(page, visible(page.getByPlaceholder('Cari', { exact: true })), 'Bud');
         await visible(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' })).waitFor();
       },
