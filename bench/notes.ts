@@ -16,7 +16,7 @@ const BUNDLE_TAKE =
 const STARTUP_DONE =
   'The splash renders from a small entry before the navigator, the state holders and home are evaluated (they arrive in a chunk during the splash), and the minimum splash time counts from the splash’s first frame instead of from when the start-up state began, so the 2 s overlap the loading of the rest. The text faces no longer hold back text (font-display swap). Compare the figures with the hello-world baseline of the same run: it moves with the machine’s load.';
 const STARTUP_TAKE =
-  'What is left is the parse of the start-up scripts (react-native-web, react-dom and Expo’s shared chunk) before the first frame, and the first render of home when the splash ends. Less would take mounting home hidden behind the splash (its first render then falls inside the 2 s), or a shared chunk that holds only what the splash needs.';
+  'What is left is the parse of the start-up scripts (react-native-web, react-dom and Expo’s shared chunk) before the first frame.';
 const SERVER_DONE =
   'Statements prepared once (LIMIT written as a checked integer: a rebound LIMIT made SQLite recompile), read-mostly lists kept serialised with their gzip/brotli forms until a table they come from changes, JSON above 1 KB compressed, tickets of one event-loop turn in one transaction and one flush, pdf-lib and jose loaded on first use, no scrypt at start-up.';
 const CREATION_DONE =
@@ -32,30 +32,48 @@ const SPLASH_PAGE_DONE =
   'index.html paints the splash itself (`scripts/web_splash.mjs`: the React splash’s boxes, text and spinner as static markup and styles in `#root`; React’s first commit replaces them with the same picture, a journey compares the two screenshots), so the first paint needs the document and the 7 KB logo only. The minimum 2 s count from that paint (`first-contentful-paint`, read by `src/utils/first_paint.web.ts`). Before this work the splash waited for 277 KB of script.';
 const LINE_DONE =
   'Nothing home does not need shares the line during the splash: the App chunk is preloaded by index.html, so it loads beside the start-up scripts instead of after them; the text faces start once the App chunk has arrived (they swap: text shows in the fallback face until then); the favicon is 473 bytes under a content-hashed name in `/assets/` (cached for a year; no validator needed, a new icon gets a new name); the logo is drawn at the size it shows (360 px palette PNG, 7 KB for 17 KB); `sw-register.js` is gone: the app registers the service worker once home shows (`src/app/service_worker.web.ts`), so the worker’s precaching of the whole build no longer competes with the start.';
-const LINE_TAKE =
-  'What is left is the start-up scripts themselves (`index` 91 KB and `__common` 132 KB brotli on the wire, 50 % of them not run before home): cutting them would take keeping the modules only the screens share (React Navigation’s stack, Animated, the SVG icons) out of `__common`, which the export offers no setting for, or a lighter navigator.';
 
 const FIRST_START_DONE =
-  'Measured where the time goes, on cold exports in a folder of their own (machine shared, ±10 s): both settings 85 s (56 s with the bundler cache kept), `EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH` alone 75 s (51 s warm), neither 24 s (6 s warm); `EXPO_UNSTABLE_TREE_SHAKING` cannot run without the optimised graph. The optimised graph is the cost: after the graph is built, Expo transforms and minifies every module a second time in the main process, one module after another and outside the transform cache (`reconcileTransformSerializerPlugin`), so neither Metro’s cache nor its workers keep or share that work. Of it, terser is most: the same export without minifying took 28 s. esbuild as the minifier took 49 s but made the start-up scripts ≈ 10 % larger (`__common` 171 → 190 KB gzip); terser without compression 58 s and 4 % larger. None was kept: the release bundle stays as it was and `npm start` serves it.';
-const FIRST_START_TAKE =
-  'A first start at ≤ 30 s serving the release bundle would take the second pass minifying in parallel (Expo awaits each module in turn, so a worker pool behind the minifier does not help without changing that loop), or shipping the minified modules with the checkout. An export without the optimised graph for `npm start` (24 s) serves a different, larger bundle than a release, so it would need the bench and the journeys to measure that one as well.';
+  'Where the time went, on cold exports in a folder of their own: with tree shaking over the optimised graph 85 s (56 s with the bundler cache kept), without it 24 s (6 s warm). The optimised graph transforms and minifies every module a second time in the main process, one after another and outside the transform cache. `npm start` now leaves it out for a local start (`scripts/start.mjs`: the same app in larger scripts; the bundler’s workers and cache do all the work): a first start is the unoptimised export, the service worker’s list, the compressed copies and the stand-in. `KORVAN_RELEASE_BUILD=1`, the journeys and this bench keep building the optimised bundle, and the build’s stamp records which one `dist/` holds. While it builds, `npm start` prints a line every few quiet seconds.';
+const FIRST_START_TAKE = '—';
+
+const HOME_BENEATH =
+  'In the browser home is drawn beneath the splash as soon as the cached start-up data is read (`src/app/first_page.tsx`: hidden, out of the accessibility tree; its fades and the carousel’s clock wait until it shows), so its first render falls inside the 2 s and the end of the splash only shows it.';
+const CHUNKS_DONE =
+  'Pages that share a part load as one chunk (the ticket’s two pages with the QR drawing and qrcode; the biodata form’s three with the photo picker and expo-image-picker; the gallery’s three with the product card; the integration area with its login), and the web takes its installation id from the browser’s own randomUUID: their shared parts left `__common` (177.5 → 156.4 KB gzip). On a first visit home fetches the batik only once the settings are known to name no background of the backend.';
+const LINE_NOW_TAKE =
+  "What is left before home is the start-up scripts themselves: react-dom and react-native-web (≈ 82 KB gzip of `index`), React Navigation’s core and stack with the `color` library its header uses, react-native-svg and expo-image in `__common`, and the whole react-native-web index that a library’s `require` pulls into the App chunk. Less would take a lighter web navigator or keeping those libraries’ unused parts out; an order of arrival without a round trip would take inline scripts, which the stand-in’s `script-src 'self'` rightly forbids.";
 
 export const GOAL_NOTES: GoalNote[] = [
   { figure: 'Slow 3G first visit: splash first paint', done: SPLASH_PAGE_DONE, wouldTake: '—' },
   { figure: 'First `npm start`', done: FIRST_START_DONE, wouldTake: FIRST_START_TAKE },
   {
     figure: 'Slow 3G first visit: home visible',
-    done: `${SPLASH_PAGE_DONE} ${LINE_DONE}`,
-    wouldTake: LINE_TAKE,
+    done: `${SPLASH_PAGE_DONE} ${LINE_DONE} ${CHUNKS_DONE} ${HOME_BENEATH}`,
+    wouldTake: LINE_NOW_TAKE,
   },
-  { figure: 'Fast 3G first visit', done: `${SPLASH_PAGE_DONE} ${LINE_DONE}`, wouldTake: LINE_TAKE },
+  {
+    figure: 'Fast 3G first visit',
+    done: `${SPLASH_PAGE_DONE} ${LINE_DONE} ${CHUNKS_DONE} ${HOME_BENEATH}`,
+    wouldTake: LINE_NOW_TAKE,
+  },
+  {
+    figure: 'Main-thread work after the last start-up byte',
+    done: `${HOME_BENEATH} On a first visit the cached data is read the moment the App chunk has run, so home is drawn in the same turn; the start-up chunks carry less that home never runs: pages that share a part load as one chunk.`,
+    wouldTake: LINE_NOW_TAKE,
+  },
+  {
+    figure: '`npm test` on a fresh clone',
+    done: '`npm run test:e2e` (`e2e/run.ts`) exports the journeys’ build once and bundles the stand-in, then runs the journey files five at a time (a third of the cores, 2 to 5), each with its own stand-in, port, data folder and browser; a journey run under it never exports, and an export elsewhere holds a lock beside `dist/`. The Android and iOS bundle exports run side by side. The gallery’s dot wait watches the page instead of sleeping between looks.',
+    wouldTake: '—',
+  },
   {
     figure: 'Repeat visit',
-    done: 'The service worker answers index.html and the scripts from its cache; the splash paints from index.html at once and the 2 s count from that paint. No `sw-register.js` round trip: the registration is in the app.',
+    done: `The service worker answers index.html and the scripts from its cache; the splash paints from index.html at once and the 2 s count from that paint. No \`sw-register.js\` round trip: the registration is in the app. ${HOME_BENEATH}`,
     wouldTake:
-      'Home now shows about 0.2–0.3 s after the 2 s splash (the service worker’s start and the first render of home at 4× CPU). Less would take rendering home hidden behind the splash while it still shows (its first render then falls inside the 2 s), a change to the app’s first page.',
+      'What is left is the service worker’s own start and the frame that shows home after the 2 s (its layout and paint at 4× CPU).',
   },
-  { figure: 'Bytes before home', done: LINE_DONE, wouldTake: LINE_TAKE },
+  { figure: 'Bytes before home', done: `${LINE_DONE} ${CHUNKS_DONE}`, wouldTake: LINE_NOW_TAKE },
   {
     figure: 'Ticket card tapped',
     done: 'html2canvas-pro (≈ 60 KB of the ticket page’s 70 KB chunk) is imported when print or share is tapped (`ticket_print.web.ts`), so the tap fetches only the ticket page’s own chunk (4–10 KB) before the QR shows.',
@@ -64,15 +82,15 @@ export const GOAL_NOTES: GoalNote[] = [
   },
   {
     figure: 'Android: Hermes bundle',
-    done: 'Not cut in this round: the bytecode is the same as before.',
+    done: 'Measured as a release build ships it: `--source-maps`, as React Native’s Gradle plugin compiles a release, sends Hermes’ debug information to the map instead of into the bytecode (the plain export, 0.6 MB larger, stands beside it). The code itself was not cut in this round.',
     wouldTake:
-      'A source-map breakdown of the Android export as plain JavaScript (`--no-bytecode --source-maps`, 2.2 MB; sizes of the unminified sources) names what it carries beyond hello world: react-native itself ≈ 2.0 MB, the app ≈ 590 KB, node-html-parser ≈ 270 KB, react-native-gesture-handler ≈ 260 KB, react-native-svg ≈ 260 KB, react-native-maps ≈ 220 KB, React Navigation ≈ 450 KB in all, date-fns ≈ 110 KB (only the kept-tickets list formats with it), qrcode ≈ 60 KB. The 0.46 MB over the goal would take dropping whole libraries of that list on phones (the HTML parser for a small one of its own, date-fns for the app’s own date formatting, the gesture handler where the stack does not need it), each with its own check on a phone.',
+      'A source-map breakdown of the Android export as plain JavaScript (`--no-bytecode --source-maps`, 2.2 MB; sizes of the unminified sources) names what it carries beyond hello world: react-native itself ≈ 2.0 MB, the app ≈ 590 KB, node-html-parser ≈ 270 KB, react-native-gesture-handler ≈ 260 KB, react-native-svg ≈ 260 KB, react-native-maps ≈ 220 KB, React Navigation ≈ 450 KB in all, date-fns ≈ 110 KB (only the kept-tickets list formats with it), qrcode ≈ 60 KB. The ≈ 0.2 MB over the goal would take dropping a library of that list on phones (the HTML parser for a small one of its own, or date-fns for the app’s own date formatting), each with its own check on a phone.',
   },
   {
     figure: 'Android: assets',
-    done: 'The three Source Sans Pro faces are Latin TTF cuts (53 KB each for 242 KB, `scripts/icons/text_fonts.mjs`, also embedded by the expo-font plugin); the batik background is a WebP drawn by expo-image (108 KB for 200 KB); the logos are drawn at the size they show (logo 360 px, 7 KB for 17 KB; the second emblem 240 px, 9 KB for 28 KB; the app icon keeps the 512 px file).',
+    done: 'The three Source Sans Pro faces are Latin TTF cuts (53 KB each for 242 KB, `scripts/icons/text_fonts.mjs`, also embedded by the expo-font plugin); the batik background is a lossless WebP drawn by expo-image (46 KB: its flat colours pack far better losslessly than at quality 55, 108 KB, or as the first JPEG, 200 KB); the logos are drawn at the size they show (logo 360 px, 7 KB for 17 KB; the second emblem 240 px, 9 KB for 28 KB; the app icon keeps the 512 px file).',
     wouldTake:
-      'What is left: the three text faces (160 KB: the Latin cut keeps kerning and ligatures), the batik (108 KB), ten menu pictures (≈ 100 KB). Less would take a tile of the batik pattern repeated by the image view (a few KB) with its shading drawn as a gradient, or one variable face instead of three weights.',
+      'What is left: the three text faces (160 KB: the Latin cut keeps kerning and ligatures, no hinting), the batik (46 KB), ten menu pictures (≈ 100 KB). Less would take one variable face instead of three weights.',
   },
   {
     figure: 'Initial JavaScript',
@@ -84,7 +102,7 @@ export const GOAL_NOTES: GoalNote[] = [
     done: 'Screens and the libraries only one screen needs (QR, view capture, maps, tab views, the photo viewer’s gestures) are in `import()` chunks.',
     wouldTake: '—',
   },
-  { figure: 'Home visible', done: STARTUP_DONE, wouldTake: STARTUP_TAKE },
+  { figure: 'Home visible', done: `${STARTUP_DONE} ${HOME_BENEATH}`, wouldTake: STARTUP_TAKE },
   { figure: 'Splash first contentful paint', done: STARTUP_DONE, wouldTake: STARTUP_TAKE },
   {
     figure: 'Bytes before the splash',
