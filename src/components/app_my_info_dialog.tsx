@@ -66,7 +66,8 @@ function valueText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return value.map(valueText).join(', ');
-  if (typeof value === 'object') return JSON.stringify(value);
+  // a map's messages, never its JSON
+  if (typeof value === 'object') return valueText(Object.values(value));
   return String(value);
 }
 
@@ -78,9 +79,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export function messageBody(message: unknown): ReactNode {
   if (isValidElement(message)) return message;
   if (isMap(message)) {
-    const lines = Object.prototype.hasOwnProperty.call(message, 'content')
-      ? [valueText(message.content)]
-      : Object.values(message).map(valueText);
+    const content = Object.prototype.hasOwnProperty.call(message, 'content') ? message.content : message;
+    // a field map as the content (a form's refusal in an error map) gives a line per field
+    const lines = isMap(content) ? Object.values(content).map(valueText) : [valueText(content)];
     return lines.map((line, index) => <AppTextList key={index} text={line} bullet />);
   }
   return <AppTextList text={valueText(message)} bullet={false} />;

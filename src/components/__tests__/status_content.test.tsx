@@ -240,6 +240,18 @@ describe('appMyInfoDialog', () => {
         { text: 'Nama wajib diisi, Nama terlalu pendek', bullet: true },
       ],
     ],
+    [
+      'a map whose "content" is a field map',
+      {
+        title: 'Server Error',
+        content: { nik: 'NIK wajib diisi', nama: { panjang: 'Nama terlalu pendek' } },
+        image: 'assets/svg/bug_fixing.svg',
+      },
+      [
+        { text: 'NIK wajib diisi', bullet: true },
+        { text: 'Nama terlalu pendek', bullet: true },
+      ],
+    ],
     ['a text', 'Antrian berhasil dibuat', [{ text: 'Antrian berhasil dibuat', bullet: false }]],
   ])('shows %s', async (_name, message, expected) => {
     await open({ title: 'Informasi', message });
