@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from '../scripts/web_build.mjs';
+import { NODE_FLAGS } from '../server/scripts/bundle.mjs';
 import { sleep } from './stats';
 
 /** Resident set size of a process in bytes (Linux /proc), undefined when unknown. */
@@ -66,7 +67,11 @@ export async function startBareFastify(loader: 'node' | 'tsx' = 'node'): Promise
     throw new Error('server/node_modules/fastify missing: run npm ci first');
   const child: ChildProcess = spawn(
     process.execPath,
-    [...(loader === 'tsx' ? ['--import', 'tsx'] : []), path.join(ROOT, 'bench', 'bare_fastify.mjs')],
+    [
+      ...NODE_FLAGS,
+      ...(loader === 'tsx' ? ['--import', 'tsx'] : []),
+      path.join(ROOT, 'bench', 'bare_fastify.mjs'),
+    ],
     { cwd: server, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';

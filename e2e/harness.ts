@@ -18,7 +18,7 @@ import {
   readStamp,
   sameSettings,
 } from '../scripts/web_build.mjs';
-import { serverBundle } from '../server/scripts/bundle.mjs';
+import { NODE_FLAGS, serverBundle } from '../server/scripts/bundle.mjs';
 
 /**
  * The journeys build with their own key, not the development one of .env.example: a web export
@@ -115,7 +115,7 @@ async function startSystemOn(serverEnv: Record<string, string>): Promise<System>
   let output = '';
   const spawnServer = async (port: string): Promise<{ child: ChildProcess; url: string }> => {
     // The bundle of the server's current sources, as `npm start` runs it.
-    const child = spawn(process.execPath, [serverBundle()], {
+    const child = spawn(process.execPath, [...NODE_FLAGS, serverBundle()], {
       cwd: path.join(ROOT, 'server'),
       env: {
         ...process.env,

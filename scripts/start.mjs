@@ -48,8 +48,8 @@ async function main() {
     }
   }
   // The server's bundle of its current sources (built when they changed), run by plain node.
-  const { serverBundle } = await import('../server/scripts/bundle.mjs');
-  const child = spawn(process.execPath, [serverBundle()], {
+  const { NODE_FLAGS, serverBundle } = await import('../server/scripts/bundle.mjs');
+  const child = spawn(process.execPath, [...NODE_FLAGS, serverBundle()], {
     cwd: SERVER,
     stdio: 'inherit',
     env: {

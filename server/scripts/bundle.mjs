@@ -80,6 +80,13 @@ export function serverEnv(env = process.env) {
   return { MALLOC_MMAP_THRESHOLD_: '131072', ...env };
 }
 
+/**
+ * Node's flags for the running server. Since Node 22, V8 sizes the young generation from the
+ * machine's memory: on a 24 GB machine it grows to 2 × 64 MB where Node 20 stopped at 2 × 16 MB,
+ * and the server's peak under load rose by about 90 MB. 16 MB is what it always ran with.
+ */
+export const NODE_FLAGS = ['--max-semi-space-size=16'];
+
 /** The marker in the command line of a running bundled server (the bench looks for it). */
 export const BUNDLE_MARKER = `build${path.sep}${PREFIX}`;
 
@@ -87,7 +94,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const file = serverBundle();
   if (!process.argv.includes('--run')) console.log(file);
   else {
-    const child = spawn(process.execPath, [file], { cwd: SERVER_ROOT, stdio: 'inherit', env: serverEnv() });
+    const child = spawn(process.execPath, [...NODE_FLAGS, file], {
+      cwd: SERVER_ROOT,
+      stdio: 'inherit',
+      env: serverEnv(),
+    });
     for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
     child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
   }

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import { SERVER_ROOT } from '../../src/config';
-import { serverBundle, serverEnv } from '../../scripts/bundle.mjs';
+import { NODE_FLAGS, serverBundle, serverEnv } from '../../scripts/bundle.mjs';
 import { API_KEY } from '../helpers';
 
 export interface ServerProcess {
@@ -26,9 +26,15 @@ export async function startServerProcess(
   const [command, args] = options.openFiles
     ? [
         '/bin/sh',
-        ['-c', `ulimit -n ${options.openFiles} && exec "$0" "$1"`, process.execPath, serverBundle()],
+        [
+          '-c',
+          `ulimit -n ${options.openFiles} && exec "$0" "$@"`,
+          process.execPath,
+          ...NODE_FLAGS,
+          serverBundle(),
+        ],
       ]
-    : [process.execPath, [serverBundle()]];
+    : [process.execPath, [...NODE_FLAGS, serverBundle()]];
   const child = spawn(command, args, {
     cwd: SERVER_ROOT,
     // As `npm start` runs it.
