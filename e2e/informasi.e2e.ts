@@ -64,7 +64,7 @@ describe('public information and the duty roster', () => {
       assert.deepEqual(required, []);
       const asked = j.api.length;
       await page.goBack();
-      await visible(page.getByRole('button', { name: 'Selesai' })).waitFor({ state: 'hidden' });
+      await visible(page.getByRole('button', { name: 'Done' })).waitFor({ state: 'hidden' });
       assert.equal(new URL(page.url()).pathname, '/jumlahPenghuni');
       await page.getByText(' 850 Orang').waitFor();
       assert.equal(j.api.length, asked, 'Back asked for nothing');
@@ -73,7 +73,7 @@ describe('public information and the duty roster', () => {
       await press(page.getByRole('button', { name: 'Pilih tanggal' }));
       const wheel = today.getDate() > 1 ? 'Tanggal' : 'Bulan';
       await page.getByRole('slider', { name: wheel }).press('ArrowUp');
-      await press(page.getByRole('button', { name: 'Selesai' }));
+      await press(page.getByRole('button', { name: 'Done' }));
       const earlier =
         today.getDate() > 1
           ? new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)

@@ -80,9 +80,9 @@ describe('integration area', () => {
         await typeInto(page.getByPlaceholder('Nama Lengkap'), 'Sari Wulandari');
         await typeInto(page.getByPlaceholder('No Handphone'), '081298765432');
         await press(page.getByRole('button', { name: 'Tanggal Lahir', exact: true }));
-        await press(page.getByRole('button', { name: 'Selesai', exact: true }));
+        await press(page.getByRole('button', { name: 'Done', exact: true }));
         // the sheet slides away before the next field can be tapped
-        await page.getByRole('button', { name: 'Selesai', exact: true }).waitFor({ state: 'hidden' });
+        await page.getByRole('button', { name: 'Done', exact: true }).waitFor({ state: 'hidden' });
         const birthDate = await page.getByPlaceholder('Tanggal Lahir').inputValue();
         assert.match(birthDate, /^\d{4}-\d{2}-\d{2}$/);
         await typeInto(page.getByPlaceholder('Tempat Lahir'), 'Pelarit');

@@ -233,7 +233,9 @@ function PickerContent({ request }: { request: Request }) {
       <View style={[styles.titleRow, { backgroundColor: request.headerColor ?? colors.formAccent }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Batal"
+          // announced as shown; the Indonesian word follows as the hint
+          accessibilityLabel={cancelText}
+          accessibilityHint={cancelText === 'Batal' ? undefined : 'Batal'}
           onPress={() => finish(request.id, undefined)}
           style={styles.action}
         >
@@ -244,7 +246,8 @@ function PickerContent({ request }: { request: Request }) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={mode === 'date' ? 'Selesai' : doneText}
+          accessibilityLabel={doneText}
+          accessibilityHint={mode === 'date' ? 'Selesai' : undefined}
           onPress={done}
           style={styles.action}
         >

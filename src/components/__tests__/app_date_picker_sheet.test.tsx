@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { readerView } from '../../../test/reader_view';
 import { AppDatePickerSheetHost, clampYmd, ROW_HEIGHT, showDatePicker } from '../app_date_picker_sheet';
 
 const jan1900 = new Date(1900, 0, 1);
@@ -47,7 +48,7 @@ describe('wheel date picker', () => {
     await scrollTo('Tahun', 2018 - 1900);
     await scrollTo('Tanggal', 2);
     expect(shown(dateWheels)).toEqual(['2018', 'March', '03']);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesai' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Done' }));
     expect(await result).toEqual(new Date(2018, 2, 3, 9, 30));
     expect(screen.queryByRole('adjustable', { name: 'Tahun' })).not.toBeOnTheScreen();
   });
@@ -75,7 +76,7 @@ describe('wheel date picker', () => {
     expect(wheelText('Tanggal')).toBe('10');
     await step('Tanggal', 'decrement', 3);
     expect(wheelText('Tanggal')).toBe('07');
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesai' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Done' }));
     expect(await result).toEqual(new Date(2024, 5, 7, 12, 0));
   });
 
@@ -86,7 +87,7 @@ describe('wheel date picker', () => {
       minimum: jan1900,
       maximum,
     });
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Selesai' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Done' }));
     expect(await result).toEqual(maximum);
   });
 
@@ -120,7 +121,7 @@ describe('wheel date picker', () => {
     });
     expect(await first).toBeUndefined();
     expect(wheelText('Tahun')).toBe('2021');
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Batal' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Cancel' }));
     expect(await second).toBeUndefined();
   });
 
@@ -135,6 +136,16 @@ describe('wheel date picker', () => {
     expect(screen.getByRole('header', { name: 'Tanggal Lahir' })).toBeOnTheScreen();
     expect(screen.getByText('Cancel')).toBeOnTheScreen();
     expect(screen.getByText('Done')).toBeOnTheScreen();
+  });
+});
+
+describe('the picker read aloud', () => {
+  it.each([
+    ['date', ['Cancel (button) — Batal', 'Done (button) — Selesai']],
+    ['month', ['Batal (button)', 'Pilih (button)']],
+  ] as const)('in %s mode its buttons are named by the words they show', async (mode, buttons) => {
+    await open({ initial: new Date(2020, 2, 15), minimum: jan1900, maximum: new Date(2024, 5, 10), mode });
+    expect(readerView().filter((stop) => stop.includes('(button)'))).toEqual(buttons);
   });
 });
 

@@ -88,7 +88,7 @@ describe('JumlahPenghuni', () => {
     await fireEvent(screen.getByRole('adjustable', { name: 'Tahun' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'decrement' },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(await screen.findByText(/ 850 Orang/)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Reload' })).not.toBeOnTheScreen();
     const asked = getJumlahPenghuni.mock.calls[1][0] as Date;
@@ -105,7 +105,7 @@ describe('JumlahPenghuni', () => {
     expect(screen.getByRole('adjustable', { name: 'Tahun' }).props.accessibilityValue.text).toBe(
       String(new Date().getFullYear()),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(getJumlahPenghuni).toHaveBeenCalledTimes(1);
   });
 
