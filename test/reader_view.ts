@@ -39,8 +39,9 @@ function describe(node: Node): string {
   const value = (p.accessibilityValue as { text?: string } | undefined)?.text;
   if (value) parts.push(`= ${value}`);
   const state = p.accessibilityState as Record<string, unknown> | undefined;
-  for (const [key, on] of Object.entries(state ?? {})) if (on) parts.push(`[${key}]`);
-  if (p['aria-expanded'] !== undefined) parts.push(p['aria-expanded'] ? '[expanded]' : '[collapsed]');
+  const expanded = state?.expanded ?? p['aria-expanded'];
+  for (const [key, on] of Object.entries(state ?? {})) if (on && key !== 'expanded') parts.push(`[${key}]`);
+  if (expanded !== undefined) parts.push(expanded ? '[expanded]' : '[collapsed]');
   if (typeof p.accessibilityHint === 'string') parts.push(`— ${p.accessibilityHint}`);
   return parts.join(' ');
 }

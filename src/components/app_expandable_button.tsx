@@ -5,23 +5,35 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { nativeDriver } from './animation/native_driver';
 import { useExpandableController } from './expandable_controller';
 import { grey } from './palette';
+import { hiddenFromReaders } from './reader';
 
 export interface ExpandableButtonProps {
   children: ReactNode;
   accessibilityLabel?: string;
+  /**
+   * A tap for a finger only (the opened body that folds it): the header is the section's one
+   * control for readers and keyboards, and the body's content stays readable as itself.
+   */
+  fingerOnly?: boolean;
 }
 
 /** Its child, made a tap that opens or folds the enclosing section. */
 export function ExpandableButton({
   children,
   accessibilityLabel = 'Buka tutup bagian',
+  fingerOnly = false,
 }: ExpandableButtonProps) {
   const controller = useExpandableController(true);
+  const reader = fingerOnly
+    ? { accessible: false, focusable: false }
+    : {
+        accessibilityRole: 'button' as const,
+        accessibilityLabel,
+        'aria-expanded': controller?.expanded ?? false,
+      };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-expanded={controller?.expanded ?? false}
+      {...reader}
       onPress={() => controller?.toggle()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -30,8 +42,11 @@ export function ExpandableButton({
   );
 }
 
-/** The chevron that turns when the section opens; pressing it toggles the section. */
-export function ExpandableIcon() {
+/**
+ * The chevron that turns when the section opens; pressing it toggles the section. Beside a header
+ * that toggles too it is a second target for a finger, not a second control.
+ */
+export function ExpandableIcon({ decorative = false }: { decorative?: boolean }) {
   const controller = useExpandableController(true);
   const expanded = controller?.expanded ?? false;
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
@@ -49,9 +64,14 @@ export function ExpandableIcon() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={expanded ? 'Tutup bagian' : 'Buka bagian'}
-      aria-expanded={expanded}
+      testID="expandable-icon"
+      {...(decorative
+        ? { ...hiddenFromReaders, focusable: false }
+        : {
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: expanded ? 'Tutup bagian' : 'Buka bagian',
+            'aria-expanded': expanded,
+          })}
       onPress={() => controller?.toggle()}
       style={styles.icon}
     >

@@ -63,9 +63,7 @@ function Panel({
   headerLabel,
 }: ExpandablePanelProps) {
   const body = tapBodyToCollapse ? (
-    <ExpandableButton accessibilityLabel={headerLabel ? 'Tutup ' + headerLabel : undefined}>
-      {expanded}
-    </ExpandableButton>
+    <ExpandableButton fingerOnly={tapHeaderToExpand}>{expanded}</ExpandableButton>
   ) : (
     expanded
   );
@@ -79,7 +77,7 @@ function Panel({
             header
           )}
         </View>
-        {hasIcon && <ExpandableIcon />}
+        {hasIcon && <ExpandableIcon decorative={tapHeaderToExpand} />}
       </View>
       {builder(collapsed, body)}
     </View>

@@ -13,6 +13,7 @@ import { ScrollIntoViewContext, scrollDelta, type EnsureVisible } from '../app_s
 import { AppTextSearch } from '../app_text_search';
 import { Debouncer } from '../debouncer';
 import { TextController } from '../text_controller';
+import { readerView } from '../../../test/reader_view';
 
 // every case runs on fake timers: switching clocks between cases stalls the renderer's cleanup
 beforeEach(() => {
@@ -176,11 +177,17 @@ describe('ExpandablePanel', () => {
     expect(screen.queryByText('Gambar mekanisme')).not.toBeOnTheScreen();
     await press.press(screen.getByRole('button', { name: 'Mekanisme Kunjungan' }));
     expect(screen.getByText('Gambar mekanisme')).toBeOnTheScreen();
-    await press.press(screen.getByRole('button', { name: 'Tutup Mekanisme Kunjungan' }));
+    await fireEvent.press(screen.getByText('Gambar mekanisme'));
     expect(screen.queryByText('Gambar mekanisme')).not.toBeOnTheScreen();
-    await press.press(screen.getByRole('button', { name: 'Buka bagian' }));
+    await fireEvent.press(screen.getByTestId('expandable-icon', { includeHiddenElements: true }));
     expect(screen.getByText('Gambar mekanisme')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tutup bagian' })).toBeExpanded();
+  });
+
+  it('is heard as one control that says whether it is open, its opened body as its own text', async () => {
+    await render(<Panel />);
+    expect(readerView()).toEqual(['Mekanisme Kunjungan (button) [collapsed]']);
+    await user().press(screen.getByRole('button', { name: 'Mekanisme Kunjungan' }));
+    expect(readerView()).toEqual(['Mekanisme Kunjungan (button) [expanded]', 'Gambar mekanisme']);
   });
 
   it('shows the collapsed body while closed', async () => {
@@ -232,7 +239,7 @@ describe('ScrollOnExpand', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Mekanisme' }));
     await advance(SCROLL_AFTER_MS);
     expect(ensureVisible).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Tutup Mekanisme' }));
+    await fireEvent.press(screen.getByText('Gambar'));
     await advance(SCROLL_AFTER_MS);
     expect(ensureVisible).toHaveBeenCalledTimes(1);
   });
