@@ -14,7 +14,7 @@ export interface AppListIconTextProps {
   text: string;
   /** a picture address shown above the row; tapping it opens the photo preview */
   image?: string;
-  /** a screen-reader name for the row; defaults to "Buka" */
+  /** a screen-reader name for a tappable row; its text unless given */
   accessibilityLabel?: string;
   /** request headers for the picture, passed on to the photo preview */
   imageHeaders?: Record<string, string>;
@@ -29,6 +29,14 @@ export function AppListIconText({
   accessibilityLabel,
   imageHeaders,
 }: AppListIconTextProps) {
+  const row = (
+    <>
+      {icon}
+      <View style={styles.text}>
+        <AppHtml html={text} fontSize={16} initiallyExpanded expandable />
+      </View>
+    </>
+  );
   return (
     <View style={styles.card}>
       {image !== undefined && (
@@ -46,17 +54,19 @@ export function AppListIconText({
           <AppNetworkImage url={image} fit="cover" headers={imageHeaders} style={styles.picture} />
         </Pressable>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? 'Buka'}
-        onPress={onTap}
-        style={({ pressed }) => [styles.row, pressed && onTap && styles.pressed]}
-      >
-        {icon}
-        <View style={styles.text}>
-          <AppHtml html={text} fontSize={16} initiallyExpanded expandable />
-        </View>
-      </Pressable>
+      {onTap ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onTap}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          {row}
+        </Pressable>
+      ) : (
+        // a row without an action is text, not a button
+        <View style={styles.row}>{row}</View>
+      )}
     </View>
   );
 }

@@ -265,6 +265,12 @@ describe('list rows', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('AppListIconText without an action is read as its text, not as a button', async () => {
+    await render(<AppListIconText text="<p>Langkah pertama</p>" />);
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    expect(readerView()).toEqual(['Langkah pertama']);
+  });
+
   it('AppListIconText opens its picture in the preview at index 0', async () => {
     const push = jest.spyOn(Routes(), 'push').mockImplementation(() => {});
     const onTap = jest.fn();
