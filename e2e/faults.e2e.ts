@@ -116,7 +116,7 @@ const screens: ListScreen[] = [
   {
     name: 'layanan pengaduan',
     open: (page) => menu(page, 'Layanan Pengaduan'),
-    content: (page) => page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }),
+    content: (page) => page.getByRole('link', { name: 'WhatsApp Pengaduan', exact: true }),
     leave: backHome,
   },
   {
@@ -278,7 +278,7 @@ describe('faults', () => {
           fake = cases[index + 1]?.fake;
           await press(reload);
         }
-        await page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }).waitFor();
+        await page.getByRole('link', { name: 'WhatsApp Pengaduan', exact: true }).waitFor();
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
       });
     },
@@ -303,7 +303,7 @@ describe('faults', () => {
       const reload = await errorFace(page, 'Server Error', 'Receiving data timeout[20000ms]');
       silent = false;
       await press(reload);
-      await page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true }).waitFor();
+      await page.getByRole('link', { name: 'WhatsApp Pengaduan', exact: true }).waitFor();
     });
   });
 

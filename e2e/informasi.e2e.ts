@@ -117,11 +117,11 @@ describe('public information and the duty roster', () => {
         });
         await press(page.getByRole('button', { name: 'Layanan Pengaduan', exact: true }));
         for (const name of ['WhatsApp Pengaduan', 'Call Center Lapas', 'Instagram Lapas Narkotika Pelarit']) {
-          await page.getByRole('button', { name, exact: true }).waitFor();
+          await page.getByRole('link', { name, exact: true }).waitFor();
         }
-        await page.getByRole('button', { name: 'Email Pengaduan', exact: true }).waitFor();
+        await page.getByRole('link', { name: 'Email Pengaduan', exact: true }).waitFor();
 
-        const longBox = await page.getByRole('button', { name: long, exact: true }).boundingBox();
+        const longBox = await page.getByRole('link', { name: long, exact: true }).boundingBox();
         assert.ok(
           longBox && longBox.x >= 0 && longBox.x + longBox.width <= SMALL_PHONE.width,
           JSON.stringify(longBox),
@@ -136,16 +136,16 @@ describe('public information and the duty roster', () => {
           );
         const [chat] = await Promise.all([
           page.context().waitForEvent('page'),
-          press(page.getByRole('button', { name: 'WhatsApp Pengaduan', exact: true })),
+          press(page.getByRole('link', { name: 'WhatsApp Pengaduan', exact: true })),
         ]);
         await chat.waitForLoadState();
         assert.match(chat.url(), /^https:\/\/wa\.me\//);
         assert.equal(await chat.evaluate(() => window.opener), null);
         await chat.close();
         assert.equal(new URL(page.url()).pathname, '/layananPengaduan');
-        await page.getByRole('button', { name: 'Call Center Lapas', exact: true }).waitFor();
+        await page.getByRole('link', { name: 'Call Center Lapas', exact: true }).waitFor();
 
-        await press(page.getByRole('button', { name: 'Berkas Pengaduan', exact: true }));
+        await press(page.getByRole('link', { name: 'Berkas Pengaduan', exact: true }));
         await visible(page.getByText('Tautan tidak dapat dibuka', { exact: true })).waitFor();
         assert.equal(new URL(page.url()).pathname, '/layananPengaduan');
         await back(page);

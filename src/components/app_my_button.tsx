@@ -24,6 +24,8 @@ export interface AppMyButtonProps {
   style?: StyleProp<ViewStyle>;
   /** a long label wraps onto more lines and the button grows, instead of one line past the screen */
   wrap?: boolean;
+  /** "link" for one that leaves the app (a complaint channel): readers say where a tap goes */
+  role?: 'button' | 'link';
 }
 
 /**
@@ -38,11 +40,12 @@ export function AppMyButton({
   color,
   style,
   wrap = false,
+  role = 'button',
 }: AppMyButtonProps) {
   const base = shadeForWhiteText(color ?? appTheme.primaryColor);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={text}
       aria-busy={loading}
       aria-disabled={loading}

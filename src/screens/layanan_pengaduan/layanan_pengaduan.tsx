@@ -64,6 +64,7 @@ export function LayananPengaduan() {
               color={channelColour(channel.colorValue)}
               icon={<ChannelIcon glyph={channel.iconGlyph} />}
               onPress={() => openChannel(channel)}
+              role="link"
               style={styles.button}
               wrap
             />

@@ -27,7 +27,7 @@ const HEADING = 'Beberapa Jenis Layanan aduan / saran yang kami sediakan : ';
 
 /** The button's colour as the platform receives it (the gradient's light end): an ARGB number. */
 function buttonColour(name: string): number {
-  const [gradient] = screen.getByRole('button', { name }).children;
+  const [gradient] = screen.getByRole('link', { name }).children;
   if (gradient === undefined || typeof gradient === 'string') throw new Error('the button holds no gradient');
   return (gradient.props.colors as number[])[1]!;
 }
@@ -42,7 +42,7 @@ describe('LayananPengaduan', () => {
   ])('draws the %s channel with its icon and colour', async (nama, icon, color, glyph, hex) => {
     layanan.mockResolvedValue(success({ rows: [layananRow(nama, icon, color)] }));
     await renderWithProviders(<LayananPengaduan />);
-    const button = await screen.findByRole('button', { name: nama });
+    const button = await screen.findByRole('link', { name: nama });
     expect(
       within(button).getByTestId('channel-icon-' + glyph, { includeHiddenElements: true }),
     ).toBeOnTheScreen();
@@ -54,7 +54,7 @@ describe('LayananPengaduan', () => {
     const launch = jest.spyOn(launcher, 'launchExternal').mockResolvedValue();
     layanan.mockResolvedValue(success({ rows: [layananRow('WhatsApp', 'whatsapp', null)] }));
     await renderWithProviders(<LayananPengaduan />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'WhatsApp' }));
+    await fireEvent.press(await screen.findByRole('link', { name: 'WhatsApp' }));
     expect(launch).toHaveBeenCalledWith('https://contoh.id/WhatsApp');
     launch.mockRestore();
   });
@@ -77,14 +77,14 @@ describe('LayananPengaduan', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.getAllByLabelText('Memuat')).toHaveLength(3);
     await act(async () => answer.resolve(success({ rows: [layananRow('WhatsApp', 'whatsapp', null)] })));
-    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'WhatsApp' })).toBeOnTheScreen();
     expect(screen.queryAllByLabelText('Memuat')).toHaveLength(0);
   });
 
   it('a pull-down replaces the channels with the bars and loads them again', async () => {
     layanan.mockResolvedValue(success({ rows: [layananRow('WhatsApp', 'whatsapp', null)] }));
     await renderWithProviders(<LayananPengaduan />);
-    await screen.findByRole('button', { name: 'WhatsApp' });
+    await screen.findByRole('link', { name: 'WhatsApp' });
     const answer = deferred<ApiModel>();
     layanan.mockReturnValue(answer.promise);
     const list = screen.getByText(TUJUAN_LAYANAN);
@@ -92,8 +92,8 @@ describe('LayananPengaduan', () => {
     while (scroll && !scroll.props.refreshControl) scroll = scroll.parent;
     await act(async () => scroll!.props.refreshControl.props.onRefresh());
     expect(screen.getAllByLabelText('Memuat')).toHaveLength(3);
-    expect(screen.queryByRole('button', { name: 'WhatsApp' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: 'WhatsApp' })).not.toBeOnTheScreen();
     await act(async () => answer.resolve(success({ rows: [layananRow('Telepon', 'phone', null)] })));
-    expect(screen.getByRole('button', { name: 'Telepon' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Telepon' })).toBeOnTheScreen();
   });
 });
