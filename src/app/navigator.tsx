@@ -30,6 +30,7 @@ import { finderOf, isRouteName } from './pages';
 import { SessionEndedWatcher, showLoginScreen } from './login_redirect';
 import { PIN_GATE } from './linking';
 import { routeTable, type RouteEntry } from './route_table';
+import { PageFocus } from './page_focus';
 import { colors } from '../configs/style';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -191,11 +192,27 @@ function ClosingShield() {
   return <View testID="closing-shield" style={StyleSheet.absoluteFill} />;
 }
 
+const popTop = () => Routes().pop();
+
+/** Escape closes what Back closes first: a full-screen dialog (the QR view, the photo viewer) and the search. */
+function closesOnEscape(name: string): boolean {
+  const entry = (routeTable as Record<string, RouteEntry | undefined>)[name];
+  return name === UNNAMED_PAGE || entry?.fullscreenDialog === true;
+}
+
 /** One stack: the first page, every page of the table, the not-found page. */
 export function AppNavigator({ firstPage }: { firstPage: ComponentType }) {
   return (
     <HomeMenuContext.Provider value={homeMenu}>
-      <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={FIRST_PAGE}
+        screenOptions={screenOptions}
+        screenLayout={({ children, navigation, route }) => (
+          <PageFocus navigation={navigation} onEscape={closesOnEscape(route.name) ? popTop : undefined}>
+            {children}
+          </PageFocus>
+        )}
+      >
         <Stack.Screen name={FIRST_PAGE} component={firstPage} />
         {tablePages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={page.component} />

@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageFocusProps } from './page_focus';
+
+export type { PageFocusProps } from './page_focus';
+
+// the page the app opens on keeps the browser's own start; focus moves from the first page change on
+let opening = true;
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+// a page whose chunk or data is slow shows its heading late; past this the focus stays put
+const WAIT_FRAMES = 600;
+
+/** Where the focus goes when the page comes to the top: the control that left it, else its heading. */
+function target(page: HTMLElement, opener: HTMLElement | null): HTMLElement | null {
+  if (opener?.isConnected && page.contains(opener)) return opener;
+  const heading = page.querySelector<HTMLElement>(HEADING);
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Keyboard and reader focus across page changes: a page that comes to the top takes the focus (its
+ * heading, or the control that opened the page above when that one closes); a page below the top
+ * is inert, so Tab never walks through it.
+ */
+export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
+  const box = useRef<View>(null);
+
+  useEffect(() => {
+    const page = () => box.current as unknown as HTMLElement | null;
+    let opener: HTMLElement | null = null;
+    let frame: number | undefined;
+    const stop = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      // an open sheet or picker closes first (the modal handles its own Escape)
+      if (e.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
+      e.preventDefault();
+      onEscape?.();
+    };
+    const shown = () => {
+      const el = page();
+      if (!el) return;
+      el.inert = false;
+      if (onEscape) document.addEventListener('keydown', onKey);
+      if (opening) {
+        opening = false;
+        return;
+      }
+      let frames = 0;
+      const tryFocus = () => {
+        frame = undefined;
+        // the person already moved on inside the page
+        if (el.contains(document.activeElement) && document.activeElement !== el) return;
+        const to = target(el, opener);
+        if (to) to.focus({ preventScroll: true });
+        else if (frames++ < WAIT_FRAMES) frame = requestAnimationFrame(tryFocus);
+      };
+      tryFocus();
+    };
+    const left = () => {
+      stop();
+      document.removeEventListener('keydown', onKey);
+      const el = page();
+      if (!el) return;
+      const active = document.activeElement;
+      opener = active instanceof HTMLElement && el.contains(active) ? active : null;
+      el.inert = true;
+    };
+    const offFocus = navigation.addListener('focus', shown);
+    const offBlur = navigation.addListener('blur', left);
+    // a page pushed on top may be focused before its first effects run
+    if (navigation.isFocused()) shown();
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [navigation, onEscape]);
+
+  return (
+    <View ref={box} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
