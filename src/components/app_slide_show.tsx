@@ -35,7 +35,8 @@ export interface SlideDots {
 
 export interface AppSlideShowProps<T> {
   items: readonly T[];
-  renderSlide: (item: T, index: number) => ReactElement;
+  /** `shown`: the current slide; the others are out of the readers' and the keyboard's way */
+  renderSlide: (item: T, index: number, shown: boolean) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** the automatic advance; it goes on while the slides are touched */
   intervalMs: number;
@@ -131,6 +132,7 @@ export function AppSlideShow<T>({
         ref={list}
         testID={listTestID}
         data={items as T[]}
+        extraData={current}
         horizontal
         style={[{ height }, !paging && webSnap.list]}
         pagingEnabled={paging}
@@ -150,7 +152,7 @@ export function AppSlideShow<T>({
         getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
         renderItem={({ item, index }) => (
           <View style={[{ width: slideWidth, height }, !paging && webSnap.slide]}>
-            {renderSlide(item, index)}
+            {renderSlide(item, index, index === current)}
           </View>
         )}
       />

@@ -22,6 +22,7 @@ import { stateHolders } from '../../../states/all_holders';
 import * as launcher from '../../../utils/launcher';
 import { sosmedColor, sosmedGlyph } from '../component/social_media';
 import { Home, homeBackground } from '../home';
+import { readerView } from '../../../../test/reader_view';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -93,7 +94,11 @@ describe('Home', () => {
 
   it('opens the photo viewer on the tapped photo with every photo of the carousel', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('button', { name: 'Foto beranda 2' }));
+    // a finger taps the neighbour peeking in; readers and Tab stop only at the slide in view
+    expect(readerView().filter((stop) => stop.startsWith('Foto beranda'))).toEqual([
+      'Foto beranda 1 (button)',
+    ]);
+    await fireEvent.press(screen.getByLabelText('Foto beranda 2', { includeHiddenElements: true }));
     const base = Environment.apiUrl + '/file/foto_beranda/';
     expect(push).toHaveBeenCalledWith('/photoPreview', {
       index: 1,

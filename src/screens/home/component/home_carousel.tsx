@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { AppSlideShow } from '../../../components/app_slide_show';
 import { grey } from '../../../components/palette';
+import { hiddenFromReaders } from '../../../components/reader';
 import { appTheme } from '../../../configs/style';
 
 export const CAROUSEL_ADVANCE_MS = 5000;
@@ -33,11 +34,13 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
       dots={dots}
       style={styles.box}
       listTestID="home-carousel"
-      renderSlide={(photo, index) => (
+      renderSlide={(photo, index, shown) => (
         <Pressable
           onPress={() => onTap(index)}
           accessibilityRole="button"
           accessibilityLabel={'Foto beranda ' + (index + 1)}
+          // Tab and readers stop only at the slide in view; a finger still taps a neighbour
+          {...(shown ? {} : { ...hiddenFromReaders, focusable: false })}
           style={styles.slide}
         >
           <AppNetworkImage url={photo} fit="cover" showFailureIcon style={styles.picture} />
