@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accessibilityProblems, isAnnounced } from './a11y';
 import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
-import { backHome, menu, press, visible } from './steps';
+import { focusLandsOn, focused, heard, tabTo } from './reader_keyboard';
+import { backHome, menu, openHome, press, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -119,6 +120,271 @@ describe('accessibility', () => {
 
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
         assert.deepEqual(problems, [], problems.join('\n'));
+      });
+    },
+  );
+
+  it(
+    'home, the queue form, the ticket, the full code, the login and the PIN gate as a screen reader hears them',
+    {
+      timeout: 300_000,
+    },
+    async () => {
+      await runJourney(system, 'screen-reader', async (j) => {
+        const { page } = j;
+        const nik = '3201010101010077';
+        j.secrets.push(nik);
+        await openHome(page, system);
+        assert.equal(
+          await heard(page),
+          `- img "Logo Lapas"
+- img "Logo Pemasyarakatan"
+- heading "LEMBAGA PERMASYARAKATAN NARKOTIKA" [level=1]
+- text: KELAS IIA PELARIT VARENDA
+- button "Foto beranda 1"
+- heading "Menu" [level=2]
+- button "Tampilkan sebagai daftar"
+- button "Galery"
+- button "Antrian Online"
+- button "Daftar Antrian"
+- button "Lokasi Lapas"
+- button "Data SDP"
+- button "Jadwal Kunjungan"
+- button "Jadwal Piket"
+- button "Pengajuan Integrasi"
+- button "Layanan Pengaduan"
+- text: Follow Juga Sosial Media Kami
+- link "WhatsApp"
+- link "Facebook"
+- link "Instagram"
+- link "YouTube"
+- link "TikTok"`,
+        );
+
+        // a refused form: each field in error is invalid and described by its own message
+        await menu(page, 'Antrian Online');
+        await page.getByRole('radio', { name: 'Kunjungan' }).click();
+        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        await page.getByText('Warga binaan wajib dipilih').waitFor();
+        assert.equal(
+          await heard(page),
+          `- button "Kembali"
+- heading "Antrian Online" [level=1]
+- text: Jenis Kunjungan
+- radiogroup "Jenis Kunjungan":
+  - radio "Kunjungan" [checked]
+  - radio "Penitipan"
+- button "Mekanisme Kunjungan"
+- text: NIK
+- textbox "NIK" [invalid]:
+  - /placeholder: Nomor Induk Keluarga
+- button "Hapus NIK"
+- text: NIK wajib diisi Nama Pengunjung
+- textbox "Nama Pengunjung" [invalid]
+- button "Hapus Nama Pengunjung"
+- text: Nama pengunjung wajib diisi
+- checkbox "Ingat data saya di ponsel ini"
+- text: Keterangan
+- textbox "Keterangan"
+- button "Hapus Keterangan"
+- heading "Detail Warga Binaan" [level=2]
+- text: Nama WBP
+- button "Nama WBP"
+- text: Warga binaan wajib dipilih
+- button "Proses Antrian"`,
+        );
+        const description = (name: string) =>
+          visible(page.getByRole(name === 'Nama WBP' ? 'button' : 'textbox', { name, exact: true })).evaluate(
+            (el) =>
+              (el.getAttribute('aria-describedby') ?? '')
+                .split(' ')
+                .map((id) => document.getElementById(id)?.textContent ?? '')
+                .join(' | '),
+          );
+        assert.deepEqual(
+          [await description('NIK'), await description('Nama Pengunjung'), await description('Keterangan')],
+          ['NIK wajib diisi', 'Nama pengunjung wajib diisi', ''],
+        );
+        assert.equal(
+          await description('Nama WBP'),
+          'Nama Warga Binaan dan Nama Ayah. Buka pencarian warga binaan | Warga binaan wajib dipilih',
+        );
+        // the first field in error took the focus
+        assert.deepEqual(await focused(page), {
+          role: 'textbox',
+          name: 'NIK',
+          offScreen: false,
+          hidden: false,
+        });
+
+        await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
+        await page.getByPlaceholder('Nama Pengunjung').fill('Dewi Lestari');
+        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+        await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
+        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        await page.getByRole('button', { name: 'Lihat Antrian' }).click();
+        await page.getByRole('button', { name: /^Antrian \d{3,}, Dewi Lestari/ }).click();
+        await page.getByText('NOMOR ANTRIAN').waitFor();
+        const id = (await page.getByText(/^ID ANTRIAN : /).innerText()).replace('ID ANTRIAN : ', '').trim();
+        const no = await page.getByRole('definition').nth(4).innerText();
+        assert.equal(
+          await heard(page, { id, nomor: no }),
+          `- button "Kembali"
+- heading "Detail Tiket Kunjungan" [level=1]
+- button "Bagikan tiket"
+- button "Cetak tiket"
+- text: <tanggal>
+- term: ID ANTRIAN
+- text: ":"
+- definition: "<id>"
+- term: Nama Pengunjung
+- definition: Dewi Lestari
+- term: NIK
+- definition: "<nik>"
+- term: Keterangan
+- definition
+- term: NOMOR ANTRIAN
+- definition: "<nomor>"
+- term: Nama Narapidana
+- definition: Budi Hartono Bin Sutrisno
+- term: Blok Kamar
+- definition: Blok B (Bougenville) / Kamar 07
+- term: No Registrasi
+- definition: BI.N 0108/2020
+- term: UU
+- definition: UU RI No. 35 Tahun 2009 tentang Narkotika
+- term: Waktu Kunjungan
+- definition: <waktu>
+- button "Tampilkan QR layar penuh":
+  - img "Kode QR antrian ${no}"
+- button "Tampilkan QR"
+- text: "* Dimohon Membawa Kartu Identitas atau Fotocopy Kartu Identitas"
+- button "Tambahkan ke Kalender"`.replace('"<nik>"', `"${nik}"`),
+        );
+
+        await page.getByRole('button', { name: 'Tampilkan QR', exact: true }).click();
+        await page.getByRole('button', { name: 'Tutup' }).waitFor();
+        assert.equal(
+          await heard(page, { id, nomor: no }),
+          `- button "Tutup"
+- term: NOMOR ANTRIAN
+- definition: "<nomor>"
+- term: ID ANTRIAN
+- text: ":"
+- definition: "<id>"
+- img "Kode QR antrian ${no}"`,
+        );
+        await page.keyboard.press('Escape');
+        await visible(page.getByRole('heading', { name: 'Detail Tiket Kunjungan' })).waitFor();
+        await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
+          .last()
+          .click();
+        await visible(page.getByRole('heading', { name: 'Daftar Antrian' })).waitFor();
+        await backHome(page);
+
+        await menu(page, 'Pengajuan Integrasi');
+        await page.getByPlaceholder('Username').waitFor();
+        assert.equal(
+          await heard(page),
+          `- heading "Login" [level=1]
+- button "Kembali"
+- textbox "Username"
+- button "Hapus username"
+- textbox "Password"
+- button "Tampilkan password"
+- button "Lupa Password ?"
+- button "Login"
+- text: Atau
+- button "Registrasi"`,
+        );
+        await backHome(page);
+
+        await menu(page, 'Jadwal Piket');
+        await page.getByText('Verifikasi', { exact: true }).waitFor();
+        assert.equal(
+          await heard(page),
+          `- button "Kembali"
+- heading "Verifikasi" [level=1]
+- text: Masukkan pin untuk masuk ke halaman jadwal piket
+- textbox "PIN"
+- text: "*Pin hanya diketahui oleh pengawas lapas"
+${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
+- button "Hapus"`,
+        );
+      });
+    },
+  );
+
+  it(
+    'takes a ticket from home with the keyboard alone, the focus following each page',
+    {
+      timeout: 300_000,
+    },
+    async () => {
+      await runJourney(system, 'keyboard', async (j) => {
+        const { page } = j;
+        const nik = '3201010101010066';
+        j.secrets.push(nik);
+        await openHome(page, system);
+        const lands = async (role: string, name: string) => {
+          try {
+            await focusLandsOn(page, role, name);
+          } catch {
+            throw new Error(`fokus tidak di ${role} "${name}" tetapi ${JSON.stringify(await focused(page))}`);
+          }
+        };
+
+        // past the photos (one slide in view, one stop) to the menu
+        const path = await tabTo(page, 'button', 'Antrian Online');
+        assert.equal(
+          path.filter((stop) => stop.startsWith('button "Foto beranda')).length,
+          1,
+          path.join(' → '),
+        );
+        await page.keyboard.press('Enter');
+        await lands('heading', 'Antrian Online');
+
+        await tabTo(page, 'radio', 'Kunjungan');
+        await page.keyboard.press('Space');
+        await page.getByRole('radio', { name: 'Kunjungan', checked: true }).waitFor();
+        await tabTo(page, 'textbox', 'NIK');
+        await page.keyboard.type(nik);
+        await tabTo(page, 'textbox', 'Nama Pengunjung');
+        await page.keyboard.type('Sari Wulandari');
+
+        // the search: Escape closes it like Back, and the focus is back on its opener
+        await tabTo(page, 'button', 'Nama WBP');
+        await page.keyboard.press('Enter');
+        await lands('heading', 'Cari Nama WBP');
+        await page.keyboard.press('Escape');
+        await lands('button', 'Nama WBP');
+        await page.keyboard.press('Enter');
+        await lands('heading', 'Cari Nama WBP');
+        await tabTo(page, 'textbox', 'Cari');
+        await page.keyboard.type('Bud');
+        await visible(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' })).waitFor();
+        await tabTo(page, 'button', 'Budi Hartono Bin Sutrisno');
+        await page.keyboard.press('Enter');
+        await lands('button', 'Nama WBP');
+
+        await tabTo(page, 'button', 'Proses Antrian');
+        await page.keyboard.press('Enter');
+        await page.getByText(/nomor antrian anda/).waitFor();
+        // the sheet holds the focus: Tab goes round inside it
+        await tabTo(page, 'button', 'Lihat Antrian', 6);
+        await page.keyboard.press('Space');
+        await lands('heading', 'Daftar Antrian Anda');
+
+        await tabTo(page, 'button', /^Antrian \d{3,}, Sari Wulandari/);
+        await page.keyboard.press('Enter');
+        await lands('heading', 'Detail Tiket Kunjungan');
+        await tabTo(page, 'button', 'Tampilkan QR');
+        await page.keyboard.press('Enter');
+        await lands('button', 'Tutup');
+        await page.keyboard.press('Escape');
+        await lands('button', 'Tampilkan QR');
+        assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
       });
     },
   );

@@ -9,15 +9,22 @@ export type { PageFocusProps } from './page_focus';
 let opening = true;
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
+const CONTROL = 'button, a[href], input, textarea, [tabindex="0"]';
+// a page without a heading (the full-screen code) gives its first control the focus after this
+const HEADING_FRAMES = 30;
 // a page whose chunk or data is slow shows its heading late; past this the focus stays put
 const WAIT_FRAMES = 600;
 
-/** Where the focus goes when the page comes to the top: the control that left it, else its heading. */
-function target(page: HTMLElement, opener: HTMLElement | null): HTMLElement | null {
+/**
+ * Where the focus goes when the page comes to the top: the control that left it, else its
+ * heading, else (once the page has had time to show one) its first control.
+ */
+function target(page: HTMLElement, opener: HTMLElement | null, frames: number): HTMLElement | null {
   if (opener?.isConnected && page.contains(opener)) return opener;
   const heading = page.querySelector<HTMLElement>(HEADING);
   if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  return heading;
+  if (heading || frames < HEADING_FRAMES) return heading;
+  return page.querySelector<HTMLElement>(CONTROL);
 }
 
 /**
@@ -56,7 +63,7 @@ export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
         frame = undefined;
         // the person already moved on inside the page
         if (el.contains(document.activeElement) && document.activeElement !== el) return;
-        const to = target(el, opener);
+        const to = target(el, opener, frames);
         if (to) to.focus({ preventScroll: true });
         else if (frames++ < WAIT_FRAMES) frame = requestAnimationFrame(tryFocus);
       };
@@ -66,16 +73,21 @@ export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
       stop();
       document.removeEventListener('keydown', onKey);
       const el = page();
-      if (!el) return;
-      const active = document.activeElement;
-      opener = active instanceof HTMLElement && el.contains(active) ? active : null;
-      el.inert = true;
+      if (el) el.inert = true;
     };
+    // the last control focused in the page is the one that opened the page above it (the page
+    // above may take the focus before this page hears that it was left)
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) opener = e.target;
+    };
+    const node = page();
+    node?.addEventListener('focusin', remember);
     const offFocus = navigation.addListener('focus', shown);
     const offBlur = navigation.addListener('blur', left);
     // a page pushed on top may be focused before its first effects run
     if (navigation.isFocused()) shown();
     return () => {
+      node?.removeEventListener('focusin', remember);
       offFocus();
       offBlur();
       stop();

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { nativeDriver } from './animation/native_driver';
 import { useExpandableController } from './expandable_controller';
 import { grey } from './palette';
-import { hiddenFromReaders } from './reader';
+import { fingerOnly as fingerOnlyProps } from './reader';
 
 export interface ExpandableButtonProps {
   children: ReactNode;
@@ -25,7 +25,7 @@ export function ExpandableButton({
 }: ExpandableButtonProps) {
   const controller = useExpandableController(true);
   const reader = fingerOnly
-    ? { accessible: false, focusable: false }
+    ? { accessible: false, focusable: false, tabIndex: -1 as const }
     : {
         accessibilityRole: 'button' as const,
         accessibilityLabel,
@@ -66,7 +66,7 @@ export function ExpandableIcon({ decorative = false }: { decorative?: boolean })
     <Pressable
       testID="expandable-icon"
       {...(decorative
-        ? { ...hiddenFromReaders, focusable: false }
+        ? fingerOnlyProps
         : {
             accessibilityRole: 'button' as const,
             accessibilityLabel: expanded ? 'Tutup bagian' : 'Buka bagian',

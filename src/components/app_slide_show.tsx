@@ -81,6 +81,8 @@ export function AppSlideShow<T>({
   // bumped by a swipe by hand: restarts the advance timer
   const [swipes, setSwipes] = useState(0);
   const held = useUnderSplash();
+  // the slides hold still while the keyboard is on one of them
+  const [focusWithin, setFocusWithin] = useState(false);
   const count = items.length;
   const paging = slideWidthRatio === 1;
   const slideWidth = width * slideWidthRatio;
@@ -93,7 +95,7 @@ export function AppSlideShow<T>({
 
   useEffect(() => {
     // beneath the splash nobody sees it yet: the first slide gets its whole time once it shows
-    if (count < 2 || held) return;
+    if (count < 2 || held || focusWithin) return;
     const timer = setInterval(() => {
       const next = nextSlideIndex(currentRef.current, count);
       auto.current = { target: next, until: Date.now() + AUTO_SCROLL_MS };
@@ -101,7 +103,7 @@ export function AppSlideShow<T>({
       list.current?.scrollToOffset({ offset: next * slideWidth, animated: true });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, slideWidth, intervalMs, swipes, held]);
+  }, [count, slideWidth, intervalMs, swipes, held, focusWithin]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = slideAtOffset(event.nativeEvent.contentOffset.x, slideWidth, count);
@@ -127,7 +129,13 @@ export function AppSlideShow<T>({
   };
 
   return (
-    <View testID={testID} style={style} onLayout={onLayout}>
+    <View
+      testID={testID}
+      style={style}
+      onLayout={onLayout}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
+    >
       <FlatList
         ref={list}
         testID={listTestID}

@@ -65,3 +65,9 @@ export function pairProps(label: string, value: string | undefined): object {
 }
 export const termProps: object = web ? { role: 'term' } : {};
 export const definitionProps: object = web ? { role: 'definition' } : {};
+
+/**
+ * A second target for a finger only (a chevron beside a header that toggles too, a slide out of
+ * view): no stop for screen readers or for Tab. The web's pressable takes `tabIndex`, not `focusable`.
+ */
+export const fingerOnly = { ...hiddenFromReaders, focusable: false, tabIndex: -1 } as const;

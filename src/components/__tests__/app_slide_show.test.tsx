@@ -18,6 +18,7 @@ const activeDot = () =>
 function Show({ items, slideWidthRatio }: { items: string[]; slideWidthRatio?: number }) {
   return (
     <AppSlideShow
+      testID="slides"
       items={items}
       keyOf={(item) => item}
       renderSlide={(item) => <Text>{item}</Text>}
@@ -46,6 +47,16 @@ async function scrollTo(x: number) {
 }
 
 describe('AppSlideShow', () => {
+  it('holds still while the keyboard is on a slide and goes on when it leaves', async () => {
+    await renderShow(['a', 'b', 'c']);
+    await act(async () => fireEvent(screen.getByTestId('slides'), 'focus'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(activeDot()).toBe(0);
+    await act(async () => fireEvent(screen.getByTestId('slides'), 'blur'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(activeDot()).toBe(1);
+  });
+
   it.each([
     [0, 3, 1],
     [2, 3, 0],

@@ -16,7 +16,7 @@ import { MyIconColoredIcon } from '../../utils/icon/my_icon_colored_icon';
 import { descriptionOf } from './component/app_product';
 import { InfoLine } from './component/info_line';
 import { SearchBarButton } from './component/search_bar_button';
-import { hiddenFromReaders } from '../../components/reader';
+import { fingerOnly } from '../../components/reader';
 
 export const SLIDE_ADVANCE_MS = 10000;
 const SLIDE_HEIGHT = 450;
@@ -67,7 +67,7 @@ function ProductDetail({ product }: { product: ProductModel }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={'Gambar produk ' + (index + 1)}
-              {...(shown ? {} : { ...hiddenFromReaders, focusable: false })}
+              {...(shown ? {} : fingerOnly)}
               onPress={() => openPhoto(index)}
               style={styles.slide}
             >

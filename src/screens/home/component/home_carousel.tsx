@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppNetworkImage } from '../../../components/app_network_image';
 import { AppSlideShow } from '../../../components/app_slide_show';
 import { grey } from '../../../components/palette';
-import { hiddenFromReaders } from '../../../components/reader';
+import { fingerOnly } from '../../../components/reader';
 import { appTheme } from '../../../configs/style';
 
 export const CAROUSEL_ADVANCE_MS = 5000;
@@ -40,7 +40,7 @@ export function HomeCarousel({ photos, onTap }: HomeCarouselProps) {
           accessibilityRole="button"
           accessibilityLabel={'Foto beranda ' + (index + 1)}
           // Tab and readers stop only at the slide in view; a finger still taps a neighbour
-          {...(shown ? {} : { ...hiddenFromReaders, focusable: false })}
+          {...(shown ? {} : fingerOnly)}
           style={styles.slide}
         >
           <AppNetworkImage url={photo} fit="cover" showFailureIcon style={styles.picture} />
