@@ -135,6 +135,9 @@ describe('accessibility', () => {
         const nik = '3201010101010077';
         j.secrets.push(nik);
         await openHome(page, system);
+        // the photos and the social-media links arrive from the backend
+        await page.getByRole('button', { name: 'Foto beranda 1' }).waitFor();
+        await page.getByRole('link', { name: 'TikTok' }).waitFor();
         assert.equal(
           await heard(page),
           `- img "Logo Lapas"
@@ -336,6 +339,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
         };
 
         // past the photos (one slide in view, one stop) to the menu
+        await page.getByRole('button', { name: 'Foto beranda 1' }).waitFor();
         const path = await tabTo(page, 'button', 'Antrian Online');
         assert.equal(
           path.filter((stop) => stop.startsWith('button "Foto beranda')).length,
@@ -356,12 +360,12 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
         // the search: Escape closes it like Back, and the focus is back on its opener
         await tabTo(page, 'button', 'Nama WBP');
         await page.keyboard.press('Enter');
-        await lands('heading', 'Cari Nama WBP');
+        // the search opens with its field focused, ready for typing
+        await lands('textbox', 'Cari');
         await page.keyboard.press('Escape');
         await lands('button', 'Nama WBP');
         await page.keyboard.press('Enter');
-        await lands('heading', 'Cari Nama WBP');
-        await tabTo(page, 'textbox', 'Cari');
+        await lands('textbox', 'Cari');
         await page.keyboard.type('Bud');
         await visible(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' })).waitFor();
         await tabTo(page, 'button', 'Budi Hartono Bin Sutrisno');

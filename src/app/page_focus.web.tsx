@@ -44,7 +44,8 @@ export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
       frame = undefined;
     };
     const onKey = (e: KeyboardEvent) => {
-      // an open sheet or picker closes first (the modal handles its own Escape)
+      // heard before a text field keeps its keys to itself; an open sheet or picker closes first
+      // (the modal handles its own Escape)
       if (e.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
       e.preventDefault();
       onEscape?.();
@@ -53,7 +54,7 @@ export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
       const el = page();
       if (!el) return;
       el.inert = false;
-      if (onEscape) document.addEventListener('keydown', onKey);
+      if (onEscape) document.addEventListener('keydown', onKey, true);
       if (opening) {
         opening = false;
         return;
@@ -71,7 +72,7 @@ export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
     };
     const left = () => {
       stop();
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       const el = page();
       if (el) el.inert = true;
     };
@@ -91,7 +92,7 @@ export function PageFocus({ navigation, onEscape, children }: PageFocusProps) {
       offFocus();
       offBlur();
       stop();
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
     };
   }, [navigation, onEscape]);
 
