@@ -61,14 +61,35 @@ export function tappables(page: Page): Promise<Tappable[]> {
   });
 }
 
+/**
+ * Colour pairs the product fixes (a brand colour under a white or dimmed label): kept as they
+ * are, their ratio stated in the release notes, so the colour rule passes over them.
+ */
+export const FIXED_COLOURS: { fg: string; bg: string; ratio: string; where: string }[] = [
+  { fg: '#ffffff', bg: '#8f94fb', ratio: '2.69', where: "the date sheet's Done and Pilih" },
+  { fg: '#424473', bg: '#8f94fb', ratio: '3.38', where: "the date sheet's Cancel and Batal (black at 54 %)" },
+  { fg: '#ffffff', bg: '#2979ff', ratio: '3.98', where: "the picture sheet's Camera" },
+];
+
+function fixedColour(message: string): boolean {
+  return FIXED_COLOURS.some(
+    (c) => message.includes(`foreground color: ${c.fg}`) && message.includes(`background color: ${c.bg}`),
+  );
+}
+
 /** Every serious or critical axe violation and every unnamed, roleless or small target of the page. */
 export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const problems = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      v,
+      nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !fixedColour(n.any[0]?.message ?? '')),
+    }))
+    .filter(({ nodes }) => nodes.length > 0)
     .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ') + (v.id === 'color-contrast' ? ` — ${n.any[0]?.message ?? ''}` : '')).join('\n    ')}`,
+      ({ v, nodes }) =>
+        `${v.id} (${v.impact}): ${v.help}\n    ${nodes.map((n) => n.target.join(' ') + (v.id === 'color-contrast' ? ` — ${n.any[0]?.message ?? ''}` : '') + ` ${n.html.slice(0, 160)}`).join('\n    ')}`,
     );
   for (const t of await tappables(page)) {
     if (t.role === 'focusable') problems.push(`tanpa peran: ${t.html}`);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { accessibilityProblems, isAnnounced } from './a11y';
-import { DEMO_NIK, DEMO_PASSWORD, type System, runJourney, startSystem } from './harness';
+import { DEMO_NIK, DEMO_PASSWORD, PIN, type System, runJourney, startSystem } from './harness';
 import { focusLandsOn, focused, heard, tabTo } from './reader_keyboard';
 import { backHome, menu, openHome, press, visible } from './steps';
 
@@ -26,6 +26,26 @@ async function settled(page: Page, anchor: Locator): Promise<void> {
     }
     return !document.getAnimations().some((a) => a.playState === 'running');
   }, handle);
+}
+
+/**
+ * Waits until every text shown on the page has faded fully in (cards and form rows fade in one
+ * after another), so that axe reads the final colours of all of them.
+ */
+async function allSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim() || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        if (Number(getComputedStyle(n).opacity) < 1) return false;
+      }
+    }
+    return true;
+  });
 }
 
 describe('accessibility', () => {
@@ -392,4 +412,101 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       });
     },
   );
+
+  it('every other screen passes axe too, its sheets and pickers open', { timeout: 300_000 }, async () => {
+    await runJourney(system, 'accessibility-all', async (j) => {
+      const { page } = j;
+      const problems: string[] = [];
+      const check = async (where: string, anchor: Locator) => {
+        await settled(page, anchor);
+        await allSettled(page);
+        problems.push(...(await accessibilityProblems(page, where)));
+      };
+      const sheet = () => page.getByRole('dialog').last();
+      await openHome(page, system);
+
+      await page.getByRole('button', { name: 'Foto beranda 1' }).click();
+      await visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
+      await check('penampil foto', visible(page.getByRole('button', { name: 'Tutup' })));
+      await page.keyboard.press('Escape');
+      await visible(page.getByText('Menu', { exact: true }))
+        .first()
+        .waitFor();
+
+      await menu(page, 'Jadwal Kunjungan');
+      await visible(page.getByRole('tab').first()).waitFor();
+      await check('jadwal kunjungan', visible(page.getByRole('tab').first()));
+      await backHome(page);
+
+      await menu(page, 'Data SDP');
+      await page.getByText(' 850 Orang').waitFor();
+      await check('jumlah penghuni', page.getByText(' 850 Orang'));
+      await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+      await page.getByRole('slider', { name: 'Tahun' }).waitFor();
+      await check('pemilih tanggal', page.getByRole('slider', { name: 'Tahun' }));
+      await page.keyboard.press('Escape');
+      await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
+      await backHome(page);
+
+      await menu(page, 'Layanan Pengaduan');
+      await page.getByRole('link', { name: 'WhatsApp Pengaduan' }).waitFor();
+      await check('layanan pengaduan', page.getByRole('link', { name: 'WhatsApp Pengaduan' }));
+      await backHome(page);
+
+      await menu(page, 'Antrian Online');
+      await page.getByRole('radio', { name: 'Kunjungan' }).click();
+      await page.getByRole('button', { name: 'Mekanisme Kunjungan' }).click();
+      await page.getByRole('button', { name: 'Mekanisme Kunjungan', expanded: true }).waitFor();
+      await check('mekanisme terbuka', page.getByRole('button', { name: 'Mekanisme Kunjungan' }));
+      await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+      await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+      await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).waitFor();
+      await check('cari WBP', page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Proses Antrian' }).waitFor();
+      await backHome(page);
+
+      await menu(page, 'Pengajuan Integrasi');
+      await page.getByPlaceholder('Username').fill(DEMO_NIK);
+      await page.getByPlaceholder('Password').fill('salah-sekali');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await sheet().waitFor();
+      await check('lembar informasi', sheet());
+      await page.keyboard.press('Escape');
+      await sheet().waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+      await page.getByPlaceholder('Nama Lengkap').waitFor();
+      await page.getByRole('button', { name: 'Tanggal Lahir' }).click();
+      await page.getByRole('slider', { name: 'Tahun' }).waitFor();
+      await check('pemilih tanggal lahir', page.getByRole('slider', { name: 'Tahun' }));
+      await page.keyboard.press('Escape');
+      await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Pilih gambar Dokumen KTP' }).click();
+      await sheet().waitFor();
+      await check('lembar sumber gambar', sheet());
+      await page.keyboard.press('Escape');
+      await sheet().waitFor({ state: 'hidden' });
+      await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
+        .last()
+        .click();
+      await visible(page.getByPlaceholder('Username')).waitFor();
+      await backHome(page);
+
+      await menu(page, 'Jadwal Piket');
+      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+      await page.getByRole('button', { name: 'Pilih bulan' }).waitFor();
+      await check('jadwal piket', page.getByRole('button', { name: 'Pilih bulan' }));
+      await page.getByRole('button', { name: 'Pilih bulan' }).click();
+      await page.getByRole('slider', { name: 'Tahun' }).waitFor();
+      await check('pemilih bulan', page.getByRole('slider', { name: 'Tahun' }));
+      await page.keyboard.press('Escape');
+      await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
+
+      await page.goto(`${system.url}/tidakAda`);
+      await page.getByText('Not Found', { exact: true }).waitFor({ timeout: 60_000 });
+      await check('tidak ditemukan', page.getByText('Not Found', { exact: true }));
+
+      assert.deepEqual(problems, [], problems.join('\n'));
+    });
+  });
 });

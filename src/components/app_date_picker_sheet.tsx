@@ -328,24 +328,28 @@ function Wheel({ label, items, index, onChange, flex = 1 }: WheelProps) {
     }
   };
 
+  const control = {
+    accessible: true,
+    focusable: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel: label,
+    accessibilityValue: { min: 0, max: items.length - 1, now: index, text: items[index] ?? '' },
+    // the web renderer passes only these on, and a slider needs its value (aria-required-attr)
+    'aria-valuemin': 0,
+    'aria-valuemax': items.length - 1,
+    'aria-valuenow': index,
+    'aria-valuetext': items[index] ?? '',
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction,
+    ...(Platform.OS === 'web' ? { onKeyDown } : {}),
+  };
+  // in the browser the scrolling box is the slider itself: a scrolling region the keyboard reaches
+  const web = Platform.OS === 'web';
+
   return (
-    <View
-      accessible
-      focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: items.length - 1, now: index, text: items[index] ?? '' }}
-      // the web renderer passes only these on, and a slider needs its value (aria-required-attr)
-      aria-valuemin={0}
-      aria-valuemax={items.length - 1}
-      aria-valuenow={index}
-      aria-valuetext={items[index] ?? ''}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...(Platform.OS === 'web' ? { onKeyDown } : {})}
-      style={[styles.wheel, { flex }]}
-    >
+    <View {...(web ? {} : control)} style={[styles.wheel, { flex }]}>
       <ScrollView
+        {...(web ? control : {})}
         ref={scroller}
         testID={'wheel-' + label}
         style={webSnap}

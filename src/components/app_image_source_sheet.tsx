@@ -4,6 +4,7 @@ import { appTheme, colors, font, space } from '../configs/style';
 import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
 import type { ImageSource } from './image_pick';
+import { readable } from './palette';
 
 export interface AppImageSourceSheetProps {
   visible: boolean;
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: space.m, paddingVertical: space.s },
   row: { flexDirection: 'row', marginTop: space.l, marginBottom: space.s },
   gap: { width: 15 },
-  galleryLabel: { ...font(700, 12), color: appTheme.primaryColor },
+  galleryLabel: { ...font(700, 12), color: readable.labelOnCanvas },
   cameraLabel: { ...font(700, 14), color: colors.white },
 });

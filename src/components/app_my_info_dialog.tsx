@@ -8,6 +8,7 @@ import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
 import { AppTextList } from './app_text_list';
 import { headingProps } from './reader';
+import { readable } from './palette';
 
 /** Closes the sheet; the promise of `appMyInfoDialog` resolves with `result`. */
 export type CloseInfoDialog = (result?: unknown) => void;
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
   title: { ...font(700, 20), color: appTheme.text, marginTop: 35, marginBottom: space.m },
   buttons: { flexDirection: 'row', marginTop: space.g6, marginBottom: space.m },
   gap: { width: 15 },
-  closeLabel: { ...font(700, 12), color: appTheme.primaryColor },
+  closeLabel: { ...font(700, 12), color: readable.labelOnCanvas },
   actionLabel: { ...font(700, 14), color: colors.white },
 });

@@ -35,6 +35,8 @@ export const readable = {
   primaryBehindWhite: '#1E6AE6',
   /** link text on white (4.6:1) */
   link: '#1976D2',
+  /** the theme's blue as a label on the canvas, where the blue itself gives 3.8:1 (5.5:1) */
+  labelOnCanvas: '#1565C0',
   /** over a photo under white text: even a white photo ends at 4.6:1 */
   photoVeil: 'rgba(0,0,0,0.55)',
 } as const;

@@ -1,4 +1,5 @@
 import { contrast, darken, rgbOf as rgb, shadeForWhiteText, type Rgb } from '../contrast';
+import { appTheme } from '../../configs/style';
 import { readable } from '../palette';
 
 const WHITE: Rgb = [255, 255, 255];
@@ -7,6 +8,7 @@ describe('colours that carry text', () => {
   it.each([
     ['white on the strong blue', WHITE, rgb(readable.primaryBehindWhite)],
     ['links on white', rgb(readable.link), WHITE],
+    ['a blue label on the canvas', rgb(readable.labelOnCanvas), rgb(appTheme.canvas)],
   ])('%s reach 4.5:1', (_, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });

@@ -97,6 +97,10 @@ export function PhotoPreview({ arg }: ScreenProps<'/photoPreview'>) {
           <FlatList
             ref={list}
             testID="photo-preview-pager"
+            // the keyboard reaches the pictures: a tab stop whose arrow keys scroll them
+            {...(Platform.OS === 'web'
+              ? { tabIndex: 0 as const, role: 'region' as const, accessibilityLabel: 'Foto' }
+              : {})}
             data={photos}
             horizontal
             pagingEnabled
