@@ -1,6 +1,6 @@
 import MaterialIcons from './icons/material_icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
@@ -10,6 +10,7 @@ import { AppImageSourceSheet } from './app_image_source_sheet';
 import { AppNetworkImage } from './app_network_image';
 import { pickImage, type ImageSource } from './image_pick';
 import { grey, textStyles } from './palette';
+import { fieldMessageProps } from './reader';
 
 export interface AppImagePickerProps {
   title: string;
@@ -74,6 +75,7 @@ export function AppImagePicker({
     }
   };
 
+  const messageId = 'picker-message-' + useId().replace(/\W/g, '');
   const openBox = () => {
     if (filled) {
       Routes().push('/photoPreview', {
@@ -92,6 +94,7 @@ export function AppImagePicker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={(filled ? 'Lihat gambar ' : 'Pilih gambar ') + title}
+        {...fieldMessageProps(errorText || undefined, messageId)}
         onPress={openBox}
         style={styles.box}
       >
@@ -138,7 +141,7 @@ export function AppImagePicker({
         )}
       </Pressable>
       {errorText !== undefined && (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.error}>
+        <Text nativeID={messageId} numberOfLines={1} ellipsizeMode="tail" style={styles.error}>
           {errorText}
         </Text>
       )}

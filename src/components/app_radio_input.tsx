@@ -1,8 +1,10 @@
 import MaterialIcons from './icons/material_icons';
+import { useId } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, colors, font, space } from '../configs/style';
 import { readable, textStyles } from './palette';
+import { fieldMessageProps } from './reader';
 
 export interface AppRadioInputProps {
   title: string;
@@ -30,10 +32,17 @@ const TARGET_BAND = (44 - CHIP_HEIGHT) / 2;
 
 /** A single-choice group of chips; the screen decides the new value. */
 export function AppRadioInput({ title, options, value, onChanged, errorText }: AppRadioInputProps) {
+  const messageId = 'choice-message-' + useId().replace(/\W/g, '');
+  const described = fieldMessageProps(errorText || undefined, messageId);
   return (
     <View>
       <Text style={styles.title}>{title}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.wrap}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+        {...(Platform.OS === 'web' ? described : {})}
+        style={styles.wrap}
+      >
         {options.map((option, index) => {
           const selected = option === value;
           return (
@@ -42,6 +51,8 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
               accessibilityRole="radio"
               accessibilityLabel={option}
               aria-checked={selected}
+              // phones read a group's message from each choice
+              {...(Platform.OS === 'web' ? {} : described)}
               onPress={() => onChanged(option)}
               {...(Platform.OS === 'web' ? { onKeyDown: spaceChooses(() => onChanged(option)) } : {})}
               style={styles.target}
@@ -58,7 +69,11 @@ export function AppRadioInput({ title, options, value, onChanged, errorText }: A
           );
         })}
       </View>
-      {errorText !== undefined && <Text style={styles.error}>{errorText}</Text>}
+      {errorText !== undefined && (
+        <Text nativeID={messageId} style={styles.error}>
+          {errorText}
+        </Text>
+      )}
     </View>
   );
 }

@@ -88,6 +88,38 @@ describe('AppTextInput messages for screen readers', () => {
   });
 });
 
+describe('choice and picture messages for screen readers', () => {
+  it.each([
+    [
+      'a choice',
+      (errorText: string) => (
+        <AppRadioInput title="Jenis" options={['Kunjungan']} onChanged={jest.fn()} errorText={errorText} />
+      ),
+      'Kunjungan',
+    ],
+    [
+      'a picture box',
+      (errorText: string) => (
+        <AppImagePicker
+          title="Dokumen KTP"
+          placeholder="Pilih Berkas KTP"
+          onPicked={jest.fn()}
+          errorText={errorText}
+        />
+      ),
+      'Pilih gambar Dokumen KTP',
+    ],
+  ] as const)(
+    '%s says its message as its hint, and nothing while there is none',
+    async (_name, draw, control) => {
+      await render(draw(''));
+      expect(screen.getByLabelText(control).props.accessibilityHint).toBeUndefined();
+      await screen.rerender(draw('Wajib diisi'));
+      expect(screen.getByLabelText(control).props.accessibilityHint).toBe('Wajib diisi');
+    },
+  );
+});
+
 describe('AppTextInput', () => {
   it("the keyboard's next key moves the focus to the next field, then reports the submit", async () => {
     const next = new TextController();
