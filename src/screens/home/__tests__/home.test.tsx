@@ -78,6 +78,21 @@ const galeryDescription =
   'Menu galery, ini merupakan produk hasil pembinaan kemandirian warga binaan di lapas.';
 
 describe('Home', () => {
+  it('a reader hears each menu box once, as a button named by its title, and no icon glyph', async () => {
+    await renderHome();
+    const heard = readerView();
+    const menuAt = heard.indexOf('Menu (header)');
+    expect(heard.slice(menuAt, menuAt + 4)).toEqual([
+      'Menu (header)',
+      'Tampilkan sebagai daftar (button)',
+      'Galery (button)',
+      'Antrian Online (button)',
+    ]);
+    expect(heard.filter((stop) => stop.startsWith('Antrian Online'))).toEqual(['Antrian Online (button)']);
+    // an icon font's glyph is a private-use character
+    expect(heard.filter((stop) => /[\uE000-\uF8FF]/.test(stop))).toEqual([]);
+  });
+
   it('toggles between the grid and the list and back, with the same boxes', async () => {
     await renderHome();
     const titles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
