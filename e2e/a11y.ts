@@ -91,6 +91,12 @@ export async function accessibilityProblems(page: Page, where: string): Promise<
       ({ v, nodes }) =>
         `${v.id} (${v.impact}): ${v.help}\n    ${nodes.map((n) => n.target.join(' ') + (v.id === 'color-contrast' ? ` — ${n.any[0]?.message ?? ''}` : '') + ` ${n.html.slice(0, 160)}`).join('\n    ')}`,
     );
+  const titles = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter((h) => !h.closest('[aria-hidden="true"], [inert]') && h.getBoundingClientRect().width > 0)
+      .map((h) => h.textContent ?? ''),
+  );
+  if (titles.length > 1) problems.push(`lebih dari satu judul tingkat 1: ${titles.join(' | ')}`);
   for (const t of await tappables(page)) {
     if (t.role === 'focusable') problems.push(`tanpa peran: ${t.html}`);
     if (t.name === '') problems.push(`tanpa nama: ${t.html}`);
