@@ -186,8 +186,8 @@ describe('accessibility', () => {
 
         // a refused form: each field in error is invalid and described by its own message
         await menu(page, 'Antrian Online');
-        await page.getByRole('radio', { name: 'Kunjungan' }).click();
-        await page.getByRole('button', { name: 'Proses Antrian' }).click();
+        await press(page.getByRole('radio', { name: 'Kunjungan' }));
+        await press(page.getByRole('button', { name: 'Proses Antrian' }));
         await page.getByText('Warga binaan wajib dipilih').waitFor();
         assert.equal(
           await heard(page),
@@ -242,12 +242,12 @@ describe('accessibility', () => {
 
         await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
         await page.getByPlaceholder('Nama Pengunjung').fill('Dewi Lestari');
-        await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
         await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
-        await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).click();
-        await page.getByRole('button', { name: 'Proses Antrian' }).click();
-        await page.getByRole('button', { name: 'Lihat Antrian' }).click();
-        await page.getByRole('button', { name: /^Antrian \d{3,}, Dewi Lestari/ }).click();
+        await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
+        await press(page.getByRole('button', { name: 'Proses Antrian' }));
+        await press(page.getByRole('button', { name: 'Lihat Antrian' }));
+        await press(page.getByRole('button', { name: /^Antrian \d{3,}, Dewi Lestari/ }));
         await page.getByText('NOMOR ANTRIAN').waitFor();
         const id = (await page.getByText(/^ID ANTRIAN : /).innerText()).replace('ID ANTRIAN : ', '').trim();
         const no = await page.getByRole('definition').nth(4).innerText();
@@ -286,7 +286,7 @@ describe('accessibility', () => {
 - button "Tambahkan ke Kalender"`.replace('"<nik>"', `"${nik}"`),
         );
 
-        await page.getByRole('button', { name: 'Tampilkan QR', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Tampilkan QR', exact: true }));
         await page.getByRole('button', { name: 'Tutup' }).waitFor();
         assert.equal(
           await heard(page, { id, nomor: no }),
@@ -300,9 +300,7 @@ describe('accessibility', () => {
         );
         await page.keyboard.press('Escape');
         await visible(page.getByRole('heading', { name: 'Detail Tiket Kunjungan' })).waitFor();
-        await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
-          .last()
-          .click();
+        await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })).last());
         await visible(page.getByRole('heading', { name: 'Daftar Antrian' })).waitFor();
         await backHome(page);
 
@@ -425,7 +423,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       const sheet = () => page.getByRole('dialog').last();
       await openHome(page, system);
 
-      await page.getByRole('button', { name: 'Foto beranda 1' }).click();
+      await press(page.getByRole('button', { name: 'Foto beranda 1' }));
       await visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
       await check('penampil foto', visible(page.getByRole('button', { name: 'Tutup' })));
       await page.keyboard.press('Escape');
@@ -441,7 +439,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await menu(page, 'Data SDP');
       await page.getByText(' 850 Orang').waitFor();
       await check('jumlah penghuni', page.getByText(' 850 Orang'));
-      await page.getByRole('button', { name: 'Pilih tanggal' }).click();
+      await press(page.getByRole('button', { name: 'Pilih tanggal' }));
       await page.getByRole('slider', { name: 'Tahun' }).waitFor();
       await check('pemilih tanggal', page.getByRole('slider', { name: 'Tahun' }));
       await page.keyboard.press('Escape');
@@ -454,11 +452,11 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await backHome(page);
 
       await menu(page, 'Antrian Online');
-      await page.getByRole('radio', { name: 'Kunjungan' }).click();
-      await page.getByRole('button', { name: 'Mekanisme Kunjungan' }).click();
+      await press(page.getByRole('radio', { name: 'Kunjungan' }));
+      await press(page.getByRole('button', { name: 'Mekanisme Kunjungan' }));
       await page.getByRole('button', { name: 'Mekanisme Kunjungan', expanded: true }).waitFor();
       await check('mekanisme terbuka', page.getByRole('button', { name: 'Mekanisme Kunjungan' }));
-      await page.getByRole('button', { name: 'Nama WBP', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
       await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
       await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).waitFor();
       await check('cari WBP', page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
@@ -469,34 +467,32 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await menu(page, 'Pengajuan Integrasi');
       await page.getByPlaceholder('Username').fill(DEMO_NIK);
       await page.getByPlaceholder('Password').fill('salah-sekali');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Login', exact: true }));
       await sheet().waitFor();
       await check('lembar informasi', sheet());
       await page.keyboard.press('Escape');
       await sheet().waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: 'Registrasi', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
       await page.getByPlaceholder('Nama Lengkap').waitFor();
-      await page.getByRole('button', { name: 'Tanggal Lahir' }).click();
+      await press(page.getByRole('button', { name: 'Tanggal Lahir' }));
       await page.getByRole('slider', { name: 'Tahun' }).waitFor();
       await check('pemilih tanggal lahir', page.getByRole('slider', { name: 'Tahun' }));
       await page.keyboard.press('Escape');
       await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: 'Pilih gambar Dokumen KTP' }).click();
+      await press(page.getByRole('button', { name: 'Pilih gambar Dokumen KTP' }));
       await sheet().waitFor();
       await check('lembar sumber gambar', sheet());
       await page.keyboard.press('Escape');
       await sheet().waitFor({ state: 'hidden' });
-      await visible(page.getByRole('button', { name: 'Kembali', exact: true }))
-        .last()
-        .click();
+      await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })).last());
       await visible(page.getByPlaceholder('Username')).waitFor();
       await backHome(page);
 
       await menu(page, 'Jadwal Piket');
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+      for (const digit of PIN) await press(page.getByRole('button', { name: digit, exact: true }));
       await page.getByRole('button', { name: 'Pilih bulan' }).waitFor();
       await check('jadwal piket', page.getByRole('button', { name: 'Pilih bulan' }));
-      await page.getByRole('button', { name: 'Pilih bulan' }).click();
+      await press(page.getByRole('button', { name: 'Pilih bulan' }));
       await page.getByRole('slider', { name: 'Tahun' }).waitFor();
       await check('pemilih bulan', page.getByRole('slider', { name: 'Tahun' }));
       await page.keyboard.press('Escape');
