@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PHONE, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { menu, openHome, press, reach, typeInto, visible } from './steps';
+import { menu, openHome, pinch, press, reach, swipe, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -154,4 +154,69 @@ describe('scrolling every page by hand', () => {
       { viewport: { width: 320, height: 640 } },
     );
   });
+
+  it(
+    'pages the photo viewer with a finger, and pans a picture only once it is zoomed in',
+    { timeout: 120_000 },
+    async () => {
+      await runJourney(
+        system,
+        'scroll_photo_viewer',
+        async ({ page }) => {
+          await openHome(page, system);
+          await press(page.getByRole('button', { name: 'Foto beranda 1', exact: true }));
+          const title = (n: number) => visible(page.getByText('Gambar ' + n, { exact: true }));
+          await title(1).waitFor();
+          const pager = visible(page.getByTestId('photo-preview-pager'));
+          const box = (await pager.boundingBox())!;
+          const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          /** The shown picture's zoom and offset, and whether the browser may pan with a finger on it. */
+          const shown = () =>
+            page.evaluate((y) => {
+              let el: Element | null = document.elementFromPoint(window.innerWidth / 2, y);
+              while (el && !(el as HTMLElement).style?.transform?.includes('scale(')) el = el.parentElement;
+              const transform = (el as HTMLElement | null)?.style.transform ?? '';
+              // the browser pans only where no element up to the pager forbids it
+              let held = false;
+              for (let up = el; up && getComputedStyle(up).overflowX !== 'auto'; up = up.parentElement)
+                held ||= getComputedStyle(up).touchAction === 'none';
+              return {
+                scale: Number(/scale\(([\d.]+)\)/.exec(transform)?.[1] ?? 'NaN'),
+                x: Number(/translateX\((-?[\d.]+)px\)/.exec(transform)?.[1] ?? 'NaN'),
+                browserPans: el !== null && !held,
+              };
+            }, middle.y);
+          const until = async (what: string, ok: (p: Awaited<ReturnType<typeof shown>>) => boolean) => {
+            const deadline = Date.now() + 10_000;
+            for (let p = await shown(); !ok(p); p = await shown())
+              if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(p)}`);
+          };
+          // across the picture below the web's page buttons, which sit at its middle
+          const row = middle.y + 60;
+          const across = (dx: number) =>
+            swipe(page, { x: middle.x + dx / 2, y: row }, { x: middle.x - dx / 2, y: row });
+
+          // fitted: a finger swipes to the next picture, the browser keeps the swipe
+          await until('a fitted picture', (p) => p.scale === 1 && p.x === 0 && p.browserPans);
+          await across(box.width * 0.7);
+          await title(2).waitFor();
+
+          // two fingers zoom it in; then one finger pans the picture and the pager stays
+          await pinch(page, middle, 60, 240);
+          await until('zoomed in by two fingers', (p) => p.scale > 1 && !p.browserPans);
+          await across(box.width * 0.5);
+          await until('panned by one finger', (p) => p.x !== 0);
+          assert.ok(await title(2).isVisible(), 'the pager stayed on the zoomed picture');
+
+          // a double tap fits it again, and a swipe goes back to the first picture
+          await page.touchscreen.tap(middle.x, middle.y);
+          await page.touchscreen.tap(middle.x, middle.y);
+          await until('fitted by a double tap', (p) => p.scale === 1 && p.browserPans);
+          await across(-box.width * 0.7);
+          await title(1).waitFor();
+        },
+        { viewport: SMALL_PHONE },
+      );
+    },
+  );
 });

@@ -20,7 +20,7 @@ export const visible = (locator: Locator) => locator.filter({ visible: true });
  * - `reach(locator)` brings the control into sight by the wheel (mouse pages) or a finger's swipe
  *   (touch pages) and fails when it never comes into view;
  * - `press(locator)` reaches it, then taps it (touch pages) or clicks it (mouse pages);
- * - `swipe(page, from, to)` drags one finger across the screen;
+ * - `swipe(page, from, to)` drags one finger across the screen, `pinch(page, centre, from, to)` two;
  * - `isTouch(page)` says which kind of page it is.
  */
 
@@ -70,6 +70,31 @@ export async function swipe(
       time += 0.05;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to), timestamp: time });
     }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.016 });
+}
+
+/** Two fingers spread apart (`to` > `from`) or drawn together around `centre`, `from` and `to` apart. */
+export async function pinch(page: Page, centre: Point, from: number, to: number, steps = 10): Promise<void> {
+  const cdp = await cdpOf(page);
+  const fingers = (gap: number) => [
+    { x: Math.round(centre.x - gap / 2), y: Math.round(centre.y), id: 0 },
+    { x: Math.round(centre.x + gap / 2), y: Math.round(centre.y), id: 1 },
+  ];
+  let time = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(from),
+    timestamp: time,
+  });
+  for (let step = 1; step <= steps; step++) {
+    time += 0.016;
+    const gap = from + ((to - from) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(gap),
+      timestamp: time,
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.016 });
 }

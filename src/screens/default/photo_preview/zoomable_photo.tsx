@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { MyIconColored } from '../../../components/app_my_icon_colored';
@@ -109,7 +109,15 @@ export function ZoomablePhoto({
 }: ZoomablePhotoProps) {
   const [picture, setPicture] = useState<{ width: number; height: number } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const [tracker] = useState(() => new ZoomTracker(onZoomChange));
+  const [zoomed, setZoomed] = useState(false);
+  // the viewer's callback is the one of the first render, as the tracker lives as long as the page
+  const [tracker] = useState(
+    () =>
+      new ZoomTracker((value) => {
+        setZoomed(value);
+        onZoomChange(value);
+      }),
+  );
 
   useEffect(() => {
     tracker.configure({ width, height }, picture);
@@ -124,30 +132,37 @@ export function ZoomablePhoto({
       .runOnJS(true)
       .onStart(() => tracker.begin())
       .onUpdate((e) => tracker.pinch(e.scale));
+    // one finger pans only a zoomed picture; on a fitted one it swipes to the next picture
     const pan = Gesture.Pan()
+      .withTestId('photo-pan')
       .runOnJS(true)
+      .minPointers(zoomed ? 1 : 2)
       .averageTouches(true)
       .onStart(() => tracker.begin())
       .onUpdate((e) => tracker.pan(e.translationX, e.translationY));
+    // taps stay in place: a pinch and the pan that follows it are no double tap
     const doubleTap = Gesture.Tap()
+      .withTestId('photo-double-tap')
       .runOnJS(true)
       .numberOfTaps(2)
+      .maxDistance(20)
       .onEnd(() => tracker.toggle());
     return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [tracker]);
+  }, [tracker, zoomed]);
 
   // The web image fetches again whenever its source object changes: keep one per picture and headers.
   const headersKey = headers === undefined ? '' : JSON.stringify(headers);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- headersKey stands for headers
   const source = useMemo(() => photoSource(image, headers), [image, headersKey]);
   return (
-    <View style={{ width, height }}>
+    <View style={[{ width, height }, zoomed && webHoldsTouch]}>
       {source === undefined || failed ? (
         <View style={styles.center} accessibilityLabel={accessibilityLabel}>
           <MyIconColored icon={MyIconColoredIcon.no_image} size={40} />
         </View>
       ) : (
-        <GestureDetector gesture={gesture}>
+        // the web: a finger's swipe stays the browser's (the pager's) while the picture is fitted
+        <GestureDetector gesture={gesture} touchAction="pan-x">
           <Animated.View
             style={[
               styles.fill,
@@ -172,6 +187,11 @@ export function ZoomablePhoto({
     </View>
   );
 }
+
+// A zoomed picture keeps every touch for its pan. The gesture library writes its element's
+// touch-action only once, so the box around it says so.
+const webHoldsTouch: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

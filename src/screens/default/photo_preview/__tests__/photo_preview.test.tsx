@@ -1,5 +1,7 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithProviders } from '../../../../../test/render';
 import { RouteInfoContext } from '../../../../navigation/route_info';
@@ -7,7 +9,7 @@ import { Routes } from '../../../../navigation/routes';
 import type { PhotoPreviewArg } from '../../../../navigation/route_args';
 import { PhotoPreview, previewArgs } from '../photo_preview';
 import { photoSourceKind } from '../photo_source';
-import { maxZoom, ZoomTracker } from '../zoomable_photo';
+import { maxZoom, ZoomablePhoto, ZoomTracker } from '../zoomable_photo';
 
 const five = [0, 1, 2, 3, 4].map((i) => ({
   id: i,
@@ -112,5 +114,36 @@ describe('zoom', () => {
     tracker.toggle();
     expect(tracker.zoom).toBeCloseTo(2.2);
     expect(zoomed).toEqual([true, false, true]);
+  });
+
+  it('leaves one finger to the pager while the picture is fitted, and pans with it once zoomed in', async () => {
+    const onZoomChange = jest.fn();
+    await renderWithProviders(
+      <ZoomablePhoto
+        image="assets/images/logo.png"
+        width={400}
+        height={800}
+        active
+        onZoomChange={onZoomChange}
+        accessibilityLabel="Gambar 1"
+      />,
+    );
+    // the fewest fingers the picture's pan starts with: more than one leaves a swipe to the pager
+    const panFingers = () => (getByGestureTestId('photo-pan').config as { minPointers?: number }).minPointers;
+    const doubleTap = () =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('photo-double-tap'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
+      );
+    expect(panFingers()).toBe(2);
+    await doubleTap();
+    expect(onZoomChange).toHaveBeenLastCalledWith(true);
+    expect(panFingers()).toBe(1);
+    await doubleTap();
+    expect(onZoomChange).toHaveBeenLastCalledWith(false);
+    expect(panFingers()).toBe(2);
   });
 });
