@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Canvas } from '../src/pictures/canvas';
-import { staffPortrait } from '../src/pictures/drawings';
+import { FOTO_BERANDA } from '../src/db/seed_data';
+import { captionLayout, staffPortrait } from '../src/pictures/drawings';
 
 const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
@@ -21,5 +22,31 @@ describe('drawn pictures', () => {
   it('are the same for the same seed', () => {
     assert.deepEqual(staffPortrait(true, 'x.jpg'), staffPortrait(true, 'x.jpg'));
     assert.notDeepEqual(staffPortrait(true, 'x.jpg'), staffPortrait(true, 'y.jpg'));
+  });
+
+  it("keep a home photo's caption whole in every slide the carousel crops it to", () => {
+    // the carousel covers slides 90 % of the width less 14 units of inset, 200 high: a 320-px
+    // phone, a 390-px phone and the web's 560-px column
+    const slides = [320, 390, 560].map((w) => ({ width: w * 0.9 - 14, height: 200 }));
+    const long = 'Kunjungan keluarga warga binaan pada hari raya bersama petugas';
+    for (const caption of [...FOTO_BERANDA.map((f) => f.caption), long]) {
+      const c = new Canvas(960, 540);
+      const { lines } = captionLayout(c, caption);
+      assert.equal(lines.map((l) => l.text).join(' '), caption, 'every word is drawn');
+      for (const slide of slides) {
+        // the picture scaled to cover the slide, centred: the part of it that shows
+        const scale = Math.max(slide.width / 960, slide.height / 540);
+        const shownW = slide.width / scale;
+        const shownH = slide.height / scale;
+        for (const l of lines) {
+          const where = `${caption} in ${slide.width} × ${slide.height}`;
+          assert.ok(
+            l.x - l.width / 2 >= (960 - shownW) / 2 && l.x + l.width / 2 <= (960 + shownW) / 2,
+            where,
+          );
+          assert.ok(l.y >= (540 - shownH) / 2 && l.y + 22 <= (540 + shownH) / 2, where);
+        }
+      }
+    }
   });
 });

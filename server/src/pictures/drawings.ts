@@ -83,11 +83,61 @@ function people(
   }
 }
 
+/**
+ * The shapes the home carousel crops its pictures to, covering each slide: from 274 × 200 on a
+ * 320-px phone to 490 × 200 in the web's 560-px column (width to height).
+ */
+export const SLIDE_ASPECTS = { narrow: 1.35, wide: 2.5 } as const;
+
+const CAPTION_SCALE = 3;
+const CAPTION_LINE = 32;
+const CAPTION_PAD = 12;
+
+/** The part of a width × height picture that every slide shape shows. */
+function sharedCrop(
+  width: number,
+  height: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const shownWidth = Math.min(width, height * SLIDE_ASPECTS.narrow);
+  const shownHeight = Math.min(height, width / SLIDE_ASPECTS.wide);
+  return {
+    left: (width - shownWidth) / 2,
+    right: (width + shownWidth) / 2,
+    top: (height - shownHeight) / 2,
+    bottom: (height + shownHeight) / 2,
+  };
+}
+
+/**
+ * Where a caption's lines go: centred, wrapped to at most two lines inside the part every slide
+ * shows, so that a slide's cropping never cuts the words; its band ends at that part's bottom.
+ */
+export function captionLayout(
+  c: Canvas,
+  text: string,
+): { band: { top: number; height: number }; lines: { text: string; x: number; y: number; width: number }[] } {
+  const crop = sharedCrop(c.width, c.height);
+  const margin = 20;
+  const wrapped = c.wrap(text, crop.right - crop.left - 2 * margin, CAPTION_SCALE).slice(0, 2);
+  const height = wrapped.length * CAPTION_LINE + 2 * CAPTION_PAD;
+  const top = Math.floor(crop.bottom - margin / 2 - height);
+  return {
+    band: { top, height },
+    lines: wrapped.map((line, i) => ({
+      text: line,
+      x: c.width / 2,
+      y: top + CAPTION_PAD + i * CAPTION_LINE + (CAPTION_LINE - 22) / 2,
+      width: c.textWidth(line, CAPTION_SCALE),
+    })),
+  };
+}
+
 function captionBand(c: Canvas, text: string, colour: Colour = NAVY): void {
-  const h = Math.round(c.height * 0.13);
-  c.rect(0, c.height - h, c.width, h, colour, 0.88);
-  const lines = c.wrap(text, c.width - 60, 3);
-  c.text(lines[0] ?? '', 30, c.height - h / 2 - 10, { scale: 3, colour: WHITE });
+  const { band, lines } = captionLayout(c, text);
+  if (lines.length === 0) return;
+  c.rect(0, band.top, c.width, band.height, colour, 0.88);
+  for (const line of lines)
+    c.text(line.text, line.x, line.y, { scale: CAPTION_SCALE, colour: WHITE, align: 'center' });
 }
 
 export type Scene = 'gerbang' | 'olahraga' | 'taman' | 'bengkel' | 'ibadah' | 'aula' | 'upacara' | 'layanan';
