@@ -411,6 +411,42 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
     },
   );
 
+  it(
+    'the photo viewer and the date picker give the focus back to what opened them',
+    { timeout: 300_000 },
+    async () => {
+      await runJourney(system, 'keyboard-return', async (j) => {
+        const { page } = j;
+        await openHome(page, system);
+        const lands = async (role: string, name: string) => {
+          try {
+            await focusLandsOn(page, role, name);
+          } catch {
+            throw new Error(`fokus tidak di ${role} "${name}" tetapi ${JSON.stringify(await focused(page))}`);
+          }
+        };
+        await page.getByRole('button', { name: 'Foto beranda 1' }).waitFor();
+        await tabTo(page, 'button', 'Foto beranda 1');
+        await page.keyboard.press('Enter');
+        // the viewer has no title: its first control takes the focus
+        await lands('button', 'Tutup');
+        await page.keyboard.press('Escape');
+        await lands('button', 'Foto beranda 1');
+
+        await tabTo(page, 'button', 'Data SDP');
+        await page.keyboard.press('Enter');
+        await lands('heading', 'Data SDP');
+        await tabTo(page, 'button', 'Pilih tanggal');
+        await page.keyboard.press('Enter');
+        // the sheet takes the focus once it has slid in; Escape closes it as Back does
+        await lands('button', 'Cancel');
+        await page.keyboard.press('Escape');
+        await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
+        await lands('button', 'Pilih tanggal');
+      });
+    },
+  );
+
   it('every other screen passes axe too, its sheets and pickers open', { timeout: 300_000 }, async () => {
     await runJourney(system, 'accessibility-all', async (j) => {
       const { page } = j;

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { APP_COLUMN_WIDTH } from './app_column';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -17,6 +17,8 @@ export interface AppBottomSheetProps {
 }
 
 /** A modal sheet that slides up from the bottom, rounded at the top; its content scrolls when tall. */
+const SHEET_CONTROL = 'button, [role="button"], [role="slider"], input, [tabindex="0"]';
+
 export function AppBottomSheet({
   visible,
   children,
@@ -26,6 +28,15 @@ export function AppBottomSheet({
 }: AppBottomSheetProps) {
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const sheet = useRef<View>(null);
+  // the browser leaves the focus on the control that opened the sheet: the sheet's first control
+  // takes it (phones move the reader into the new window themselves); closing gives it back
+  const focusIn = () => {
+    if (Platform.OS !== 'web') return;
+    const box = sheet.current as unknown as HTMLElement | null;
+    if (!box || box.contains(document.activeElement)) return;
+    box.querySelector<HTMLElement>(SHEET_CONTROL)?.focus({ preventScroll: true });
+  };
   return (
     <Modal
       testID={testID}
@@ -34,10 +45,12 @@ export function AppBottomSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      onShow={focusIn}
       onDismiss={Platform.OS === 'ios' ? onDismiss : undefined}
     >
       <View style={styles.backdrop}>
         <View
+          ref={sheet}
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: bottomInset }]}
         >
