@@ -1,10 +1,15 @@
-import { Deployment } from '../configs/deployment';
 import { jenisValues } from '../models/model_antrian';
-import { LocationModel } from '../models/model_location';
 import type { PhotoPreviewArg } from '../navigation/route_args';
 import { Home } from '../screens/home/home';
 import { MyIconColoredIcon } from '../utils/icon/my_icon_colored_icon';
-import { findBerita, findLocation, findPengajuan, findProduct, findTicket } from './record_finders';
+import {
+  findBerita,
+  findLocation,
+  findPengajuan,
+  findProduct,
+  findTicket,
+  institutionLocation,
+} from './record_finders';
 
 declare const phantom: unique symbol;
 
@@ -101,10 +106,7 @@ export const pages = {
       description: 'Lokasi Lapas Narkotika Pelarit Varenda',
       picture: require('../../assets/images/menu/lokasi.jpg'),
       order: 4,
-      arg: () => {
-        const { id, name, latitude, longitude } = Deployment.location;
-        return new LocationModel(id, name, latitude, longitude);
-      },
+      arg: institutionLocation,
     },
   },
   '/newsDetail': {

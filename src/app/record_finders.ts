@@ -72,7 +72,11 @@ export async function findPengajuan(id: string): Promise<PengajuanIntegrasiModel
 }
 
 /** The institution's location, the only one the app knows. */
+export function institutionLocation(): LocationModel {
+  const { id, name, latitude, longitude } = Deployment.location;
+  return new LocationModel(id, name, latitude, longitude);
+}
+
 export async function findLocation(id: string): Promise<LocationModel | undefined> {
-  const { id: own, name, latitude, longitude } = Deployment.location;
-  return String(own) === id ? new LocationModel(own, name, latitude, longitude) : undefined;
+  return String(Deployment.location.id) === id ? institutionLocation() : undefined;
 }

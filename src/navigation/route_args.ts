@@ -1,4 +1,4 @@
-import type { Gives, Pages, Query, Takes } from '../app/pages';
+import type { FoundById, Gives, Pages, Query, Takes } from '../app/pages';
 import type { ImageModel } from '../models/model_image';
 
 /** A picture for the viewer: an `ImageModel`, or its fields (the caption may be left out). */
@@ -39,7 +39,10 @@ export type RouteArgList<N extends RouteName> = RouteParamList[N] extends undefi
 
 export type RouteResult<N extends RouteName> = ResultOf<Pages[N]>;
 
-/** The props of a page's screen: its argument, absent when the page is shown without one. */
-export interface ScreenProps<N extends RouteName> {
-  arg?: RouteParamList[N];
-}
+/**
+ * The props of a page's screen: its argument, absent when the page is shown without one. A record
+ * page is shown only once its record is known (the navigator finds it by id, or gives home).
+ */
+export type ScreenProps<N extends RouteName> = Pages[N] extends { takes: FoundById<unknown> }
+  ? { arg: RouteParamList[N] }
+  : { arg?: RouteParamList[N] };

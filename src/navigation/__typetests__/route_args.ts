@@ -42,4 +42,7 @@ export function routeArgumentChecks(berita: BeritaModel, product: ProductModel):
   expectType<ScreenProps<'/newsDetail'>>({ arg: berita });
   // @ts-expect-error the news page's screen reads a news item
   expectType<ScreenProps<'/newsDetail'>>({ arg: product });
+  // @ts-expect-error a record page's screen is shown only with its record
+  expectType<ScreenProps<'/newsDetail'>>({});
+  expectType<ScreenProps<'/photoPreview'>>({});
 }

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../components/animation/fade_animation';
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
-import { AppInfo } from '../../components/app_info';
 import { appMyInfoDialog } from '../../components/app_my_info_dialog';
 import { grey } from '../../components/palette';
 import { definitionProps, pairProps, termProps } from '../../components/reader';
@@ -150,26 +149,11 @@ async function addToCalendar(model: AntrianModel): Promise<void> {
 }
 
 /** One ticket with its QR code; the print icon prints its printable part. */
-export function DaftarAntrianDetail({ arg }: ScreenProps<'/daftarAntrianDetail'>) {
+export function DaftarAntrianDetail({ arg: model }: ScreenProps<'/daftarAntrianDetail'>) {
   const printable = useRef<ComponentRef<typeof View>>(null);
   const size = useRef<PrintSize>({ width: 0, height: 0 });
   const [busy, setBusy] = useState<'print' | 'share' | 'calendar'>();
   useScreenAwake('tiket');
-
-  if (arg === undefined) {
-    // a reloaded web page has no ticket in its address
-    return (
-      <View style={styles.page}>
-        <DefaultAppBar title="Detail Tiket" />
-        <AppInfo
-          image="assets/svg/empty.svg"
-          title="Tiket tidak ditemukan"
-          message="Buka dari Daftar Antrian"
-        />
-      </View>
-    );
-  }
-  const model = arg;
 
   const openQr = () => Routes().push('/tiketQr', model);
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppInfo } from '../../components/app_info';
 import { grey, MIN_TOUCH } from '../../components/palette';
 import { definitionProps, pairProps, termProps } from '../../components/reader';
 import { breakLongWords } from '../../components/text_wrap';
@@ -36,18 +35,6 @@ export function TiketQr({ arg }: ScreenProps<'/tiketQr'>) {
     </View>
   );
 
-  if (arg === undefined) {
-    return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
-        {close}
-        <AppInfo
-          image="assets/svg/empty.svg"
-          title="Tiket tidak ditemukan"
-          message="Buka dari Daftar Antrian"
-        />
-      </View>
-    );
-  }
   const side = Math.floor(Math.min(area.width, area.height));
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

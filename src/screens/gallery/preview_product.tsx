@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBlankInfo, BlankInfoIllustration } from '../../components/app_blank_info';
 import { AppHtml } from '../../components/app_html';
 import { MyIconColored } from '../../components/app_my_icon_colored';
 import { AppNetworkImage } from '../../components/app_network_image';
@@ -28,17 +27,7 @@ export function PreviewProduct({ arg }: ScreenProps<'/previewProduct'>) {
   return (
     <View style={styles.page}>
       <SearchBarButton />
-      {product !== undefined ? (
-        <ProductDetail product={product} />
-      ) : (
-        <View style={styles.missing}>
-          <AppBlankInfo
-            title="Produk"
-            content="Produk tidak ditemukan, silakan buka kembali dari galeri"
-            illustration={BlankInfoIllustration.empty}
-          />
-        </View>
-      )}
+      <ProductDetail product={product} />
     </View>
   );
 }
@@ -138,5 +127,4 @@ const styles = StyleSheet.create({
   label: { width: 100 },
   values: { flex: 1 },
   description: { marginTop: 20 },
-  missing: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

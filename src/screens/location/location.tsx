@@ -4,7 +4,7 @@ import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 
 
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import type { ScreenProps } from '../../navigation/route_args';
-import { LOCATION_ZOOM, locationArg } from './location_arg';
+import { LOCATION_ZOOM } from './location_arg';
 import { colors } from '../../configs/style';
 
 /** MapKit takes a height above the ground instead of a zoom level: the one showing the same span. */
@@ -27,7 +27,7 @@ async function askForPosition(): Promise<void> {
 export function Location({ arg }: ScreenProps<'/location'>) {
   const { height } = useWindowDimensions();
   // set once when the screen starts; the map does not follow the user
-  const [place] = useState(() => locationArg(arg));
+  const [place] = useState(arg);
   const [camera] = useState<Camera>(() => ({
     center: { latitude: place.latitude, longitude: place.longitude },
     zoom: LOCATION_ZOOM,

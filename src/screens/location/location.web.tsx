@@ -6,7 +6,7 @@ import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import type { ScreenProps } from '../../navigation/route_args';
 import { colors, font } from '../../configs/style';
 import { LEAFLET_CSS } from './leaflet_css';
-import { LOCATION_ZOOM, locationArg, mapAppUrl } from './location_arg';
+import { LOCATION_ZOOM, mapAppUrl } from './location_arg';
 
 const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
@@ -41,7 +41,7 @@ const PIN = L.divIcon({
 
 /** "Lokasi" in the browser: an OpenStreetMap map with the marker and its name bubble. */
 export function Location({ arg }: ScreenProps<'/location'>) {
-  const [place] = useState(() => locationArg(arg));
+  const [place] = useState(arg);
   const box = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAppBar } from '../../components/app_custom_app_bar';
 import { AppHtml } from '../../components/app_html';
-import { AppInfo } from '../../components/app_info';
 import { AppNetworkImage } from '../../components/app_network_image';
 import type { ScreenProps } from '../../navigation/route_args';
 import { Routes } from '../../navigation/routes';
@@ -13,17 +12,7 @@ import { newsDate } from './news_date';
 import { headingProps } from '../../components/reader';
 
 /** One news item in full; it makes no request. */
-export function NewsDetail({ arg }: ScreenProps<'/newsDetail'>) {
-  // a reload on the web carries no item
-  if (arg === undefined) {
-    return (
-      <View style={styles.page}>
-        <DefaultAppBar title="Detail" />
-        <AppInfo title="Detail" message="Berita tidak ditemukan" image="assets/svg/empty.svg" />
-      </View>
-    );
-  }
-  const berita = arg;
+export function NewsDetail({ arg: berita }: ScreenProps<'/newsDetail'>) {
   const openPhoto = () =>
     Routes().push('/photoPreview', {
       index: 0,

@@ -69,11 +69,6 @@ describe('PreviewProduct info lines', () => {
     await renderWithProviders(<PreviewProduct arg={product({ deskripsi: undefined })} />);
     expect(screen.queryByText('Deskripsi')).toBeNull();
   });
-
-  it('says the product is missing when the page has no product (an address opened anew)', async () => {
-    await renderWithProviders(<PreviewProduct />);
-    expect(screen.getByText('Produk tidak ditemukan, silakan buka kembali dari galeri')).toBeTruthy();
-  });
 });
 
 describe('PreviewProduct slide show', () => {

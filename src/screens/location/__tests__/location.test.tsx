@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { LocationModel } from '../../../models/model_location';
 import { LEAFLET_CSS } from '../leaflet_css';
 import { Location } from '../location';
-import { locationArg, mapAppUrl } from '../location_arg';
+import { mapAppUrl } from '../location_arg';
 
 // The native map cannot run in Node: plain views that keep the props the screen gives.
 jest.mock('react-native-maps', () => {
@@ -55,13 +55,6 @@ describe('Location', () => {
       pitchEnabled: true,
     });
     expect(screen.getByText('Lokasi')).toBeOnTheScreen();
-  });
-
-  it('falls back to the institution when the page has no place (a reload in the browser)', () => {
-    expect(locationArg(undefined)).toEqual(place);
-    expect(locationArg({ id: 7, name: 'Pos', latitude: 1.5, longitude: 2.5 })).toEqual(
-      new LocationModel(7, 'Pos', 1.5, 2.5),
-    );
   });
 
   it.each([

@@ -104,9 +104,4 @@ describe('NewsDetail', () => {
     expect(screen.getByText('Gambar 1')).toBeOnTheScreen();
     expect(screen.getByTestId('photo-preview-caption')).toHaveTextContent('Tes urine serentak');
   });
-
-  it('without an item (a reload in the browser) says so instead of failing', async () => {
-    await renderWithProviders(<NewsDetail arg={undefined} />);
-    expect(screen.getByText('Berita tidak ditemukan')).toBeOnTheScreen();
-  });
 });

@@ -30,18 +30,16 @@ const LETTERS: { kind: SuratKind; text: string }[] = [
 ];
 
 /** One application: its documents, the applicant's pictures and its two letters. */
-export function PengajuanIntegrasiMekanisme({ arg }: ScreenProps<'/pengajuanIntegrasiMekanisme'>) {
+export function PengajuanIntegrasiMekanisme({ arg: pengajuan }: ScreenProps<'/pengajuanIntegrasiMekanisme'>) {
   const auth = useWatch(AuthState);
   const headers = useApplicantImageHeaders();
   const downloading = useRef(false);
-  const pengajuan = arg;
 
   useEffect(() => {
     if (auth.isLogin && auth.tokenModel) void auth.getBiodata().catch(() => undefined);
   }, [auth]);
 
   const download = async (kind: SuratKind) => {
-    if (!pengajuan) return;
     if (pengajuan.status !== '2') {
       void appMyInfoDialog({
         message: suratRefusal(pengajuan),
