@@ -84,8 +84,27 @@ export function serverEnv(env = process.env) {
  * Node's flags for the running server. Since Node 22, V8 sizes the young generation from the
  * machine's memory: on a 24 GB machine it grows to 2 × 64 MB where Node 20 stopped at 2 × 16 MB,
  * and the server's peak under load rose by about 90 MB. 16 MB is what it always ran with.
+ *
+ * Uploads arrive as a fresh 64 KB buffer per socket read, dead a moment later. Node 24's V8 lets
+ * such buffers pile up far longer: it collects the young ones only past 128 MB of them (32 MB
+ * before; the scavenger capacity of 8 brings that back), not at all while a full collection is
+ * under way, which is started at 64 MB of outside memory and then runs in steps while the uploads
+ * keep reading. Floods of uploads took their peak of buffers from about 30-70 MB to 100-170 MB.
+ * Full collections made at once (the heap is some 20 MB) and outside memory counted in the heap's
+ * limit, kept at 96 MB (the server's own heap stays near 30 MB), collect them before they pile up.
+ * Node 20 knows neither flag and needs none of it.
  */
-export const NODE_FLAGS = ['--max-semi-space-size=16'];
+export const NODE_FLAGS = [
+  '--max-semi-space-size=16',
+  ...(Number(process.versions.node.split('.')[0]) >= 24
+    ? [
+        '--scavenger-max-new-space-capacity-mb=8',
+        '--no-incremental-marking',
+        '--external-memory-accounted-in-global-limit',
+        '--max-old-space-size=96',
+      ]
+    : []),
+];
 
 /** The marker in the command line of a running bundled server (the bench looks for it). */
 export const BUNDLE_MARKER = `build${path.sep}${PREFIX}`;

@@ -94,8 +94,8 @@ const FLOODS: Flood[] = [
       for (const a of answers) assert.equal(a.code, 200, JSON.stringify(a));
       assert.equal(stored(dataDir), 2 + 200);
     },
-    // Measured at 96 to 102 MB: beside the uploads, two password derivations of 16 MB at a time
-    // and the token library, loaded by the first login or registration.
+    // Measured at 100 to 117 MB (Node 20 and 24): beside the uploads, two password derivations
+    // of 16 MB at a time and the token library, loaded by the first login or registration.
     growthMb: 120,
   },
 ];
