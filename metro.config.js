@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { metroCacheId } = require('./scripts/metro_cache_id');
+const { webShimFor } = require('./scripts/web_shims/resolve');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
@@ -16,6 +17,14 @@ const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'bench', '\\.node'].map(
   (dir) => new RegExp(`^${root}[/\\\\]${dir}[/\\\\]`),
 );
+
+// a library's import the web build answers with a smaller module (see scripts/web_shims)
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shim = webShimFor(moduleName, platform, context.originModulePath);
+  if (shim) return { type: 'sourceFile', filePath: shim };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // one transform cache per checkout and build setting (see scripts/metro_cache_id.js)
 const cacheId = metroCacheId(__dirname, process.env);

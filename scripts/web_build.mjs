@@ -39,6 +39,7 @@ const SOURCES = [
   'assets',
   'scripts/web_installable.mjs',
   'scripts/web_splash.mjs',
+  'scripts/web_shims',
 ];
 
 function newestMtime(p) {
