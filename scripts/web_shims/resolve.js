@@ -1,7 +1,8 @@
-// Modules the web build puts in place of a library's import. @react-navigation/stack reads one
-// export of a whole `import * as` of react-native, which kept every react-native-web export in
-// the start-up scripts; on the web that import gets a module with that export only, so tree
-// shaking can drop the rest.
+// Modules the web build puts in place of a library's import, to keep the start-up scripts small.
+// @react-navigation/stack reads one export of a whole `import * as` of react-native, which kept
+// every react-native-web export in them: on the web that import gets a module with that export
+// only, so tree shaking can drop the rest. React Navigation's few uses of `color` get a small
+// module of their own (color.js).
 const path = require('node:path');
 
 const STACK_INTERACTION_MANAGER = path.join(
@@ -13,6 +14,7 @@ const STACK_INTERACTION_MANAGER = path.join(
   'views',
   'InteractionManager.js',
 );
+const REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 // babel-preset-expo has already renamed the import on the web by the time it is resolved
 const REACT_NATIVE_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
@@ -24,6 +26,9 @@ function webShimFor(moduleName, platform, originModulePath) {
     originModulePath.endsWith(STACK_INTERACTION_MANAGER)
   ) {
     return require.resolve('./stack_interaction_manager.js');
+  }
+  if (platform === 'web' && moduleName === 'color' && REACT_NAVIGATION.test(originModulePath)) {
+    return require.resolve('./color.js');
   }
   return undefined;
 }
