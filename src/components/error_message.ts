@@ -33,7 +33,7 @@ function sentence(message: unknown): string | undefined {
 }
 
 /** The words and the picture for what went wrong with one request. */
-export function failureMessage(failure: ApiFailure): ErrorMessage {
+function failureMessage(failure: ApiFailure): ErrorMessage {
   switch (failure.kind) {
     case 'noNetwork':
       return appError(

@@ -2,7 +2,7 @@ import type { ApiFailure } from '../utils/api/failure';
 import { CODE, codeOf } from './answer_code';
 import { asMap, FormatError } from './decode';
 
-export { CODE, codeOf } from './answer_code';
+export { CODE } from './answer_code';
 
 function statusCode(status: number): CODE {
   if (status === 401 || status === 403) return CODE.TOKEN_EXPIRED;
