@@ -28,6 +28,11 @@ function dateOf(ms: number): Date {
 const two = (n: number) => String(n).padStart(2, '0');
 const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
+/** Whether two times fall on the same day of the device's calendar. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 /** "Senin, 04 Januari 2021" */
 export function unixTimeStampToDateTime(ms: number): string {
   const d = dateOf(ms);

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 
 import {
+  isSameDay,
   normalDateFormat,
   unixTimeStampToDateOnly,
   unixTimeStampToDateTime,
@@ -41,6 +42,19 @@ describe('date formatters', () => {
 
   it('treats its input as milliseconds: seconds land in January 1970', () => {
     expect(unixTimeStampToDateTimeOnlyMonthYear(Math.floor(jan4 / 1000))).toBe('Januari 1970');
+  });
+});
+
+describe('isSameDay', () => {
+  it.each([
+    [new Date(2021, 0, 4, 0, 0), new Date(2021, 0, 4, 23, 59), true],
+    [new Date(2021, 0, 4, 23, 59), new Date(2021, 0, 5, 0, 0), false],
+    // the same day of the month in another month or year
+    [new Date(2021, 0, 4), new Date(2021, 1, 4), false],
+    [new Date(2021, 0, 4), new Date(2022, 0, 4), false],
+  ])('%p and %p: %p', (a, b, same) => {
+    expect(isSameDay(a, b)).toBe(same);
+    expect(isSameDay(b, a)).toBe(same);
   });
 });
 

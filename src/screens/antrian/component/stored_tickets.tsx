@@ -7,13 +7,16 @@ import { grey } from '../../../components/palette';
 import { colors, font } from '../../../configs/style';
 import type { Jenis } from '../../../models/model_antrian';
 import { AntrianTersimpan, type StoredTickets } from '../../../states/antrian_tersimpan';
+import { isSameDay } from '../../../utils/dates';
 import { AppAntrianCard } from './app_antrian_card';
 import { headingProps } from '../../../components/reader';
 
 /** "diperbarui 14:05" today; an older copy names its day too, so it is not taken for today's. */
 export function updatedText(updatedAt: Date, now: Date): string {
-  const sameDay = updatedAt.toDateString() === now.toDateString();
-  return 'diperbarui ' + format(updatedAt, sameDay ? 'HH:mm' : 'd MMMM yyyy HH:mm', { locale: id });
+  return (
+    'diperbarui ' +
+    format(updatedAt, isSameDay(updatedAt, now) ? 'HH:mm' : 'd MMMM yyyy HH:mm', { locale: id })
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { JadwalUmumModel } from '../../../models/model_jadwal_umum';
-import { DAYS } from '../../../utils/dates';
+import { DAYS, isSameDay } from '../../../utils/dates';
 
 /** A day's visiting hours in minutes after midnight. */
 export interface VisitingHours {
@@ -48,13 +48,9 @@ export function todayNotice(rows: readonly JadwalUmumModel[] | undefined, now: D
   return undefined;
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** The form's word for a day without general visiting, told from `now`. */
 export function noVisitingText(day: Date, now: Date): string {
-  if (sameDay(day, now)) return NO_VISITING_TODAY;
+  if (isSameDay(day, now)) return NO_VISITING_TODAY;
   return `Tidak ada jadwal kunjungan umum pada hari ${DAYS[day.getDay()] ?? ''}`;
 }
 
