@@ -30,11 +30,6 @@ export class KategoriState extends ListState<KategoriListModel> {
     void this.initData();
   }
 
-  /** The categories as loaded; absent until a load succeeds. */
-  get kategori(): KategoriListModel | undefined {
-    return this.result;
-  }
-
   /** The names of the categories, in the order received; categories without a name are left out. */
   get names(): string[] {
     return (this.result?.rows ?? []).flatMap((row) => (row.nama ? [row.nama] : []));

@@ -21,11 +21,6 @@ export class NapiState extends ListState<NapiListModel, string> {
     );
   }
 
-  /** A search is on its way. */
-  get loading(): boolean {
-    return this.isLoading;
-  }
-
   /** An empty keyword clears the list at once, and an answer still on its way is dropped. */
   findData(keyword: string): Promise<void> {
     const search = this.load(keyword);

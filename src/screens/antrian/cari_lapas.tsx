@@ -64,7 +64,7 @@ export function CariLapas() {
     );
   } else if (napi.isEmpty) {
     body = <AppInfo image="assets/svg/empty.svg" title="Data yang anda cari kosong" message="" />;
-  } else if (napi.loading) {
+  } else if (napi.isLoading) {
     body = (
       <View style={styles.spinner}>
         <ActivityIndicator size="small" accessibilityLabel="Mencari" />

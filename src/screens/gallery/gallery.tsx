@@ -38,7 +38,7 @@ export function Gallery() {
   const refreshProducts = () => void state.refreshData(selected).catch(() => undefined);
   const reloadKategori = () => void state.initData();
 
-  const names = state.kategori !== undefined ? state.names : undefined;
+  const names = state.result !== undefined ? state.names : undefined;
   const products = selected !== '' ? state.products.get(selected) : undefined;
   const webRefresh =
     names === undefined && state.error !== undefined

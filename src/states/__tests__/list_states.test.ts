@@ -125,14 +125,14 @@ describe('the inmate search', () => {
     await napi.findData('Bux');
     expect(napi.result?.rows.map((r) => r.nama)).toEqual(['Budi']);
     expect(napi.error).toBeDefined();
-    expect([napi.isEmpty, napi.loading]).toEqual([false, false]);
+    expect([napi.isEmpty, napi.isLoading]).toEqual([false, false]);
 
     const searching = napi.findData('Bad');
-    expect(napi.loading).toBe(true);
+    expect(napi.isLoading).toBe(true);
     await napi.findData('');
     late.resolve(success({ rows: [row('napi', { nama: 'Badu' })] }));
     await searching;
     expect(napi.result?.rows).toEqual([]);
-    expect(napi.loading).toBe(false);
+    expect(napi.isLoading).toBe(false);
   });
 });

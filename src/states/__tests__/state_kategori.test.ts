@@ -31,7 +31,7 @@ describe('KategoriState category load', () => {
     const detach = state.attachScreen();
     await state.whenIdle();
     expect(getKategori).toHaveBeenCalledTimes(1);
-    expect(state.kategori).toBeUndefined();
+    expect(state.result).toBeUndefined();
     expect(state.error?.failure?.kind).toBe('noNetwork');
 
     const pauses = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
@@ -68,7 +68,7 @@ describe('KategoriState category load', () => {
     const state = new KategoriState();
     state.attachScreen();
     await state.whenIdle();
-    expect(state.kategori).toBeUndefined();
+    expect(state.result).toBeUndefined();
     expect(state.error?.failure?.kind).toBe('format');
     await advance(state, 1000);
     expect(getKategori).toHaveBeenCalledTimes(2);
