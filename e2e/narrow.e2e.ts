@@ -92,7 +92,7 @@ async function openNewTicket(page: Page) {
 
 describe('narrow screens', () => {
   for (const viewport of [NARROW, { width: 360, height: 640 }]) {
-    it(`the back arrow and the title of the account pages keep apart at ${viewport.width} px`, async () => {
+    it(`the title of the account pages keeps to one line, apart from the back arrow, at ${viewport.width} px`, async () => {
       await runJourney(
         system,
         `narrow_auth_header_${viewport.width}`,
@@ -108,6 +108,19 @@ describe('narrow screens', () => {
             const back = await boxOf(visible(page.getByRole('button', { name: 'Kembali', exact: true })));
             for (const glyphs of await glyphBoxes(heading))
               assert.ok(!overlaps(back, glyphs), `${title}: the title runs under the back arrow`);
+            // a second line would fall on the clock's white face, where the white letters vanish
+            await page
+              .waitForFunction(
+                (el) => {
+                  const range = document.createRange();
+                  range.selectNodeContents(el as Node);
+                  const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+                  return tops.size === 1;
+                },
+                await heading.elementHandle(),
+                { timeout: 5000 },
+              )
+              .catch(() => assert.fail(`${title}: the title wraps onto a second line`));
           }
         },
         { viewport },

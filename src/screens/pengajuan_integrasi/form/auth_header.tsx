@@ -1,7 +1,9 @@
 import MaterialIcons from '../../../components/icons/material_icons';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../../components/animation/fade_animation';
+import { hiddenFromReaders } from '../../../components/reader';
 import { imageAssets } from '../../../configs/assets';
 import { usePop } from '../../../navigation/route_info';
 import { colors, fillImage, font } from '../../../configs/style';
@@ -13,9 +15,23 @@ const decorations = [
   { picture: 'assets/images/clock.png', delay: 1.5, right: 40, top: 40, width: 80, height: 150 },
 ];
 
+const TITLE_SIZE = 40;
+
+/**
+ * The title's size: 40 when it fits its room on one line, smaller when not; a second line would
+ * fall on the white face of the clock, where white letters vanish.
+ */
+export function titleSize(room: number, natural: number): number {
+  if (room <= 0 || natural <= room) return TITLE_SIZE;
+  return Math.floor((TITLE_SIZE * room) / natural);
+}
+
 /** The picture header of the account pages, with its title and the back arrow. */
 export function AuthHeader({ title }: { title: string }) {
   const pop = usePop();
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const size = titleSize(room, natural);
   return (
     <View style={styles.header}>
       <Image source={imageAssets['assets/images/background.png']} style={fillImage} resizeMode="stretch" />
@@ -30,9 +46,23 @@ export function AuthHeader({ title }: { title: string }) {
           </FadeAnimation>
         </View>
       ))}
-      <View style={styles.titleBox}>
+      {/* the title's width at full size, unbounded: a copy nobody sees or hears */}
+      <View style={styles.measure} pointerEvents="none" {...hiddenFromReaders}>
+        <Text
+          testID="auth-title-measure"
+          style={styles.title}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {title}
+        </Text>
+      </View>
+      <View
+        testID="auth-title-box"
+        style={styles.titleBox}
+        onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+      >
         <FadeAnimation delay={1.6}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, size < TITLE_SIZE && { fontSize: size }]} accessibilityRole="header">
             {title}
           </Text>
         </FadeAnimation>
@@ -54,7 +84,8 @@ const styles = StyleSheet.create({
   deco: { position: 'absolute' },
   // clear of the back arrow on both sides, so the centred title never runs under it
   titleBox: { position: 'absolute', left: 56, right: 56, top: 50, alignItems: 'center' },
-  title: { ...font(700, 40), color: colors.white, textAlign: 'center' },
+  title: { ...font(700, TITLE_SIZE), color: colors.white, textAlign: 'center' },
+  measure: { position: 'absolute', left: 0, top: 0, width: 2000, flexDirection: 'row', opacity: 0 },
   back: {
     position: 'absolute',
     left: 8,
