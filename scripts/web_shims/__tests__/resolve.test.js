@@ -29,3 +29,15 @@ describe('webShimFor', () => {
     expect(webShimFor(name, platform, origin)).toBeUndefined();
   });
 });
+
+describe('the header search bar on the web', () => {
+  const header = path.join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+
+  it('is left out only where no page of the app draws it', () => {
+    expect(webShimFor('./HeaderSearchBar.js', 'web', header)).toBeDefined();
+    expect(webShimFor('./HeaderSearchBar.js', 'ios', header)).toBeUndefined();
+    // it shows only inside the navigator's header, which every page hides
+    const navigator = require('node:fs').readFileSync(path.join(ROOT, 'src/app/navigator.tsx'), 'utf8');
+    expect(navigator).toMatch(/headerShown: false/);
+  });
+});
