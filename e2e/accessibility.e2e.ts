@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accessibilityProblems, isAnnounced } from './a11y';
 import { DEMO_NIK, DEMO_PASSWORD, PIN, type System, runJourney, startSystem } from './harness';
-import { focusLandsOn, focused, heard, tabTo } from './reader_keyboard';
+import { focusLandsOn, focused, focusedOutline, heard, tabTo } from './reader_keyboard';
 import { backHome, menu, openHome, press, visible } from './steps';
 
 let system: System;
@@ -366,6 +366,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
         );
         await page.keyboard.press('Enter');
         await lands('heading', 'Antrian Online');
+        assert.notEqual(await focusedOutline(page), 'none', 'a keyboard user sees where the focus is');
 
         await tabTo(page, 'radio', 'Kunjungan');
         await page.keyboard.press('Space');
@@ -410,6 +411,19 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       });
     },
   );
+
+  it('a page opened by its address or by a tap puts the focus on its title without a ring round it', async () => {
+    await runJourney(system, 'title-focus', async (j) => {
+      const { page } = j;
+      await page.goto(`${system.url}/antrianOnline`);
+      await focusLandsOn(page, 'heading', 'Antrian Online');
+      assert.equal(await focusedOutline(page), 'none');
+      await backHome(page);
+      await press(visible(page.getByRole('button', { name: 'Jadwal Kunjungan', exact: true })).first());
+      await focusLandsOn(page, 'heading', 'Jadwal Kunjungan');
+      assert.equal(await focusedOutline(page), 'none');
+    });
+  });
 
   it(
     'the photo viewer and the date picker give the focus back to what opened them',

@@ -78,3 +78,11 @@ export async function focusLandsOn(page: Page, role: string, name: string): Prom
     { timeout: 10_000 },
   );
 }
+
+/** The outline style the focused element is drawn with ('none' when no ring shows). */
+export function focusedOutline(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el ? getComputedStyle(el).outlineStyle : 'none';
+  });
+}

@@ -15,6 +15,14 @@ const HEADING_FRAMES = 30;
 // a page whose chunk or data is slow shows its heading late; past this the focus stays put
 const WAIT_FRAMES = 600;
 
+// a title is not a control: it shows the focus ring only to someone moving by the keyboard, not
+// after a tap, a click or an opened link (where the ring ran across the bar for nothing)
+let byKeyboard = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (byKeyboard = true), true);
+  document.addEventListener('pointerdown', () => (byKeyboard = false), true);
+}
+
 /**
  * Where the focus goes when the page comes to the top: the control that left it, else its
  * heading, else (once the page has had time to show one) its first control.
@@ -23,6 +31,7 @@ function target(page: HTMLElement, opener: HTMLElement | null, frames: number): 
   if (opener?.isConnected && page.contains(opener)) return opener;
   const heading = page.querySelector<HTMLElement>(HEADING);
   if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  if (heading) heading.style.outline = byKeyboard ? '' : 'none';
   if (heading || frames < HEADING_FRAMES) return heading;
   return page.querySelector<HTMLElement>(CONTROL);
 }
