@@ -348,13 +348,6 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
         const nik = '3201010101010066';
         j.secrets.push(nik);
         await openHome(page, system);
-        const lands = async (role: string, name: string) => {
-          try {
-            await focusLandsOn(page, role, name);
-          } catch {
-            throw new Error(`fokus tidak di ${role} "${name}" tetapi ${JSON.stringify(await focused(page))}`);
-          }
-        };
 
         // past the photos (one slide in view, one stop) to the menu
         await page.getByRole('button', { name: 'Foto beranda 1' }).waitFor();
@@ -365,7 +358,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
           path.join(' → '),
         );
         await page.keyboard.press('Enter');
-        await lands('heading', 'Antrian Online');
+        await focusLandsOn(page, 'heading', 'Antrian Online');
         assert.notEqual(await focusedOutline(page), 'none', 'a keyboard user sees where the focus is');
 
         await tabTo(page, 'radio', 'Kunjungan');
@@ -380,16 +373,16 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
         await tabTo(page, 'button', 'Nama WBP');
         await page.keyboard.press('Enter');
         // the search opens with its field focused, ready for typing
-        await lands('textbox', 'Cari');
+        await focusLandsOn(page, 'textbox', 'Cari');
         await page.keyboard.press('Escape');
-        await lands('button', 'Nama WBP');
+        await focusLandsOn(page, 'button', 'Nama WBP');
         await page.keyboard.press('Enter');
-        await lands('textbox', 'Cari');
+        await focusLandsOn(page, 'textbox', 'Cari');
         await page.keyboard.type('Bud');
         await visible(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' })).waitFor();
         await tabTo(page, 'button', 'Budi Hartono Bin Sutrisno');
         await page.keyboard.press('Enter');
-        await lands('button', 'Nama WBP');
+        await focusLandsOn(page, 'button', 'Nama WBP');
 
         await tabTo(page, 'button', 'Proses Antrian');
         await page.keyboard.press('Enter');
@@ -397,16 +390,16 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
         // the sheet holds the focus: Tab goes round inside it
         await tabTo(page, 'button', 'Lihat Antrian', 6);
         await page.keyboard.press('Space');
-        await lands('heading', 'Daftar Antrian Anda');
+        await focusLandsOn(page, 'heading', 'Daftar Antrian Anda');
 
         await tabTo(page, 'button', /^Antrian \d{3,}, Sari Wulandari/);
         await page.keyboard.press('Enter');
-        await lands('heading', 'Detail Tiket Kunjungan');
+        await focusLandsOn(page, 'heading', 'Detail Tiket Kunjungan');
         await tabTo(page, 'button', 'Tampilkan QR');
         await page.keyboard.press('Enter');
-        await lands('button', 'Tutup');
+        await focusLandsOn(page, 'button', 'Tutup');
         await page.keyboard.press('Escape');
-        await lands('button', 'Tampilkan QR');
+        await focusLandsOn(page, 'button', 'Tampilkan QR');
         assert.ok(!j.console.some((e) => e.type === 'pageerror'), j.console.map((e) => e.text).join('\n'));
       });
     },
@@ -432,31 +425,24 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await runJourney(system, 'keyboard-return', async (j) => {
         const { page } = j;
         await openHome(page, system);
-        const lands = async (role: string, name: string) => {
-          try {
-            await focusLandsOn(page, role, name);
-          } catch {
-            throw new Error(`fokus tidak di ${role} "${name}" tetapi ${JSON.stringify(await focused(page))}`);
-          }
-        };
         await page.getByRole('button', { name: 'Foto beranda 1' }).waitFor();
         await tabTo(page, 'button', 'Foto beranda 1');
         await page.keyboard.press('Enter');
         // the viewer has no title: its first control takes the focus
-        await lands('button', 'Tutup');
+        await focusLandsOn(page, 'button', 'Tutup');
         await page.keyboard.press('Escape');
-        await lands('button', 'Foto beranda 1');
+        await focusLandsOn(page, 'button', 'Foto beranda 1');
 
         await tabTo(page, 'button', 'Data SDP');
         await page.keyboard.press('Enter');
-        await lands('heading', 'Data SDP');
+        await focusLandsOn(page, 'heading', 'Data SDP');
         await tabTo(page, 'button', 'Pilih tanggal');
         await page.keyboard.press('Enter');
         // the sheet takes the focus once it has slid in; Escape closes it as Back does
-        await lands('button', 'Cancel');
+        await focusLandsOn(page, 'button', 'Cancel');
         await page.keyboard.press('Escape');
         await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
-        await lands('button', 'Pilih tanggal');
+        await focusLandsOn(page, 'button', 'Pilih tanggal');
       });
     },
   );

@@ -65,7 +65,7 @@ export async function tabTo(page: Page, role: string, name: string | RegExp, lim
 
 /** Waits until the focus is on the element with this role and name (after a page change). */
 export async function focusLandsOn(page: Page, role: string, name: string): Promise<void> {
-  await page.waitForFunction(
+  const landed = page.waitForFunction(
     ([r, n]) => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return false;
@@ -77,6 +77,11 @@ export async function focusLandsOn(page: Page, role: string, name: string): Prom
     [role, name] as const,
     { timeout: 10_000 },
   );
+  try {
+    await landed;
+  } catch {
+    throw new Error(`fokus tidak di ${role} "${name}" tetapi ${JSON.stringify(await focused(page))}`);
+  }
 }
 
 /** The outline style the focused element is drawn with ('none' when no ring shows). */
