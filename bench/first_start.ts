@@ -36,13 +36,28 @@ export function copyCheckout(to: string): void {
   }
 }
 
-export async function firstStart(timeoutMs = 300_000): Promise<FirstStart> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-bench-clone-'));
+/**
+ * Runs `run` on a fresh copy of the checkout (`clone`) with a temporary folder of its own (`tmp`),
+ * both removed afterwards.
+ */
+export async function inFreshCopy<T>(
+  prefix: string,
+  run: (clone: string, tmp: string) => Promise<T>,
+): Promise<T> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   try {
     const clone = path.join(dir, 'korvan');
     const tmp = path.join(dir, 'tmp');
     fs.mkdirSync(tmp, { recursive: true });
     copyCheckout(clone);
+    return await run(clone, tmp);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export function firstStart(timeoutMs = 300_000): Promise<FirstStart> {
+  return inFreshCopy('korvan-bench-clone-', async (clone, tmp) => {
     const started = Date.now();
     let log = '';
     let listeningAt: number | undefined;
@@ -54,7 +69,7 @@ export async function firstStart(timeoutMs = 300_000): Promise<FirstStart> {
           PORT: '0',
           HOST: '127.0.0.1',
           TMPDIR: tmp,
-          KORVAN_DATA_DIR: path.join(dir, 'data'),
+          KORVAN_DATA_DIR: path.join(tmp, 'data'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
@@ -82,7 +97,5 @@ export async function firstStart(timeoutMs = 300_000): Promise<FirstStart> {
     const seconds = (listeningAt! - started) / 1000;
     const bundled = /Web Bundled (\d+)ms/.exec(log);
     return { seconds, bundledSeconds: bundled ? Number(bundled[1]) / 1000 : undefined };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }

@@ -4,11 +4,8 @@
  * jest cache helps; timed from the start to the end, with the journeys' share from their log.
  */
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { copyCheckout } from './first_start';
+import { inFreshCopy } from './first_start';
 
 export interface TestRun {
   seconds: number;
@@ -19,13 +16,8 @@ export interface TestRun {
   tail?: string;
 }
 
-export async function testRun(timeoutMs = 1_200_000): Promise<TestRun> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvan-bench-test-'));
-  try {
-    const clone = path.join(dir, 'korvan');
-    const tmp = path.join(dir, 'tmp');
-    fs.mkdirSync(tmp, { recursive: true });
-    copyCheckout(clone);
+export function testRun(timeoutMs = 1_200_000): Promise<TestRun> {
+  return inFreshCopy('korvan-bench-test-', async (clone, tmp) => {
     const started = Date.now();
     let log = '';
     const code = await new Promise<number | null>((resolve, reject) => {
@@ -51,7 +43,5 @@ export async function testRun(timeoutMs = 1_200_000): Promise<TestRun> {
       passed: code === 0,
       tail: code === 0 ? undefined : log.slice(-2000),
     };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
