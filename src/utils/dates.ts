@@ -1,5 +1,5 @@
 // Every input is milliseconds since the epoch, never seconds. Formatted by hand in the device's
-// time zone: a general date library cost the start-up bundle more than these four patterns.
+// time zone: a general date library cost the bundles more than these few patterns.
 
 /** Indonesian weekday names, Sunday first (as Date.getDay counts). */
 export const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
@@ -54,4 +54,16 @@ export function normalDateFormat(ms: number): string {
 /** "2021-01-04" */
 export function unixTimeStampToDateOnly(ms: number): string {
   return normalDateFormat(ms);
+}
+
+/** "14:05" */
+export function hourMinute(ms: number): string {
+  const d = dateOf(ms);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "4 Januari 2021 14:05" */
+export function dayMonthYearTime(ms: number): string {
+  const d = dateOf(ms);
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${year(d)} ${hourMinute(ms)}`;
 }

@@ -3,6 +3,8 @@ import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 
 import {
+  dayMonthYearTime,
+  hourMinute,
   isSameDay,
   normalDateFormat,
   unixTimeStampToDateOnly,
@@ -21,6 +23,8 @@ describe('date formatters', () => {
     [unixTimeStampToDateOnly, jan4, '2021-01-04'],
     [unixTimeStampToDateTime, new Date(2021, 2, 7).getTime(), 'Minggu, 07 Maret 2021'],
     [unixTimeStampToDateTimeOnlyMonthYear, new Date(2021, 11, 31).getTime(), 'Desember 2021'],
+    [hourMinute, new Date(2021, 0, 4, 9, 5).getTime(), '09:05'],
+    [dayMonthYearTime, new Date(2021, 0, 4, 0, 0).getTime(), '4 Januari 2021 00:00'],
   ])('%p(%p) gives %p', (formatter, ms, expected) => {
     expect(formatter(ms)).toBe(expected);
   });
@@ -31,6 +35,8 @@ describe('date formatters', () => {
         expect(unixTimeStampToDateTime(ms)).toBe(format(ms, 'EEEE, dd MMMM yyyy', { locale: id }));
         expect(unixTimeStampToDateTimeOnlyMonthYear(ms)).toBe(format(ms, 'MMMM yyyy', { locale: id }));
         expect(normalDateFormat(ms)).toBe(format(ms, 'yyyy-MM-dd'));
+        expect(hourMinute(ms)).toBe(format(ms, 'HH:mm'));
+        expect(dayMonthYearTime(ms)).toBe(format(ms, 'd MMMM yyyy HH:mm', { locale: id }));
       }),
     );
   });
@@ -38,6 +44,7 @@ describe('date formatters', () => {
   it.each([NaN, Infinity])('refuses %p as date-fns does', (ms) => {
     expect(() => unixTimeStampToDateTime(ms)).toThrow(RangeError);
     expect(() => normalDateFormat(ms)).toThrow(RangeError);
+    expect(() => dayMonthYearTime(ms)).toThrow(RangeError);
   });
 
   it('treats its input as milliseconds: seconds land in January 1970', () => {

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { id } from 'date-fns/locale/id';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +5,7 @@ import { grey } from '../../../components/palette';
 import { colors, font } from '../../../configs/style';
 import type { Jenis } from '../../../models/model_antrian';
 import { AntrianTersimpan, type StoredTickets } from '../../../states/antrian_tersimpan';
-import { isSameDay } from '../../../utils/dates';
+import { dayMonthYearTime, hourMinute, isSameDay } from '../../../utils/dates';
 import { AppAntrianCard } from './app_antrian_card';
 import { headingProps } from '../../../components/reader';
 
@@ -15,7 +13,7 @@ import { headingProps } from '../../../components/reader';
 export function updatedText(updatedAt: Date, now: Date): string {
   return (
     'diperbarui ' +
-    format(updatedAt, isSameDay(updatedAt, now) ? 'HH:mm' : 'd MMMM yyyy HH:mm', { locale: id })
+    (isSameDay(updatedAt, now) ? hourMinute(updatedAt.getTime()) : dayMonthYearTime(updatedAt.getTime()))
   );
 }
 
