@@ -82,9 +82,9 @@ export const GOAL_NOTES: GoalNote[] = [
   },
   {
     figure: 'Android: Hermes bundle',
-    done: 'Measured as a release build ships it: `--source-maps`, as React Native’s Gradle plugin compiles a release, sends Hermes’ debug information to the map instead of into the bytecode (the plain export, 0.6 MB larger, stands beside it). The code itself was not cut in this round.',
+    done: 'Measured as a release build ships it: `--source-maps`, as React Native’s Gradle plugin compiles a release, sends Hermes’ debug information to the map instead of into the bytecode (the plain export, 0.6 MB larger, stands beside it). The kept-tickets list formats its update time by hand, so date-fns (≈ 45 KB of bytecode) is no longer in the phone bundle.',
     wouldTake:
-      'A source-map breakdown of the Android export as plain JavaScript (`--no-bytecode --source-maps`, 2.2 MB; sizes of the unminified sources) names what it carries beyond hello world: react-native itself ≈ 2.0 MB, the app ≈ 590 KB, node-html-parser ≈ 270 KB, react-native-gesture-handler ≈ 260 KB, react-native-svg ≈ 260 KB, react-native-maps ≈ 220 KB, React Navigation ≈ 450 KB in all, date-fns ≈ 110 KB (only the kept-tickets list formats with it), qrcode ≈ 60 KB. The ≈ 0.2 MB over the goal would take dropping a library of that list on phones (the HTML parser for a small one of its own, or date-fns for the app’s own date formatting), each with its own check on a phone.',
+      'A source-map breakdown of the Android export as plain JavaScript (`--no-bytecode --source-maps`, 2.2 MB; sizes of the unminified sources) names what it carries beyond hello world: react-native itself ≈ 2.0 MB, the app ≈ 590 KB, node-html-parser ≈ 270 KB, react-native-gesture-handler ≈ 260 KB, react-native-svg ≈ 260 KB, react-native-maps ≈ 220 KB, React Navigation ≈ 450 KB in all, qrcode ≈ 60 KB. The ≈ 0.2 MB over the goal would take dropping a library of that list on phones (the HTML parser for a small one of its own), each with its own check on a phone.',
   },
   {
     figure: 'Android: assets',
