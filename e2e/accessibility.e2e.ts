@@ -477,6 +477,8 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await check('jumlah penghuni', page.getByText(' 850 Orang'));
       await press(page.getByRole('button', { name: 'Pilih tanggal' }));
       await page.getByRole('slider', { name: 'Tahun' }).waitFor();
+      // a reader hears each sheet as "dialog" and its name
+      await page.getByRole('dialog', { name: 'Pilih tanggal' }).waitFor();
       await check('pemilih tanggal', page.getByRole('slider', { name: 'Tahun' }));
       await page.keyboard.press('Escape');
       await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
@@ -504,7 +506,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await page.getByPlaceholder('Username').fill(DEMO_NIK);
       await page.getByPlaceholder('Password').fill('salah-sekali');
       await press(page.getByRole('button', { name: 'Login', exact: true }));
-      await sheet().waitFor();
+      await page.getByRole('dialog', { name: 'Informasi' }).waitFor();
       await check('lembar informasi', sheet());
       await page.keyboard.press('Escape');
       await sheet().waitFor({ state: 'hidden' });
@@ -516,7 +518,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await page.keyboard.press('Escape');
       await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });
       await press(page.getByRole('button', { name: 'Pilih gambar Dokumen KTP' }));
-      await sheet().waitFor();
+      await page.getByRole('dialog', { name: 'Pilih sumber gambar' }).waitFor();
       await check('lembar sumber gambar', sheet());
       await page.keyboard.press('Escape');
       await sheet().waitFor({ state: 'hidden' });
@@ -529,7 +531,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await page.getByRole('button', { name: 'Pilih bulan' }).waitFor();
       await check('jadwal piket', page.getByRole('button', { name: 'Pilih bulan' }));
       await press(page.getByRole('button', { name: 'Pilih bulan' }));
-      await page.getByRole('slider', { name: 'Tahun' }).waitFor();
+      await page.getByRole('dialog', { name: 'Pilih bulan' }).waitFor();
       await check('pemilih bulan', page.getByRole('slider', { name: 'Tahun' }));
       await page.keyboard.press('Escape');
       await page.getByRole('slider', { name: 'Tahun' }).waitFor({ state: 'hidden' });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, font, space } from '../configs/style';
-import { AppBottomSheet } from './app_bottom_sheet';
+import { AppBottomSheet, useSheetTitleRef } from './app_bottom_sheet';
 import { useBrowserBackCloses } from './browser_back';
 import { MONTHS } from '../utils/dates';
 import { headingProps } from './reader';
@@ -142,6 +142,12 @@ function within(date: Date, minimum: Date, maximum: Date): Date {
   return new Date(Math.min(Math.max(time, minimum.getTime()), maximum.getTime()));
 }
 
+/** The sheet's name for a reader: its title, or what it picks when it shows none. */
+function pickerName(request: DatePickerOptions): string {
+  if (request.title) return request.title;
+  return request.mode === 'month' ? 'Pilih bulan' : 'Pilih tanggal';
+}
+
 /** Mount once at the root: draws the open picker, if any. */
 export function AppDatePickerSheetHost() {
   const request = useSyncExternalStore(
@@ -156,6 +162,7 @@ export function AppDatePickerSheetHost() {
   return (
     <AppBottomSheet
       visible={request !== undefined}
+      label={shown ? pickerName(shown) : ''}
       onRequestClose={() => request && finish(request.id, undefined)}
     >
       {shown && <PickerContent key={shown.id} request={shown} />}
@@ -225,6 +232,7 @@ function PickerContent({ request }: { request: Request }) {
       onChange={(i) => pick('day', columns.days[i])}
     />
   );
+  const titleRef = useSheetTitleRef();
   const cancelText = mode === 'date' ? 'Cancel' : 'Batal';
   const doneText = mode === 'date' ? 'Done' : 'Pilih';
 
@@ -241,7 +249,13 @@ function PickerContent({ request }: { request: Request }) {
         >
           <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text {...headingProps(2)} numberOfLines={1} style={styles.title}>
+        {/* an empty title is no stop for the reader: it starts at "Cancel" then */}
+        <Text
+          ref={request.title ? titleRef : undefined}
+          {...headingProps(2)}
+          numberOfLines={1}
+          style={styles.title}
+        >
           {request.title ?? ''}
         </Text>
         <Pressable

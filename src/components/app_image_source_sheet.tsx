@@ -21,7 +21,12 @@ export function AppImageSourceSheet({
   onDismiss,
 }: AppImageSourceSheetProps) {
   return (
-    <AppBottomSheet visible={visible} onRequestClose={onRequestClose} onDismiss={onDismiss}>
+    <AppBottomSheet
+      visible={visible}
+      label="Pilih sumber gambar"
+      onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
+    >
       <View style={styles.body}>
         <GrabHandle />
         <View style={styles.row}>

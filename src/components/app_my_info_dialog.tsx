@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { svgAssets } from '../configs/assets';
 import { appTheme, colors, font, space } from '../configs/style';
 import { ILLUSTRATION_ASPECT } from './app_blank_page';
-import { AppBottomSheet, GrabHandle } from './app_bottom_sheet';
+import { AppBottomSheet, GrabHandle, useSheetTitleRef } from './app_bottom_sheet';
 import { AppRoundedButton } from './app_rounded_button';
 import { AppTextList } from './app_text_list';
-import { headingProps } from './reader';
+import { headingProps, hiddenFromReaders } from './reader';
 import { readable } from './palette';
 
 /** Closes the sheet; the promise of `appMyInfoDialog` resolves with `result`. */
@@ -100,7 +100,11 @@ export function AppMyInfoDialogHost() {
   const [request, setRequest] = useState<Request | undefined>(top);
   if (top && top !== request) setRequest(top);
   return (
-    <AppBottomSheet visible={top !== undefined} onRequestClose={() => closeAppMyInfoDialog()}>
+    <AppBottomSheet
+      visible={top !== undefined}
+      label={request?.title ?? ''}
+      onRequestClose={() => closeAppMyInfoDialog()}
+    >
       {request && <InfoSheetContent key={request.id} request={request} />}
     </AppBottomSheet>
   );
@@ -108,6 +112,7 @@ export function AppMyInfoDialogHost() {
 
 function InfoSheetContent({ request }: { request: Request }) {
   const Picture = request.image !== undefined ? svgAssets[request.image] : undefined;
+  const titleRef = useSheetTitleRef();
   const close: CloseInfoDialog = (result) => {
     if (requests.some((r) => r.id === request.id)) closeRequest(request.id, result);
   };
@@ -115,13 +120,14 @@ function InfoSheetContent({ request }: { request: Request }) {
     <View style={styles.content}>
       <GrabHandle />
       {Picture && (
-        <View style={styles.picture}>
+        // the picture stands beside the title: the reader starts at the title
+        <View style={styles.picture} {...hiddenFromReaders}>
           <Picture testID="info-sheet-image" width={200} height={200 * ILLUSTRATION_ASPECT} />
         </View>
       )}
       {/* the outcome of what the person just did is read out as the sheet opens */}
       <View accessibilityLiveRegion="polite">
-        <Text {...headingProps(2)} style={styles.title}>
+        <Text ref={titleRef} {...headingProps(2)} style={styles.title}>
           {request.title}
         </Text>
         <View>{messageBody(request.message)}</View>

@@ -1,6 +1,8 @@
 import { offline } from '../../../test/fixtures/envelopes';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { readerView } from '../../../test/reader_view';
 
 import {
   MyIconColoredIcon,
@@ -269,7 +271,8 @@ describe('appMyInfoDialog', () => {
       message: 'Data tersimpan',
       image: 'assets/svg/info.svg',
     });
-    expect(screen.getByTestId('info-sheet-image')).toBeOnTheScreen();
+    // drawn, yet no stop for a reader
+    expect(screen.getByTestId('info-sheet-image', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Tutup']);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Tutup' }));
     await expect(closed).resolves.toBeUndefined();
@@ -285,6 +288,19 @@ describe('appMyInfoDialog', () => {
     expect(screen.getByText('Konfirmasi')).toBeOnTheScreen();
     await act(async () => onTap.mock.calls[0][0](true));
     expect(screen.queryByText('Konfirmasi')).not.toBeOnTheScreen();
+  });
+
+  it('on a phone the reader starts at the title, the picture beside it left out', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await open({ title: 'Berhasil', message: 'Data tersimpan', image: 'assets/svg/info.svg' });
+    expect(readerView()).toEqual(['Berhasil (header)', 'Data tersimpan', 'Tutup (button)']);
+    const modal = screen.container.queryAll((node) => typeof node.props.onShow === 'function')[0];
+    await act(async () => modal?.props.onShow());
+    const focused = focus.mock.calls.map(
+      ([node]) => (node as unknown as { props: { children: unknown } }).props,
+    );
+    expect(focused).toEqual([expect.objectContaining({ accessibilityRole: 'header', children: 'Berhasil' })]);
+    focus.mockRestore();
   });
 
   it('the action button carries onTapText and its close resolves the promise', async () => {
