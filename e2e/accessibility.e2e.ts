@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { accessibilityProblems, isAnnounced } from './a11y';
 import { DEMO_NIK, DEMO_PASSWORD, PIN, type System, runJourney, startSystem } from './harness';
 import { focusLandsOn, focused, focusedOutline, heard, tabTo } from './reader_keyboard';
-import { backHome, menu, openHome, press, visible } from './steps';
+import { backHome, menu, openHome, press, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -79,10 +79,10 @@ describe('accessibility', () => {
         const fieldError = 'Warga binaan wajib dipilih';
         await page.getByText(fieldError).waitFor();
         if (!(await isAnnounced(page, fieldError))) problems.push('pesan kesalahan formulir tidak diumumkan');
-        await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
-        await page.getByPlaceholder('Nama Pengunjung').fill('Rina Marlina');
+        await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), nik);
+        await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Rina Marlina');
         await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
-        await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+        await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
         await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
         await press(page.getByRole('button', { name: 'Proses Antrian' }));
         const taken = page.getByText(/nomor antrian anda/);
@@ -109,8 +109,8 @@ describe('accessibility', () => {
         await page.getByPlaceholder('Nama Lengkap').waitFor();
         await check('registrasi', page.getByPlaceholder('Nama Lengkap'));
         await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })).last());
-        await page.getByPlaceholder('Username').fill(DEMO_NIK);
-        await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
+        await typeInto(page.getByPlaceholder('Password'), DEMO_PASSWORD);
         await press(page.getByRole('button', { name: 'Login', exact: true }));
         await page.getByRole('button', { name: 'Tambah Pengajuan Baru', exact: true }).waitFor();
         await check(
@@ -240,10 +240,10 @@ describe('accessibility', () => {
           hidden: false,
         });
 
-        await page.getByPlaceholder('Nomor Induk Keluarga').fill(nik);
-        await page.getByPlaceholder('Nama Pengunjung').fill('Dewi Lestari');
+        await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), nik);
+        await typeInto(page.getByPlaceholder('Nama Pengunjung'), 'Dewi Lestari');
         await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
-        await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+        await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
         await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
         await press(page.getByRole('button', { name: 'Proses Antrian' }));
         await press(page.getByRole('button', { name: 'Lihat Antrian' }));
@@ -495,7 +495,7 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await page.getByRole('button', { name: 'Mekanisme Kunjungan', expanded: true }).waitFor();
       await check('mekanisme terbuka', page.getByRole('button', { name: 'Mekanisme Kunjungan' }));
       await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
-      await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+      await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
       await page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }).waitFor();
       await check('cari WBP', page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
       await page.keyboard.press('Escape');
@@ -503,8 +503,8 @@ ${[...'1234567890'].map((d) => `- button "${d}"`).join('\n')}
       await backHome(page);
 
       await menu(page, 'Pengajuan Integrasi');
-      await page.getByPlaceholder('Username').fill(DEMO_NIK);
-      await page.getByPlaceholder('Password').fill('salah-sekali');
+      await typeInto(page.getByPlaceholder('Username'), DEMO_NIK);
+      await typeInto(page.getByPlaceholder('Password'), 'salah-sekali');
       await press(page.getByRole('button', { name: 'Login', exact: true }));
       await page.getByRole('dialog', { name: 'Informasi' }).waitFor();
       await check('lembar informasi', sheet());

@@ -6,7 +6,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { ARTIFACTS, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { backHome, decodeQr, menu, openHome, press, reach, scanTicketQr, typeInto, visible } from './steps';
+import {
+  backHome,
+  decodeQr,
+  doubleTap,
+  menu,
+  openHome,
+  press,
+  scanTicketQr,
+  typeInto,
+  visible,
+} from './steps';
 
 const NIK = '3201010101010002';
 
@@ -171,12 +181,7 @@ describe('online queue', () => {
 
           await fillQueue(page, 'Kunjungan', '3201010101010031', 'Rina Marlina');
           const button = visible(page.getByRole('button', { name: 'Proses Antrian' }));
-          await reach(button);
-          const box = (await button.boundingBox())!;
-          const x = box.x + box.width / 2;
-          const y = box.y + box.height / 2;
-          await page.touchscreen.tap(x, y);
-          await page.touchscreen.tap(x, y);
+          await doubleTap(button);
           await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor();
           await press(page.getByRole('button', { name: 'Tutup', exact: true }));
           await page.getByRole('heading', { name: 'Sukses', exact: true }).waitFor({ state: 'detached' });

@@ -18,7 +18,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
-import { backHome, menu, openHome, press, reach, typeInto, visible } from './steps';
+import { backHome, menu, openHome, doubleTap, press, typeInto, visible } from './steps';
 
 const OFFLINE = 'Tidak terhubung ke jaringan, coba hidupkan internet / wifi anda';
 const DIST = path.join(ROOT, 'dist');
@@ -351,13 +351,7 @@ describe('faults', () => {
         });
 
         const button = page.getByRole('button', { name: 'Proses Antrian' });
-        await reach(button);
-        const box = await button.boundingBox();
-        assert.ok(box);
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        await page.touchscreen.tap(x, y);
-        await page.touchscreen.tap(x, y);
+        const { x, y } = await doubleTap(button);
         await button.and(page.locator('[aria-busy="true"]')).waitFor();
         await button.getByRole('progressbar').waitFor();
         await page.touchscreen.tap(x, y);

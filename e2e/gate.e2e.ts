@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { DIST } from '../scripts/web_build.mjs';
 import { ARTIFACTS, type System, runJourney, startSystem } from './harness';
-import { decodeQr, openHome, press, scanTicketQr } from './steps';
+import { decodeQr, openHome, press, scanTicketQr, typeInto } from './steps';
 
 const NIK = '3201010101010003';
 const VISITOR = 'Dewi Lestari';
@@ -41,10 +41,10 @@ async function takeTicket(page: Page): Promise<void> {
   await press(page.getByRole('button', { name: 'Antrian Online', exact: true }).first());
   await page.getByText('Pilih Jenis Kunjungan Anda').waitFor();
   await press(page.getByRole('radio', { name: 'Kunjungan' }));
-  await page.getByPlaceholder('Nomor Induk Keluarga').fill(NIK);
-  await page.getByPlaceholder('Nama Pengunjung').fill(VISITOR);
+  await typeInto(page.getByPlaceholder('Nomor Induk Keluarga'), NIK);
+  await typeInto(page.getByPlaceholder('Nama Pengunjung'), VISITOR);
   await press(page.getByRole('button', { name: 'Nama WBP', exact: true }));
-  await page.getByPlaceholder('Cari', { exact: true }).fill('Bud');
+  await typeInto(page.getByPlaceholder('Cari', { exact: true }), 'Bud');
   await press(page.getByRole('button', { name: 'Budi Hartono Bin Sutrisno' }));
   await page.getByText('Detail Warga Binaan').waitFor();
   await press(page.getByRole('button', { name: 'Proses Antrian' }));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { DEMO_NIK, DEMO_PASSWORD, SMALL_PHONE, type System, runJourney, startSystem } from './harness';
-import { press, reach, typeInto, visible } from './steps';
+import { doubleTap, press, typeInto, visible } from './steps';
 
 const SESSION_ENDED = 'Sesi login anda telah berakhir, silakan login kembali.';
 
@@ -248,10 +248,7 @@ describe("the new application form in a person's hands", () => {
           holding = false;
           await fillApplication(page, 'Fajar', /^Fajar Nugroho Bin/);
           const ajukan = visible(page.getByRole('button', { name: 'Ajukan Pengajuan', exact: true }));
-          await reach(ajukan);
-          const box = (await ajukan.boundingBox())!;
-          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+          await doubleTap(ajukan);
           await closeSheet(page, 'Sukses');
           await visible(page.getByText('Tambah Pengajuan Baru')).waitFor();
           assert.equal(posts(j.api).length, 2, j.api.join('\n'));

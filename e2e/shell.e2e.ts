@@ -17,7 +17,7 @@ import {
   runJourney,
   startSystem,
 } from './harness';
-import { menu, press, reach, swipe, typeInto, visible } from './steps';
+import { menu, doubleTap, press, reach, swipe, typeInto, visible } from './steps';
 
 let system: System;
 before(async () => {
@@ -239,10 +239,7 @@ describe('guarded pages', () => {
         await press(page.getByRole('button', { name: 'Registrasi', exact: true }));
         await pathIs(page, '/registrasi');
         await visible(page.getByPlaceholder('Nama Lengkap')).waitFor();
-        await reach(back);
-        const box = (await back.boundingBox())!;
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await doubleTap(back);
         await pathIs(page, '/pengajuanIntegrasi');
         await visible(page.getByPlaceholder('Username')).waitFor();
         await press(page.getByRole('button', { name: 'Registrasi', exact: true }), { trial: true });

@@ -275,6 +275,21 @@ export async function press(locator: Locator, options: PressOptions = {}): Promi
   else await locator.click(options);
 }
 
+/**
+ * Reaches the control, then taps its middle twice with a finger as fast as the page takes the
+ * touches; gives that point for a further tap.
+ */
+export async function doubleTap(locator: Locator): Promise<{ x: number; y: number }> {
+  await reach(locator);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`kontrol tak tampak untuk diketuk: ${locator}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const page = locator.page();
+  await page.touchscreen.tap(point.x, point.y);
+  await page.touchscreen.tap(point.x, point.y);
+  return point;
+}
+
 /** The page's own back control, then the home page's menu. */
 export async function backHome(page: Page): Promise<void> {
   await press(visible(page.getByRole('button', { name: 'Kembali', exact: true })).last());
